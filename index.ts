@@ -1,0 +1,22 @@
+import 'react-native-gesture-handler';
+
+import { createElement } from 'react';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/app/App';
+import { APP_NAME } from './src/app/appName';
+import { setCustomText } from './src/components/Text';
+import { installBackgroundMessageHandler } from './src/session/push';
+
+installBackgroundMessageHandler();
+
+function Root() {
+  setCustomText();
+  return createElement(App);
+}
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

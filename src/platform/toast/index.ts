@@ -1,0 +1,53 @@
+import { LONG_MS, SHORT_MS, type Toast, type ToastPosition } from './types';
+
+// A page toast: one element with role "alert" holding exactly the toast's text, like Android's
+// toast it replaces the one before and takes no touches.
+let element: HTMLDivElement | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function ensureElement(): HTMLDivElement | null {
+  if (typeof document === 'undefined') return null;
+  if (element && element.isConnected) return element;
+  element = document.createElement('div');
+  element.setAttribute('role', 'alert');
+  element.setAttribute('aria-live', 'assertive');
+  element.dataset.testid = 'toast';
+  Object.assign(element.style, {
+    position: 'fixed',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    maxWidth: '80vw',
+    padding: '10px 16px',
+    borderRadius: '18px',
+    background: 'rgba(40,40,40,0.92)',
+    color: '#fff',
+    font: '14px ProximaNova-Regular, Montserrat, sans-serif',
+    textAlign: 'center',
+    zIndex: '2147483647',
+    pointerEvents: 'none',
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-word',
+    display: 'none',
+  } satisfies Partial<CSSStyleDeclaration>);
+  document.body.appendChild(element);
+  return element;
+}
+
+function show(text: string, ms: number, position: ToastPosition) {
+  const el = ensureElement();
+  if (!el) return;
+  el.textContent = text;
+  el.style.top = position === 'center' ? '50%' : '';
+  el.style.bottom = position === 'center' ? '' : '72px';
+  el.style.display = 'block';
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(() => {
+    el.style.display = 'none';
+    el.textContent = '';
+  }, ms);
+}
+
+export const toast = {
+  short: (text: string, position: ToastPosition = 'bottom') => show(text, SHORT_MS, position),
+  long: (text: string) => show(text, LONG_MS, 'bottom'),
+} satisfies Toast;

@@ -1,0 +1,29 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { createModelStore, showErrorToast } from '../src/app/store';
+import { models, type ModelStates, type RootState } from '../src/models';
+
+export type TestStore = ReturnType<typeof makeStore>;
+
+/** A real store with the app's models; `initial` is merged into each named model's state. */
+export function makeStore(initial: { [N in keyof ModelStates]?: Partial<ModelStates[N]> } = {}) {
+  const modelStore = createModelStore<RootState>({ models, onError: showErrorToast });
+  const store = modelStore.getStore();
+  for (const [namespace, state] of Object.entries(initial)) {
+    void store.dispatch({ type: `${namespace}/save`, payload: state });
+  }
+  return { ...modelStore, store, state: () => store.getState() as RootState };
+}
+
+export function renderWithStore(ui: ReactElement, store: TestStore = makeStore(), options?: RenderOptions) {
+  const utils = render(<>{store.start(ui)}</>, options);
+  return { ...utils, store };
+}
+
+/** Lets pending promise callbacks (effects waiting on resolved calls) run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await Promise.resolve();
+  }
+}
