@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+export function MineScreen() {
+  return <PlaceholderScreen title="Mine" />;
+}

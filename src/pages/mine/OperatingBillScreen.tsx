@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+export function OperatingBillScreen() {
+  return <PlaceholderScreen title="Operating Bill" />;
+}

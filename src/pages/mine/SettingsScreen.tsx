@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+export function SettingsScreen() {
+  return <PlaceholderScreen title="Settings" />;
+}

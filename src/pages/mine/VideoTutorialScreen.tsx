@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+export function VideoTutorialScreen() {
+  return <PlaceholderScreen title="Video Tutorial" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+export function ZevQueryScreen() {
+  return <PlaceholderScreen title="Zev Query" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+
+export function OrderDetailScreen() {
+  return <PlaceholderScreen title="Order Detail" />;
+}

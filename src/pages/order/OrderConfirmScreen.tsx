@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+export function OrderConfirmScreen() {
+  return <PlaceholderScreen title="Order Confirm" />;
+}

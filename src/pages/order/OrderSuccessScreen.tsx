@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+export function OrderSuccessScreen() {
+  return <PlaceholderScreen title="Payment successful" />;
+}
