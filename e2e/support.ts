@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+export const baseURL = process.env.E2E_BASE_URL ?? 'http://localhost:8081';
+
+async function sandbox(method: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${baseURL}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  const text = await reply.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Puts the sandbox back to its seed: data, sessions, push tokens, announced version. */
+export function resetSandbox(): Promise<unknown> {
+  return sandbox('POST', '/dev/reset');
+}
+
+export const sandboxGet = <T = unknown>(path: string) => sandbox('GET', path) as Promise<T>;
+export const sandboxPost = <T = unknown>(path: string, body?: unknown) => sandbox('POST', path, body ?? {}) as Promise<T>;
+
+/** Collects the page's console errors and uncaught exceptions, to assert that there were none. */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** The text of the page toast, once it shows `text`. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('alert').filter({ hasText: text })).toHaveText(text);
+}

@@ -1,0 +1,63 @@
+// Builds the web app for a given sandbox address, unless a build for that address is newer than
+// every source file.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(new URL('../..', import.meta.url).pathname);
+
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === '__tests__' || entry === 'node_modules') continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** The EXPO_PUBLIC_* settings of a build whose servers are the sandbox at `origin` (no trailing slash). */
+export function sandboxSettings(origin) {
+  return {
+    EXPO_PUBLIC_API_URL: `${origin}/`,
+    EXPO_PUBLIC_LOGOIN_URL: `${origin}/login`,
+    EXPO_PUBLIC_COOKIE_DOMAIN: new URL(origin).hostname,
+    EXPO_PUBLIC_VERSION_URL: `${origin}/app/version.json`,
+    EXPO_PUBLIC_ACCOUNT_SITE_URL: `${origin}/account/`,
+    EXPO_PUBLIC_QUERY_PORTAL_URL: `${origin}/portal/`,
+  };
+}
+
+/**
+ * Builds into `outDir` with the given settings (the defaults when `settings` is empty). The build
+ * is reused while it is newer than the sources and was made with the same settings.
+ */
+export function ensureWebBuild({ outDir, settings = {}, force = false, log = console.log }) {
+  const target = resolve(root, outDir);
+  const marker = join(target, '.trelio-build.json');
+  const signature = JSON.stringify(settings);
+  if (!force && existsSync(marker)) {
+    const built = statSync(marker).mtimeMs;
+    const same = readFileSync(marker, 'utf8') === signature;
+    const sourcesNewest = Math.max(...SOURCES.map((entry) => newestMtime(join(root, entry))));
+    if (same && built > sourcesNewest) {
+      log(`web build in ${outDir} is up to date`);
+      return target;
+    }
+  }
+  log(`building the web app into ${outDir} …`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+  writeFileSync(marker, signature);
+  return target;
+}

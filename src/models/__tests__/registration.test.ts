@@ -1,0 +1,33 @@
+import { makeStore } from '../../../test/store';
+import { models } from '..';
+
+describe('the registered models', () => {
+  it('are the eleven namespaces in their order, each with its state in the store', () => {
+    expect(models.map((model) => model.namespace)).toEqual([
+      'app',
+      'setting',
+      'home',
+      'cart',
+      'address',
+      'operatingBill',
+      'distrubutor',
+      'global',
+      'customer',
+      'search',
+      'orderConfirm',
+    ]);
+    const state = makeStore().state() as unknown as Record<string, unknown>;
+    for (const model of models) expect(state[model.namespace]).toEqual(model.state);
+    expect(state.loading).toEqual({ global: false, models: {}, effects: {} });
+  });
+
+  it('all offer save, and save of the app model touches nothing else', async () => {
+    for (const model of models) expect(model.reducers?.save).toBeDefined();
+    const { store, state } = makeStore();
+    const before = state();
+    await store.dispatch({ type: 'app/save', payload: { marker: 1 } });
+    expect(state().app).toEqual({ marker: 1 });
+    expect(state().home).toBe(before.home);
+    expect(state().global).toBe(before.global);
+  });
+});
