@@ -11,7 +11,7 @@ export interface UploadExtra {
 }
 
 type ParamsOf<D> = D extends OperationDef<infer P, unknown> ? P : never;
-type ResultOf<D> = D extends OperationDef<unknown, infer R> ? R : never;
+type ResultOf<D> = D extends OperationDef<any, infer R> ? R : never;
 
 export type ServiceOperation<D> = (params: ParamsOf<D>, extra?: UploadExtra) => Promise<ResultOf<D>>;
 export type Services = { [K in OperationName]: ServiceOperation<ServiceTable[K]> };

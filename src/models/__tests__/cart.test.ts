@@ -1,0 +1,211 @@
+import { deferred, fakeServices } from '../../../test/fakeServices';
+import { cartEntry, tiers } from '../../../test/factories';
+import { shortToasts } from '../../../test/platform';
+import { flush, makeStore } from '../../../test/store';
+import type { CartListGroup, CheckoutInfo, Header } from '../../services';
+import { checkIdList, toDisplayLine, type CartDisplayLine } from '../cart';
+
+const line = (fields: Partial<CartDisplayLine> = {}): CartDisplayLine => ({ ...toDisplayLine(cartEntry(), 0), ...fields });
+
+describe('check-id list', () => {
+  test.each([
+    ['no lines', [], 0],
+    ['no line checked', [{ id: 1, checked: false }, { id: 2, checked: false }], 0],
+    ['the checked ones in list order', [{ id: 123, checked: true }, { id: 12, checked: false }, { id: 7, checked: true }], '123,7'],
+  ])('%s', (_, lines, expected) => {
+    expect(checkIdList(lines)).toBe(expected);
+  });
+});
+
+describe('cart/getCartList', () => {
+  it('builds display lines from the entries, the entry keeping its own fields over the derived ones', async () => {
+    const plain = cartEntry({ id: 5, goods_id: 42, num: 20, goods: { price: 100, image: 'http://x/a.png', name: 'Zen 5', min_num: 10, stock_num: 300, slab_wise: tiers } });
+    const ownPrice = cartEntry({ id: 6, num: 2, price: 77, name: 'Own name' });
+    const spies = fakeServices({ getCartList: [{ cart_list: [plain, ownPrice] }] });
+    const { store, state } = makeStore();
+    await store.dispatch({ type: 'cart/getCartList', payload: {} });
+
+    expect(spies.getCartList).toHaveBeenCalledWith({});
+    const [first, second] = state().cart.cartDisplayList;
+    expect(first).toEqual({
+      ...plain,
+      price: 100,
+      image: 'http://x/a.png',
+      cart_num: 20,
+      name: 'Zen 5',
+      tags: [{ tag: 10 }],
+      checked: false,
+      min_num: 10,
+      stock_num: 300,
+      slab_wise: tiers,
+    });
+    expect(second).toMatchObject({ price: 77, name: 'Own name', cart_num: 2 });
+  });
+
+  it('carries check marks across a reload by line id; a line seen for the first time is unchecked', async () => {
+    const entries = [cartEntry({ id: 123 }), cartEntry({ id: 12 }), cartEntry({ id: 9 })];
+    fakeServices({ getCartList: [{ cart_list: entries }] });
+    const { store, state } = makeStore({
+      cart: { cartDisplayList: [line({ id: 123, checked: true }), line({ id: 9, checked: false }), line({ id: 44, checked: true })] },
+    });
+    await store.dispatch({ type: 'cart/getCartList', payload: {} });
+    expect(state().cart.cartDisplayList.map(({ id, checked }) => [id, checked])).toEqual([
+      [123, true],
+      [12, false],
+      [9, false],
+    ]);
+  });
+
+  test.each<[string, CartListGroup[]]>([
+    ['an empty list', []],
+    ['a first group with no lines', [{ cart_list: [] }]],
+  ])('%s gives an empty cart', async (_, list) => {
+    fakeServices({ getCartList: list });
+    const { store, state } = makeStore({ cart: { cartDisplayList: [line()] } });
+    await store.dispatch({ type: 'cart/getCartList', payload: {} });
+    expect(state().cart.cartDisplayList).toEqual([]);
+  });
+
+  it('fails on a group without cart_list and keeps the lines and their marks', async () => {
+    fakeServices({ getCartList: [{} as CartListGroup] });
+    const kept = [line({ id: 1, checked: true })];
+    const { store, state } = makeStore({ cart: { cartDisplayList: kept } });
+    await expect(store.dispatch({ type: 'cart/getCartList', payload: {} })).rejects.toThrow();
+    expect(state().cart.cartDisplayList).toEqual(kept);
+    expect(shortToasts()).toEqual(['Error: :The cart list came without its lines']);
+  });
+});
+
+describe('cart/getZevBeanBalance', () => {
+  test.each([
+    [{ cash_balance: 0 }, ''],
+    [{}, ''],
+    [undefined, ''],
+    [{ cash_balance: 1520.5 }, 1520.5],
+    [{ cash_balance: '300' }, '300'],
+  ])('body %p is stored as %p', async (body, expected) => {
+    fakeServices({ getZevBeanBalance: async () => body });
+    const { store, state } = makeStore();
+    await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+    expect(state().cart.cashBalance).toBe(expected);
+  });
+});
+
+describe('cart/getCheckoutInfo', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('keeps the busy flag up until 500 ms after the request %s', async (_, succeeds) => {
+    const reply = deferred<CheckoutInfo>();
+    const spies = fakeServices({ getCheckoutInfo: () => reply.promise });
+    const { store, state } = makeStore({
+      cart: { cartDisplayList: [line({ id: 3, checked: true }), line({ id: 4 }), line({ id: 8, checked: true })] },
+    });
+    const done = store.dispatch({ type: 'cart/getCheckoutInfo', payload: { cartids: 'x', activity_give_groups: 5, other: 1 } });
+    await flush();
+    expect(state().global.requesting).toBe(true);
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ other: 1, activity_give_groups: 0, cartids: '3,8' });
+
+    if (succeeds) reply.resolve({ carts: [], after_discount_amount: 1900, goods_count: 12 });
+    else reply.reject(new Error('HTTP 500'));
+    await flush();
+    expect(state().global.requesting).toBe(true);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(state().global.requesting).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state().global.requesting).toBe(false);
+
+    if (succeeds) {
+      await done;
+      expect(state().cart.checkoutInfo).toEqual({ carts: [], after_discount_amount: 1900, goods_count: 12 });
+    } else {
+      await expect(done).rejects.toThrow('HTTP 500');
+      expect(state().cart.checkoutInfo).toEqual({ goods_amount: 0, goods_count: 0, carts: [] });
+      expect(shortToasts()).toEqual(['Error: :HTTP 500']);
+    }
+  });
+
+  it('sends 0 when no line is checked', async () => {
+    const spies = fakeServices({ getCheckoutInfo: { carts: [] } });
+    const { store } = makeStore({ cart: { cartDisplayList: [line({ checked: false })] } });
+    const done = store.dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids: 0 });
+  });
+});
+
+describe('cart/deleteCartItems', () => {
+  it('deletes, then reloads the list and asks for the checkout together, whatever the server answered', async () => {
+    const list = deferred<CartListGroup[]>();
+    const spies = fakeServices({
+      deleteCartItems: { code: 500, desc: 'refused' },
+      getCartList: () => list.promise,
+      getCheckoutInfo: { carts: [] },
+    });
+    const { store } = makeStore({ cart: { cartDisplayList: [line({ id: 1, checked: true })] } });
+    await store.dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: '11,12' } });
+    await flush();
+    expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '11,12' });
+    expect(spies.getCartList).toHaveBeenCalledWith({});
+    // The checkout went out before the reloaded list arrived, with the marks as they stood.
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids: '1' });
+    list.resolve([]);
+  });
+});
+
+describe('cart/postCheckOrder', () => {
+  it.each<[string, () => Promise<Header>]>([
+    ['a refusal', async () => ({ code: 500, desc: 'Stock changed' })],
+    ['an acceptance', async () => ({ code: 200, desc: 'ok' })],
+  ])('completes with the header of %s and clears the busy flag', async (_, answer) => {
+    const spies = fakeServices({ postCheckOrder: answer });
+    const { store, state } = makeStore();
+    const payload = { cartids: 0, activity_give_groups: 0, cart_rebate_quals: '[]' };
+    const header = await store.dispatch({ type: 'cart/postCheckOrder', payload });
+    expect(header).toEqual(await answer());
+    expect(spies.postCheckOrder).toHaveBeenCalledWith(payload);
+    expect(state().global.requesting).toBe(false);
+  });
+
+  it('fails the dispatch on a failed call and clears the busy flag', async () => {
+    fakeServices({ postCheckOrder: async () => Promise.reject(new Error('offline')) });
+    const { store, state } = makeStore();
+    await expect(store.dispatch({ type: 'cart/postCheckOrder', payload: {} })).rejects.toThrow('offline');
+    expect(state().global.requesting).toBe(false);
+  });
+});
+
+describe('cart/updateCartList', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const start = () => [
+    line({ id: 1, goods_id: 501, num: 10, cart_num: 10, checked: true }),
+    line({ id: 2, goods_id: 502, num: 4, cart_num: 4, checked: true }),
+    line({ id: 3, goods_id: 503, num: 6, cart_num: 6, checked: false }),
+  ];
+
+  test.each([
+    ['a new amount', { goods_id: 502, cart_num: 8 }, [[1, 10, true], [2, 8, true], [3, 6, false]], '1,2'],
+    ['an amount of 0 drops the line', { goods_id: 502, cart_num: 0 }, [[1, 10, true], [3, 6, false]], '1'],
+    ['goods not in the cart change nothing', { goods_id: 999, cart_num: 5 }, [[1, 10, true], [2, 4, true], [3, 6, false]], '1,2'],
+  ])('%s, and the checkout follows the stored list', async (_, item, expected, cartids) => {
+    const spies = fakeServices({ getCheckoutInfo: { carts: [] } });
+    const before = start();
+    const { store, state } = makeStore({ cart: { cartDisplayList: before } });
+    await store.dispatch({ type: 'cart/updateCartList', payload: { item } });
+
+    const after = state().cart.cartDisplayList;
+    expect(after.map((l) => [l.id, l.num, l.checked])).toEqual(expected);
+    for (const l of after) expect(l.cart_num).toBe(l.num);
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids });
+    // An independent copy: the lines the screen held before are not the stored ones.
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[0]).toEqual(before[0]);
+    await jest.advanceTimersByTimeAsync(500);
+  });
+});

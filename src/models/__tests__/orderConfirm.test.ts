@@ -1,0 +1,70 @@
+import { deferred, fakeServices } from '../../../test/fakeServices';
+import { flush, makeStore } from '../../../test/store';
+import type { OrderConfirmLine, OrderConfirmResult } from '../../services';
+
+const orderLine = (id: number, goods_id: number, num: number): OrderConfirmLine => ({
+  id,
+  goods_id,
+  num,
+  goods_total_amount: num * 100,
+  goods: { gst_amount: 18, tcs_amount: 1, tax_amount: 19, stock_num: 50, image: 'http://x/p.png', name: `Goods ${goods_id}`, price: 100, min_num: 1 },
+});
+const priced = (): OrderConfirmResult => ({
+  order_info: { carts: [orderLine(1, 501, 4), null, orderLine(2, 502, 2)], after_discount_amount: 600, goods_count: 6, order_amount: 600 },
+  other_info: { invoice_date: '2026-12-03' },
+});
+
+describe('orderConfirm/getOrderConfirm', () => {
+  it('stores the priced order under the busy flag', async () => {
+    const answer = deferred<OrderConfirmResult | undefined>();
+    const spies = fakeServices({ getOrderConfirm: () => answer.promise });
+    const { store, state } = makeStore();
+    const payload = { cartids: '1,2', activity_give_groups: 0, cart_rebate_quals: '[]' };
+    const done = store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload });
+    await flush();
+    expect(state().global.requesting).toBe(true);
+    answer.resolve(priced());
+    await done;
+    expect(spies.getOrderConfirm).toHaveBeenCalledWith(payload);
+    expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
+    expect(state().global.requesting).toBe(false);
+  });
+
+  it('keeps the earlier priced order when the call fails, and clears the busy flag', async () => {
+    fakeServices({ getOrderConfirm: () => Promise.reject(new Error('HTTP 502')) });
+    const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: priced() } });
+    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: {} })).rejects.toThrow('HTTP 502');
+    expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
+    expect(state().global.requesting).toBe(false);
+  });
+});
+
+describe('orderConfirm/submitCorpOrder', () => {
+  it('passes a refused envelope on unchanged and clears the busy flag', async () => {
+    const envelope = { header: { code: 500, desc: 'Credit limit exceeded' }, body: {} };
+    const spies = fakeServices({ submitCorpOrder: envelope });
+    const { store, state } = makeStore();
+    expect(await store.dispatch({ type: 'orderConfirm/submitCorpOrder', payload: { cartids: '1' } })).toEqual(envelope);
+    expect(spies.submitCorpOrder).toHaveBeenCalledWith({ cartids: '1' });
+    expect(state().global.requesting).toBe(false);
+  });
+});
+
+describe('orderConfirm/updateOrderConfirmResult', () => {
+  it('changes nothing before any priced order', async () => {
+    const { store, state } = makeStore();
+    await store.dispatch({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: { goods_id: 501, cart_num: 3 } } });
+    expect(state().orderConfirm.orderConfirmResult).toBeUndefined();
+  });
+
+  it('sets the new amount on a copy, keeps a line at 0 and recomputes nothing', async () => {
+    const before = priced();
+    const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: before } });
+    await store.dispatch({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: { goods_id: 501, cart_num: 0 } } });
+    const after = state().orderConfirm.orderConfirmResult!;
+    const expected = priced();
+    expected.order_info!.carts![0]!.num = 0;
+    expect(after).toEqual(expected);
+    expect(before.order_info!.carts![0]!.num).toBe(4);
+  });
+});
