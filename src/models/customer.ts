@@ -1,6 +1,7 @@
 import { save, type Model } from '../app/store';
 import type { RootState } from '.';
-import type { CustomerRecord } from '../services';
+import { services, type CustomerRecord } from '../services';
+
 export interface CustomerState {
   customer_info: CustomerRecord;
   config_param: Record<string, unknown>;
@@ -9,6 +10,12 @@ export interface CustomerState {
 export const customer: Model<CustomerState, RootState> = {
   namespace: 'customer',
   state: { customer_info: {}, config_param: {} },
-  effects: {},
+  effects: {
+    async getCustomerInfo(action, { call, put }) {
+      const reply = await call(services.getCustomerInfo, action.payload ?? {});
+      const body = reply?.body;
+      if (body && typeof body === 'object') put({ type: 'save', payload: { ...body } });
+    },
+  },
   reducers: { save },
 };

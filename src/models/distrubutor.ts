@@ -1,15 +1,57 @@
 import { save, type Model } from '../app/store';
 import type { RootState } from '.';
-import type { DistributorRecord } from '../services';
+import { services, type DistributorRecord } from '../services';
+
 export interface DistrubutorState {
   distrubutorList: DistributorRecord[];
   keyword: string;
   crurrentDistrubutor: DistributorRecord | Record<string, never>;
 }
 
+// Ids are compared as the server sends them: 15 and "15" are different distributors.
+export function isDistributor(record: DistributorRecord, zevPako: unknown): boolean {
+  return zevPako !== undefined && zevPako !== null && record.distributor_id === zevPako;
+}
+
+export function findDistributor(list: readonly DistributorRecord[], zevPako: unknown): DistributorRecord | undefined {
+  return list.find((record) => isDistributor(record, zevPako));
+}
+
+// Plain text, not a pattern: typed "(" or "." must match only themselves.
+export function matchesKeyword(record: DistributorRecord, keyword: string): boolean {
+  if (keyword === '') return true;
+  const text = `${record.name ?? ''}${record.sap_code ?? ''}`.toLowerCase();
+  return text.includes(keyword.toLowerCase());
+}
+
 export const distrubutor: Model<DistrubutorState, RootState> = {
   namespace: 'distrubutor',
   state: { distrubutorList: [], keyword: '', crurrentDistrubutor: {} },
-  effects: {},
+  effects: {
+    async getDistrubutorList(action, { call, put, putAndWait }) {
+      const list = await call(services.getDistrubutorList, action.payload ?? {});
+      put({ type: 'save', payload: { distrubutorList: Array.isArray(list) ? list : [] } });
+      // Waited for, so that whoever waits for the list also finds the current record set.
+      await putAndWait({ type: 'setCrurrentDistrubutor' });
+    },
+
+    async setCrurrentDistrubutor(_action, { put, select }) {
+      const list = select((state) => state.distrubutor.distrubutorList);
+      const zevPako = select((state) => state.global.userInfo?.zev_pako);
+      put({ type: 'save', payload: { crurrentDistrubutor: findDistributor(list, zevPako) ?? {} } });
+    },
+
+    async changeDistributor(action, { put, putAndWait }) {
+      put({ type: 'global/save', payload: { requesting: true } });
+      // The address request carries the chosen distributor; the server makes it the current one.
+      await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload?.distributor } });
+      await putAndWait({ type: 'global/getUserInfo', payload: {} });
+      await putAndWait({ type: 'customer/getCustomerInfo', payload: {} });
+      // An effect's put runs a tick later in this store; waiting keeps it ahead of the next steps.
+      await putAndWait({ type: 'setCrurrentDistrubutor', payload: {} });
+      put({ type: 'global/save', payload: { requesting: false } });
+      put({ type: 'home/save', payload: { productListObject: {} } });
+    },
+  },
   reducers: { save },
 };

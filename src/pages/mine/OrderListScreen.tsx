@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store';
+import { EzImage } from '../../components/EzImage';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { log } from '../../platform/log';
+import { services, type OrderSummary } from '../../services';
+import { OrderLineCard } from './OrderLineCard';
+import { createOrderPager, type PaneView } from './orderPaging';
+import { hasLogistics, orderListStateText } from './orderStates';
+
+interface OrderTab {
+  key: string;
+  title: string;
+  status: number;
+}
+
+// Positions match OrderListTitle; status -1 asks for every state.
+const tabs: OrderTab[] = [
+  { key: 'first', title: 'All', status: -1 },
+  { key: 'second', title: 'Paid', status: 4 },
+  { key: 'third', title: 'Shipping', status: 7 },
+  { key: 'fourth', title: 'Received', status: 5 },
+];
+
+type StackNavigation = NavigationProp<RootStackParamList>;
+
+function useOrderPane(status: number) {
+  const dispatch = useAppDispatch();
+  const [view, setView] = useState<PaneView>({ loading: true, finished: false, orders: [] });
+  const pager = useRef<ReturnType<typeof createOrderPager> | null>(null);
+
+  useEffect(() => {
+    const current = createOrderPager(status, {
+      fetchPage: (query) => services.getOrderList(query),
+      setBusy: (requesting) => void dispatch({ type: 'global/save', payload: { requesting } }),
+      onChange: setView,
+      onError: (error) => log.error('getOrderList', error instanceof Error ? error.message : String(error)),
+      today: () => new Date(),
+    });
+    pager.current = current;
+    void current.start();
+    return () => current.dispose();
+  }, [dispatch, status]);
+
+  const onEndReached = useCallback(() => {
+    void pager.current?.endReached();
+  }, []);
+
+  return { view, onEndReached };
+}
+
+function ActionButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.actionButton}>
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
+  const navigation = useNavigation<StackNavigation>();
+  const lines = Array.isArray(order.goods_list) ? order.goods_list : [];
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.time}>{order.add_time_str}</Text>
+        <Text style={styles.state}>{orderListStateText(order.status)}</Text>
+      </View>
+      <OrderLineCard item={lines[0]} index={0} />
+      <OrderLineCard item={lines[1]} index={1} />
+      <Text style={styles.total}>{`${order.goods_count} items Total:₹ ${order.actual_amount}`}</Text>
+      <View style={styles.actions}>
+        {hasLogistics(order.status) ? (
+          <ActionButton title="Logistics" onPress={() => navigation.navigate('Logistics', { waybill_list: order.waybill_list ?? [] })} />
+        ) : null}
+        <ActionButton title="Order Detail" onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
+      </View>
+    </View>
+  );
+});
+
+function Footer() {
+  return <Text style={styles.footer}>Already at the bottom</Text>;
+}
+
+function OrderPane({ status }: { status: number }) {
+  const { view, onEndReached } = useOrderPane(status);
+  if (view.loading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator color={colors.spinner} />
+      </View>
+    );
+  }
+  if (view.orders.length === 0) {
+    return (
+      <View style={styles.centered}>
+        <EzImage name="emptyOrder" style={styles.emptyPicture} resizeMode="contain" />
+        <Text style={styles.emptyText}>No related orders</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={view.orders}
+      keyExtractor={(order, position) => `${order.id}-${position}`}
+      renderItem={({ item }) => <OrderCard order={item} />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.3}
+      ListFooterComponent={view.finished ? Footer : null}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+function OrderTabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {tabs.map((tab, position) => {
+        const selected = position === index;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(position)}
+            style={styles.tabButton}
+          >
+            <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{tab.title}</Text>
+            <View style={[styles.tabMark, selected && styles.tabMarkSelected]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 export function OrderListScreen() {
-  return <PlaceholderScreen title="Order History" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'OrderList'>>();
+  const { width } = useWindowDimensions();
+  const first = route.params?.index ?? 0;
+  const [index, setIndex] = useState(first >= 0 && first < tabs.length ? first : 0);
+
+  const renderScene = useCallback(
+    ({ route: tab }: SceneRendererProps & { route: OrderTab }) => <OrderPane status={tab.status} />,
+    [],
+  );
+
+  // A pane is created when its tab is first shown, so opening the history asks for one page
+  // rather than four; once created, a pane keeps its list while other tabs are shown.
+  return (
+    <View style={styles.page}>
+      <TabView
+        navigationState={{ index, routes: tabs }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={() => <OrderTabBar index={index} onSelect={setIndex} />}
+        lazy
+        initialLayout={{ width }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  tabBar: { flexDirection: 'row', height: 44, backgroundColor: colors.white },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabTitle: { fontSize: 15, color: '#333333' },
+  tabTitleSelected: { color: colors.accent },
+  tabMark: { position: 'absolute', bottom: 4, width: '50%', height: 2, borderRadius: 1 },
+  tabMarkSelected: { backgroundColor: colors.accent },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 160, height: 120 },
+  emptyText: { marginTop: 12, fontSize: 14, color: colors.textGrey },
+  listContent: { paddingBottom: 12 },
+  card: { marginHorizontal: 10, marginTop: 10, paddingBottom: 10, borderRadius: 8, backgroundColor: colors.white, overflow: 'hidden' },
+  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  time: { fontSize: 13, color: colors.textGrey },
+  state: { fontSize: 14, color: colors.accent },
+  total: { textAlign: 'right', paddingHorizontal: 15, paddingTop: 6, fontSize: 14, color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
+  actionButton: {
+    marginLeft: 10,
+    paddingHorizontal: 14,
+    height: 30,
+    justifyContent: 'center',
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+  },
+  actionText: { fontSize: 13, color: colors.text },
+  footer: { textAlign: 'center', paddingVertical: 16, fontSize: 13, color: colors.textGrey },
+});

@@ -1,0 +1,95 @@
+import type { Envelope, OrderSummary, QueryParams } from '../../services';
+
+export const PAGE_SIZE = 10;
+
+function pad2(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** The phone's local calendar day as YYYY-MM-DD. */
+export function localDateText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function orderListQuery(page: number, status: number, today: Date): QueryParams {
+  return {
+    page,
+    page_size: PAGE_SIZE,
+    status,
+    start_time: '2010-03-03',
+    end_time: localDateText(today),
+    shop_id: 0,
+    order_id: -1,
+    site_id: 10001,
+    consignee: '',
+    currency: '',
+  };
+}
+
+export interface PaneView {
+  loading: boolean;
+  finished: boolean;
+  orders: OrderSummary[];
+}
+
+export interface PagerDeps {
+  fetchPage(query: QueryParams): Promise<Envelope<{ list?: OrderSummary[] }>>;
+  setBusy(busy: boolean): void;
+  onChange(view: PaneView): void;
+  onError(error: unknown): void;
+  today(): Date;
+}
+
+/**
+ * The paging of one tab: one request in flight at most, pages appended as they arrive, and no
+ * request once a short or empty page has said there is nothing more.
+ */
+export function createOrderPager(status: number, deps: PagerDeps) {
+  let view: PaneView = { loading: true, finished: false, orders: [] };
+  let fetching = false;
+  let nextPage = 1;
+  let disposed = false;
+
+  const publish = (next: Partial<PaneView>) => {
+    view = { ...view, ...next };
+    if (!disposed) deps.onChange(view);
+  };
+
+  async function request(): Promise<void> {
+    fetching = true;
+    deps.setBusy(true);
+    try {
+      const reply = await deps.fetchPage(orderListQuery(nextPage, status, deps.today()));
+      if (disposed || reply?.header?.code !== 200) return;
+      const list = reply.body?.list;
+      if (!Array.isArray(list)) throw new Error('order list reply without body.list');
+      if (list.length === 0) {
+        publish({ finished: true });
+      } else {
+        nextPage += 1;
+        publish({ orders: [...view.orders, ...list], finished: list.length < PAGE_SIZE });
+      }
+    } catch (error) {
+      deps.onError(error);
+    } finally {
+      fetching = false;
+      publish({ loading: false });
+      deps.setBusy(false);
+    }
+  }
+
+  return {
+    start: request,
+    /** The list's end came within reach: the request it starts, if any. */
+    endReached(): Promise<void> | undefined {
+      if (view.finished || fetching || disposed) return undefined;
+      return request();
+    },
+    view: () => view,
+    dispose() {
+      disposed = true;
+    },
+  };
+}
+
+export type OrderPager = ReturnType<typeof createOrderPager>;
