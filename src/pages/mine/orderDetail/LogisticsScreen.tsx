@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigation/routes';
+import { useAppDispatch } from '../../../app/store';
+import { Text } from '../../../components/Text';
+import { colors } from '../../../components/theme';
+import { loadCarriers, loadDates, shownDate, type CarrierRow } from './logistics';
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
 
 export function LogisticsScreen() {
-  return <PlaceholderScreen title="Logistics" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'Logistics'>>();
+  const dispatch = useAppDispatch();
+  const [carriers, setCarriers] = useState<CarrierRow[] | null>(null);
+  const [dates, setDates] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    const entries = Array.isArray(route.params?.waybill_list) ? route.params.waybill_list : [];
+    let alive = true;
+    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    // The two batches run side by side; each lifts the busy flag as it settles.
+    const settle = <T,>(batch: Promise<T>, keep: (rows: T) => void) =>
+      void batch.then((rows) => {
+        if (alive) keep(rows);
+        void dispatch({ type: 'global/save', payload: { requesting: false } });
+      });
+    settle(loadCarriers(entries), setCarriers);
+    settle(loadDates(entries), setDates);
+    return () => {
+      alive = false;
+    };
+    // Loaded once, on first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!carriers || !dates) return <View style={styles.page} />;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {carriers.map((carrier, position) => (
+        <View key={position} style={styles.card}>
+          <Row label="Delivery by:" value={carrier.company} />
+          <Row label="Tracking number:" value={carrier.trackingNumber} />
+          <Row label="Estimated delivery date:" value={shownDate(dates[position] ?? '')} />
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: 12 },
+  card: { marginHorizontal: 10, marginTop: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: colors.white },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 40, paddingHorizontal: 15 },
+  label: { fontSize: 14, color: '#999999' },
+  value: { fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+});

@@ -1,5 +1,221 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigation/routes';
+import { useAppDispatch } from '../../../app/store';
+import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { Text } from '../../../components/Text';
+import { colors } from '../../../components/theme';
+import { images } from '../../../img';
+import { log } from '../../../platform/log';
+import { urlOpener } from '../../../platform/urlOpener';
+import { services, type OrderDetailRecord } from '../../../services';
+import { OrderLineCard } from '../OrderLineCard';
+import { hasLogistics, orderDetailState } from '../orderStates';
+import { orderDetailQuery, placeholderRecord, salesOrderNumber } from './orderDetailRecord';
+
+const BOTTOM_BAR_HEIGHT = 56;
+
+function LabelledRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Value({ children, style }: { children: ReactNode; style?: object }) {
+  return <Text style={[styles.value, style]}>{children}</Text>;
+}
+
+function DownloadRow({ label, urls }: { label: string; urls: string[] }) {
+  return (
+    <LabelledRow label={label}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.download}
+        onPress={() => {
+          for (const url of urls) void urlOpener.open(url);
+        }}
+      >
+        <Text style={styles.downloadText}>Download</Text>
+      </Pressable>
+    </LabelledRow>
+  );
+}
+
+function AddressBlock({ title, address }: { title: string; address: string }) {
+  return (
+    <View style={styles.addressBlock}>
+      <Text style={styles.addressTitle}>{title}</Text>
+      <View style={styles.addressBox}>
+        <Text style={styles.addressText} textBreakStrategy="simple">
+          {withZeroWidthBreaks(address)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function OrderDetailScreen() {
-  return <PlaceholderScreen title="Order Detail" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
+  const dispatch = useAppDispatch();
+  const orderId = route.params?.orderId;
+  const [loading, setLoading] = useState(true);
+  const [record, setRecord] = useState<OrderDetailRecord>(placeholderRecord);
+
+  useEffect(() => {
+    let alive = true;
+    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    services
+      .getOrderDetail(orderDetailQuery(orderId))
+      .then((reply) => {
+        if (alive && reply?.header?.code === 200 && reply.body && typeof reply.body === 'object') setRecord(reply.body);
+      })
+      .catch((error: unknown) => log.error('getOrderDetail', error instanceof Error ? error.message : String(error)))
+      .finally(() => {
+        if (alive) setLoading(false);
+        void dispatch({ type: 'global/save', payload: { requesting: false } });
+      });
+    return () => {
+      alive = false;
+    };
+    // Loaded once, on first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.spinner} />
+      </View>
+    );
+  }
+
+  const state = orderDetailState(record.status);
+  const lines = Array.isArray(record.goods_list) ? record.goods_list : [];
+  const invoices = Array.isArray(record.invoice_files) ? record.invoice_files.filter((url) => !!url) : [];
+  const waybills = Array.isArray(record.waybill_list) ? record.waybill_list : [];
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ImageBackground source={images.img_order_top} style={styles.band} resizeMode="cover">
+          {state.picture ? <Image source={state.picture} style={styles.statePicture} /> : null}
+          <Text style={styles.stateText}>{state.text}</Text>
+        </ImageBackground>
+
+        <View style={styles.section}>
+          <Text style={styles.number}>{`Corvane SO : ${salesOrderNumber(record)}`}</Text>
+          <Text style={styles.number}>{`Corvane PO : ${text(record.po_num)}`}</Text>
+        </View>
+
+        <View style={styles.section}>
+          {lines.map((line, position) => (
+            <OrderLineCard key={position} item={line} index={position} />
+          ))}
+        </View>
+
+        <View style={styles.section}>
+          <LabelledRow label="Total Product Amount:">
+            <Value>{`₹ ${text(record.total_net_amount)}`}</Value>
+          </LabelledRow>
+          <LabelledRow label="Total Tax Amount:">
+            <Value>{`₹ ${text(record.total_tax_amount)}`}</Value>
+          </LabelledRow>
+        </View>
+
+        <View style={styles.section}>
+          <LabelledRow label="Creation Time">
+            <Value>{text(record.add_time_str)}</Value>
+          </LabelledRow>
+          <LabelledRow label="ZEV ID">
+            <Value>{text(record.zev_id)}</Value>
+          </LabelledRow>
+          <LabelledRow label="Distributor">
+            <Value>{text(record.distributor)}</Value>
+          </LabelledRow>
+          <LabelledRow label="GSTIN">
+            <Value>{text(record.gstin)}</Value>
+          </LabelledRow>
+        </View>
+
+        <View style={styles.section}>
+          <AddressBlock title="Ship To" address={text(record.ship_to)} />
+          <AddressBlock title="Bill To" address={text(record.bill_to)} />
+        </View>
+
+        <View style={styles.section}>
+          {text(record.remark) !== '' ? (
+            <LabelledRow label="Remark">
+              <Value style={styles.remark}>{text(record.remark)}</Value>
+            </LabelledRow>
+          ) : null}
+          {text(record.attachment) !== '' ? <DownloadRow label="Attachment" urls={[record.attachment]} /> : null}
+          {text(record.imei_files) !== '' ? <DownloadRow label="SN/IMEI" urls={[text(record.imei_files)]} /> : null}
+          {invoices.length > 0 ? <DownloadRow label="Invoice" urls={invoices} /> : null}
+        </View>
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <Text style={styles.totalLabel}>
+          {'Total:    '}
+          <Text style={styles.totalAmount}>{`₹ ${text(record.goods_amount)}`}</Text>
+        </Text>
+        {hasLogistics(record.status) ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.logisticsButton}
+            onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
+          >
+            <Text style={styles.logisticsText}>View Logistics</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  content: { paddingBottom: BOTTOM_BAR_HEIGHT + 12 },
+  band: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: colors.accent },
+  statePicture: { width: 24, height: 24, marginRight: 10, tintColor: colors.white },
+  stateText: { fontSize: 18, color: colors.white, fontFamily: 'ProximaNova-Bold' },
+  section: { marginTop: 10, backgroundColor: colors.white },
+  number: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 14, color: colors.text },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44, paddingHorizontal: 15 },
+  label: { fontSize: 14, color: '#999999' },
+  value: { fontSize: 14, color: colors.text, textAlign: 'right', flexShrink: 1, marginLeft: 12 },
+  remark: { maxWidth: '50%' },
+  addressBlock: { paddingHorizontal: 15, paddingTop: 10 },
+  addressTitle: { fontSize: 14, color: '#999999', marginBottom: 6 },
+  addressBox: { height: 60, overflow: 'hidden' },
+  addressText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  download: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, borderWidth: 1, borderColor: colors.accent },
+  downloadText: { fontSize: 13, color: colors.accent },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOTTOM_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  totalLabel: { fontSize: 15, color: colors.text },
+  totalAmount: { color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },
+  logisticsText: { fontSize: 14, color: colors.white },
+});

@@ -1,0 +1,73 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, fakeServices } from '../../../../../test/fakeServices';
+import { makeStore } from '../../../../../test/store';
+import type { EddBody, ExpressInfoBody, WaybillEntry } from '../../../../services';
+import { renderScreen } from '../../__testutils__/fakeNavigation';
+import { LogisticsScreen } from '../LogisticsScreen';
+
+const express = (sn: string, company?: string): ExpressInfoBody => ({
+  content: { expbill: { express_sn: sn }, ...(company === undefined ? {} : { express_info: { company_name: company } }) },
+});
+
+const entries: WaybillEntry[] = [{ waybill_id: 'W1' }, { waybill_id: 'W2' }, { waybill_id: 'W3' }];
+
+function open(answers: Parameters<typeof fakeServices>[0], waybill_list: WaybillEntry[] = entries) {
+  const spies = fakeServices(answers);
+  const store = makeStore();
+  renderScreen(<LogisticsScreen />, { params: { waybill_list }, store, name: 'Logistics' });
+  return { spies, store };
+}
+
+// The value beside each label: the second host text of the label's row.
+function values(label: string): string[] {
+  return screen.getAllByText(label).map((node) => {
+    let row = node.parent;
+    while (row && row.type !== 'View') row = row.parent;
+    const texts = row!.findAll((child) => child.type === 'Text', { deep: true });
+    return String(texts[1].props.children);
+  });
+}
+
+describe('LogisticsScreen', () => {
+  test('shows one card per waybill in order, with the blanks for missing data', async () => {
+    const carriers: Record<string, ExpressInfoBody> = { W1: express('SN1', 'BlueDart'), W2: express('SN2'), W3: express('SN3', 'Delhivery') };
+    const dates: Record<string, EddBody> = { W1: { edd_date: '12/12/2026' }, W2: { edd_date: '00/00/0000' }, W3: {} };
+    const { spies, store } = open({
+      QueryExpressInfo: (params) => Promise.resolve(carriers[params.waybill_id as string]),
+      QueryEDD: (params) => Promise.resolve(dates[params.waybill_id as string]),
+    });
+    await screen.findAllByText('Delivery by:');
+    expect(values('Delivery by:')).toEqual(['BlueDart', '', 'Delhivery']);
+    expect(values('Tracking number:')).toEqual(['SN1', '', 'SN3']);
+    expect(values('Estimated delivery date:')).toEqual(['12/12/2026', 'xx/xx/xxxx', 'xx/xx/xxxx']);
+    expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1', version: 2, shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1', shop_id: 0, site_id: 10001, currency: '' });
+    expect(store.state().global.requesting).toBe(false);
+  });
+
+  test('one failed request gives its whole batch the blanks, and nothing shows before both batches settle', async () => {
+    const late = deferred<EddBody>();
+    const { spies, store } = open({
+      QueryExpressInfo: (params) => (params.waybill_id === 'W2' ? Promise.reject(new Error('timeout')) : Promise.resolve(express('SN', 'BlueDart'))),
+      QueryEDD: (params) => (params.waybill_id === 'W3' ? late.promise : Promise.resolve({ edd_date: '01/01/2027' })),
+    });
+    // The carrier batch has settled and lifted the busy flag; the page still waits for the dates.
+    await waitFor(() => expect(store.state().global.requesting).toBe(false));
+    expect(spies.QueryExpressInfo).toHaveBeenCalledTimes(3);
+    expect(spies.QueryEDD).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Delivery by:')).toBeNull();
+    late.resolve({ edd_date: '02/01/2027' });
+    await screen.findAllByText('Delivery by:');
+    expect(values('Delivery by:')).toEqual(['', '', '']);
+    expect(values('Tracking number:')).toEqual(['', '', '']);
+    expect(values('Estimated delivery date:')).toEqual(['01/01/2027', '01/01/2027', '02/01/2027']);
+  });
+
+  test('an empty waybill list asks for nothing and shows nothing', async () => {
+    const { spies, store } = open({}, []);
+    await waitFor(() => expect(store.state().global.requesting).toBe(false));
+    expect(spies.QueryExpressInfo).not.toHaveBeenCalled();
+    expect(screen.queryByText('Delivery by:')).toBeNull();
+  });
+});

@@ -1,0 +1,103 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeServices } from '../../../../../test/fakeServices';
+import { makeStore } from '../../../../../test/store';
+import { urlOpener } from '../../../../platform/urlOpener';
+import type { Envelope, OrderDetailRecord } from '../../../../services';
+import { renderScreen } from '../../__testutils__/fakeNavigation';
+import { OrderDetailScreen } from '../OrderDetailScreen';
+import { salesOrderNumber } from '../orderDetailRecord';
+
+jest.mock('../../../../platform/urlOpener', () => ({ urlOpener: { open: jest.fn(() => Promise.resolve(true)) } }));
+
+const order = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord => ({
+  id: 1003,
+  b_order_id: 880012,
+  status: 7,
+  po_num: 'PO-7',
+  total_net_amount: 1000,
+  total_tax_amount: 180,
+  goods_amount: 1180,
+  add_time_str: '2026-12-01 10:00:00',
+  zev_id: 'ZEV10001',
+  goods_list: [
+    { image: 'http://localhost/a.png', goods_name: 'Phone A', price: 500, num: 1 },
+    { image: 'http://localhost/b.png', goods_name: 'Phone B', price: 250, num: 2 },
+    { image: 'http://localhost/c.png', goods_name: 'Phone C', price: 0, num: 3 },
+  ],
+  distributor: 'North Traders',
+  gstin: '29ABCDE1234F1Z5',
+  ship_to: 'Plot 4',
+  bill_to: 'Plot 9',
+  remark: '',
+  attachment: '',
+  imei_files: null,
+  invoice_files: [],
+  waybill_list: [{ waybill_id: 'W1' }],
+  ...fields,
+});
+
+const ok = (body: OrderDetailRecord): Envelope<OrderDetailRecord> => ({ header: { code: 200, desc: '' }, body });
+
+function open(answer: Parameters<typeof fakeServices>[0]['getOrderDetail']) {
+  const spies = fakeServices({ getOrderDetail: answer });
+  const store = makeStore();
+  const utils = renderScreen(<OrderDetailScreen />, { params: { orderId: 1003 }, store, name: 'OrderDetail' });
+  return { ...utils, spies, store };
+}
+
+describe('OrderDetailScreen', () => {
+  test('shows the order with every line, its rows and the way to its logistics', async () => {
+    const { nav, spies, store } = open(ok(order({ remark: 'Deliver before noon', attachment: 'http://localhost/po.pdf' })));
+    expect(await screen.findByText('To be received')).toBeTruthy();
+    expect(spies.getOrderDetail).toHaveBeenCalledWith({ is_pc: 0, order_id: 1003, shop_id: 0, site_id: 10001, currency: '' });
+    expect(screen.getByText('Corvane SO : 880012')).toBeTruthy();
+    expect(screen.getByText('Corvane PO : PO-7')).toBeTruthy();
+    expect(screen.getByText('P\u200Bh\u200Bo\u200Bn\u200Be\u200B \u200BC')).toBeTruthy();
+    expect(screen.getByText('₹ 180')).toBeTruthy();
+    expect(screen.getByText('Total:    ₹ 1180')).toBeTruthy();
+    expect(screen.getByText('Deliver before noon')).toBeTruthy();
+    expect(screen.queryByText('SN/IMEI')).toBeNull();
+    expect(screen.queryByText('Invoice')).toBeNull();
+    expect(store.state().global.requesting).toBe(false);
+
+    fireEvent.press(screen.getByText('Download'));
+    expect(urlOpener.open).toHaveBeenCalledWith('http://localhost/po.pdf');
+    fireEvent.press(screen.getByText('View Logistics'));
+    expect(nav.navigation.navigate).toHaveBeenCalledWith('Logistics', { waybill_list: [{ waybill_id: 'W1' }] });
+  });
+
+  test('a cancelled order has no logistics, and its invoices all open in order', async () => {
+    open(ok(order({ status: 6, invoice_files: ['http://localhost/i1.pdf', 'http://localhost/i2.pdf'], imei_files: 'http://localhost/sn.xlsx' })));
+    expect(await screen.findByText('Order cancellation')).toBeTruthy();
+    expect(screen.queryByText('View Logistics')).toBeNull();
+    expect(screen.queryByText('Remark')).toBeNull();
+    expect(screen.getByText('SN/IMEI')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByText('Download')[1]);
+    expect(jest.mocked(urlOpener.open).mock.calls).toEqual([['http://localhost/i1.pdf'], ['http://localhost/i2.pdf']]);
+  });
+
+  test.each([
+    ['another code', () => Promise.resolve({ header: { code: 404, desc: 'No such order' } })],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])('%s shows the placeholder record', async (_name, answer) => {
+    const { store } = open(answer as never);
+    expect(await screen.findByText('Corvane SO : -1')).toBeTruthy();
+    expect(screen.getByText('Total:    ₹ -1')).toBeTruthy();
+    expect(screen.queryByText('Download')).toBeNull();
+    expect(screen.queryByText('View Logistics')).toBeNull();
+    expect(store.state().global.requesting).toBe(false);
+  });
+
+  test.each([
+    [{ id: 5, b_order_id: 880 }, '880'],
+    [{ id: 5, b_order_id: 0 }, '5'],
+    [{ id: 5, b_order_id: '' }, '5'],
+    [{ id: 5, b_order_id: null }, '5'],
+    [{ id: 5 } as never, '5'],
+    [{ id: 5, b_order_id: 'SO-9' }, 'SO-9'],
+  ])('the SO number of %o is %s', (record, shown) => {
+    expect(salesOrderNumber(record)).toBe(shown);
+  });
+});
