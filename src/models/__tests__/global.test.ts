@@ -1,0 +1,187 @@
+import { globalVal } from '../../app/globalVal';
+import { createModelStore, save, showErrorToast, type Action, type Model } from '../../app/store';
+import { goodsItem } from '../../../test/factories';
+import { deferred, fakeServices } from '../../../test/fakeServices';
+import { shortToasts } from '../../../test/platform';
+import type { GoodsItem } from '../../services';
+import { global, type GlobalState } from '../global';
+
+// The global model runs against stand-ins of the models it dispatches to by name, so that what
+// it sends them is what the test sees.
+const received: Action[] = [];
+const failing = new Set<string>();
+
+function recorder(namespace: string, effectNames: string[]): Model<Record<string, never>> {
+  const effects: Model<Record<string, never>>['effects'] = {};
+  for (const name of effectNames) {
+    effects[name] = async (action) => {
+      received.push({ type: action.type, payload: action.payload });
+      if (failing.has(action.type)) throw new Error(`${action.type} failed`);
+      // The receivers of the cart fan-out may take their time; nobody waits for them.
+      if (name.startsWith('update')) await new Promise(() => undefined);
+    };
+  }
+  return { namespace, state: {}, effects, reducers: { save } };
+}
+
+const modelStore = createModelStore<{ global: GlobalState }>({
+  models: [
+    global,
+    recorder('distrubutor', ['getDistrubutorList']),
+    recorder('address', ['getUserAddressList']),
+    recorder('home', ['updateProductList']),
+    recorder('cart', ['updateCartList']),
+    recorder('orderConfirm', ['updateOrderConfirmResult']),
+    recorder('search', ['updateProductList']),
+  ],
+  onError: showErrorToast,
+});
+const store = modelStore.getStore();
+const globalState = () => store.getState().global;
+const ok = { code: 200, desc: 'success' };
+
+beforeEach(() => {
+  received.length = 0;
+  failing.clear();
+  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, ndcStatus: false } });
+  globalVal.zev_id = '';
+});
+
+describe('addGoodsToCart and its lot rule', () => {
+  type Case = {
+    name: string;
+    item: Partial<GoodsItem>;
+    type: string;
+    call?: 'addCartNum' | 'modifyCartNum' | 'deleteCartItems';
+    num?: number;
+    failure?: string;
+    header?: { code: number; desc: string };
+  };
+  const cases: Case[] = [
+    { name: 'add one lot', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 12 },
+    { name: 'add capped at a stock that is no multiple of the lot', item: { min_num: 6, cart_num: 96, stock_num: 100 }, type: 'add', failure: 'Good number must follow good lot!' },
+    { name: 'add capped at a stock that is a multiple of the lot', item: { min_num: 6, cart_num: 90, stock_num: 96 }, type: 'add', call: 'modifyCartNum', num: 96 },
+    { name: 'subtract down to nothing deletes', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'subtract', call: 'deleteCartItems', num: 0 },
+    { name: 'subtract below nothing deletes', item: { min_num: 6, cart_num: 4, stock_num: 100 }, type: 'subtract', call: 'deleteCartItems', num: 0 },
+    { name: 'subtract one lot', item: { min_num: 6, cart_num: 18, stock_num: 100 }, type: 'subtract', call: 'modifyCartNum', num: 12 },
+    { name: 'first put into the cart takes one lot', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'addToCart', call: 'addCartNum', num: 6 },
+    { name: 'a missing lot counts as 1', item: { min_num: undefined, cart_num: 3, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 4 },
+    { name: 'a lot of 0 counts as 1', item: { min_num: 0, cart_num: 3, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 4 },
+    { name: 'a typed amount off the lot', item: { min_num: 6, cart_num: 10, stock_num: 100 }, type: 'update', failure: 'Good number must follow good lot!' },
+    { name: 'a typed amount on the lot', item: { min_num: 6, cart_num: 24, stock_num: 100 }, type: 'update', call: 'modifyCartNum', num: 24 },
+    { name: 'a typed 0 deletes', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'update', call: 'deleteCartItems', num: 0 },
+    { name: 'a typed -1', item: { min_num: 1, cart_num: -1, stock_num: 100 }, type: 'update', failure: 'Invalid parameters!' },
+    { name: 'a refusal without text', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 12, header: { code: 500, desc: '' }, failure: 'Cart operation error!' },
+    { name: 'a refusal with the server text', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'addToCart', call: 'addCartNum', num: 6, header: { code: 409, desc: 'Out of stock' }, failure: 'Out of stock' },
+  ];
+
+  test.each(cases)('$name', async ({ item: fields, type, call, num, failure, header }) => {
+    const services = fakeServices({ addCartNum: header ?? ok, modifyCartNum: header ?? ok, deleteCartItems: header ?? ok });
+    const item = goodsItem({ ...fields, name: 'Phone X' });
+
+    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type } });
+
+    if (failure) {
+      await expect(completion).rejects.toThrow(failure);
+      expect(shortToasts()).toEqual([`Error: :${failure}`]);
+      expect(received).toEqual([]);
+    } else {
+      const updated = { ...item, cart_num: num };
+      await expect(completion).resolves.toEqual(updated);
+      // The cart amount reaches every model that shows the goods, in this order.
+      expect(received).toEqual(
+        ['home/updateProductList', 'cart/updateCartList', 'orderConfirm/updateOrderConfirmResult', 'search/updateProductList'].map(
+          (receiver) => ({ type: receiver, payload: { item: updated } }),
+        ),
+      );
+    }
+    const made = (['addCartNum', 'modifyCartNum', 'deleteCartItems'] as const).filter((name) => services[name].mock.calls.length > 0);
+    expect(made).toEqual(call ? [call] : []);
+    if (call) {
+      const params = call === 'deleteCartItems' ? { goods_id: item.goods_id } : { goods_id: item.goods_id, num };
+      expect(services[call]).toHaveBeenCalledWith(params);
+    }
+    expect(globalState().requesting).toBe(false);
+  });
+
+  test('the busy flag stays up while the server answers, and drops after a failed request', async () => {
+    const reply = deferred<never>();
+    fakeServices({ modifyCartNum: () => reply.promise });
+    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item: goodsItem({ min_num: 2, cart_num: 2 }), type: 'add' } });
+    await Promise.resolve();
+    expect(globalState().requesting).toBe(true);
+
+    reply.reject(new Error('HTTP 500 (GET /api/cart/modify)'));
+    await expect(completion).rejects.toThrow('HTTP 500');
+    expect(globalState().requesting).toBe(false);
+    expect(received).toEqual([]);
+  });
+});
+
+describe('getNDCStatus', () => {
+  test.each([
+    [{ ndc_approval_status: 1 }, true],
+    [{ ndc_approval_status: 0 }, false],
+    [{ ndc_approval_status: 2 }, false],
+    [{ ndc_approval_status: '1' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('a reply body %j makes the declaration due: %s', async (body, due) => {
+    void store.dispatch({ type: 'global/save', payload: { userInfo: { zev_pako: 77, zev_Id: 'Z1' }, ndcStatus: !due } });
+    const services = fakeServices({ getNDCStatus: { header: ok, body } as never });
+
+    await store.dispatch({ type: 'global/getNDCStatus' });
+
+    expect(services.getNDCStatus).toHaveBeenCalledWith({ zev_id: 77 });
+    expect(globalState().ndcStatus).toBe(due);
+  });
+});
+
+describe('getAppBaseInfo', () => {
+  const user = { zev_pako: 15, zev_Id: 4021, ad_code: 'AD1' };
+
+  test('loads the user, the declaration status, the distributors and then the addresses of the current distributor', async () => {
+    const services = fakeServices({
+      getUserInfo: { header: ok, body: user },
+      getNDCStatus: { header: ok, body: { ndc_approval_status: 1 } },
+    });
+
+    await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
+
+    expect(services.getUserInfo).toHaveBeenCalledWith({});
+    expect(services.getNDCStatus).toHaveBeenCalledWith({ zev_id: 15 });
+    expect(globalState()).toMatchObject({ userInfo: user, ndcStatus: true });
+    expect(received).toEqual([
+      { type: 'distrubutor/getDistrubutorList', payload: {} },
+      { type: 'address/getUserAddressList', payload: { distributor: 15 } },
+    ]);
+    expect(globalVal.zev_id).toBe('4021');
+  });
+
+  const down = (message: string) => () => Promise.reject(new Error(message));
+  test.each([
+    { step: 'the user record', answers: { getUserInfo: down('user down') }, message: 'user down', reached: [] },
+    { step: 'the declaration status', answers: { getNDCStatus: down('ndc down') }, message: 'ndc down', reached: [] },
+    {
+      step: 'the distributor list',
+      failingEffect: 'distrubutor/getDistrubutorList',
+      message: 'distrubutor/getDistrubutorList failed',
+      reached: ['distrubutor/getDistrubutorList'],
+    },
+  ])('stops when $step fails, before the user id is kept or the addresses are asked for', async ({ answers, failingEffect, message, reached }) => {
+    globalVal.zev_id = 'earlier';
+    if (failingEffect) failing.add(failingEffect);
+    fakeServices({
+      getUserInfo: { header: ok, body: user },
+      getNDCStatus: { header: ok, body: { ndc_approval_status: 0 } },
+      ...answers,
+    });
+
+    await expect(store.dispatch({ type: 'global/getAppBaseInfo', payload: {} })).rejects.toThrow(message);
+
+    expect(received.map((action) => action.type)).toEqual(reached);
+    expect(globalVal.zev_id).toBe('earlier');
+    // The failing inner effect and the base information each show their toast.
+    expect(shortToasts()).toEqual([`Error: :${message}`, `Error: :${message}`]);
+  });
+});

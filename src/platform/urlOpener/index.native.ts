@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+
+import { log } from '../log';
+import { isWebAddress, type UrlOpener } from './types';
+
+function schemeOf(url: unknown): string {
+  return typeof url === 'string' ? (/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '(none)') : typeof url;
+}
+
+export const urlOpener = {
+  async open(url: string) {
+    if (!isWebAddress(url)) {
+      // Only the scheme: the rest of an address may carry something personal.
+      log.warn('urlOpener refused scheme', schemeOf(url));
+      return false;
+    }
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch (error) {
+      log.warn('urlOpener failed', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  },
+} satisfies UrlOpener;
