@@ -1,6 +1,8 @@
 import { save, type Model } from '../app/store';
 import type { RootState } from '.';
-import type { Category, GoodsItem } from '../services';
+import { log } from '../platform/log';
+import { services, type Category, type GoodsItem } from '../services';
+
 export interface HomeState {
   categoryList: Category[];
   currentTag: number;
@@ -8,9 +10,108 @@ export interface HomeState {
   requesting: boolean;
 }
 
+export const HAS_STOCK = 'Has Stock';
+
+// The in-stock view of a main category is its first sub-category's goods with stock, under the
+// negated id. A main category without sub-categories has nothing to derive it from and gets none.
+function withHasStock(main: Category): Category {
+  const child = Array.isArray(main.child) ? main.child : [];
+  if (child.length === 0) return { ...main, child };
+  return { ...main, child: [...child, { id: -child[0].id, name: HAS_STOCK }] };
+}
+
+export function inStock(goods: readonly GoodsItem[]): GoodsItem[] {
+  return goods.filter((item) => item.stock_num !== 0);
+}
+
+/**
+ * The cache after one goods item's cart amount changed. Only the lists holding the goods are new,
+ * and an item shared by a tag's full list and its in-stock subset is replaced by one new object in
+ * both, so the two stay the same items and every untouched card keeps its item.
+ */
+export function withCartNum(
+  cache: Record<number, GoodsItem[]>,
+  goodsId: number,
+  cartNum: number | undefined,
+): Record<number, GoodsItem[]> {
+  const replaced = new Map<GoodsItem, GoodsItem>();
+  let next: Record<number, GoodsItem[]> | null = null;
+  for (const key of Object.keys(cache)) {
+    const list = cache[Number(key)];
+    if (!list.some((item) => item.goods_id === goodsId)) continue;
+    const updated = list.map((item) => {
+      if (item.goods_id !== goodsId) return item;
+      let fresh = replaced.get(item);
+      if (!fresh) {
+        fresh = { ...item, cart_num: cartNum };
+        replaced.set(item, fresh);
+      }
+      return fresh;
+    });
+    next = next ?? { ...cache };
+    next[Number(key)] = updated;
+  }
+  return next ?? cache;
+}
+
+// Selections overlap when the user taps on before a reply is in. Each one gets a number; only the
+// latest may decide what the list shows, an earlier reply still fills the cache.
+let lastSelection = 0;
+
 export const home: Model<HomeState, RootState> = {
   namespace: 'home',
   state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false },
-  effects: {},
+  effects: {
+    async getCategoryList(action, { call, put }) {
+      log.info('effects getCategoryList');
+      const result = await call(services.getCategoryList, action.payload);
+      log.info('getCategoryList result', result);
+      const categoryList = Array.isArray(result) ? result.map(withHasStock) : [];
+      put({ type: 'save', payload: { categoryList, currentTag: 0 } });
+    },
+
+    async getProductItemList(action, { call, put, select, delay }) {
+      const payload = action.payload ?? {};
+      const tagId = Number(payload.tag_id);
+      if (!payload.tag_id || !Number.isFinite(tagId)) return;
+      const selection = ++lastSelection;
+      const cache = select((state) => state.home.productListObject);
+      log.info('tagID in productListObject', tagId, Object.keys(cache));
+      put({ type: 'save', payload: { requesting: true } });
+
+      if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
+        log.info('use cache....');
+        await delay(200);
+        if (selection === lastSelection) put({ type: 'save', payload: { currentTag: tagId, requesting: false } });
+        return;
+      }
+
+      log.info('not use cache....');
+      const baseTag = Math.abs(tagId);
+      const goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
+      if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+      log.info('response productItemList', goods.length);
+      // Read again: other selections and cart changes may have written the cache meanwhile.
+      const productListObject = {
+        ...select((state) => state.home.productListObject),
+        [baseTag]: goods,
+        [-baseTag]: inStock(goods),
+      };
+      log.info('getProductItemList', Object.keys(productListObject));
+      if (selection === lastSelection) {
+        put({ type: 'save', payload: { currentTag: tagId, productListObject, requesting: false } });
+      } else {
+        put({ type: 'save', payload: { productListObject } });
+      }
+    },
+
+    async updateProductList(action, { put, select }) {
+      const item = action.payload?.item as GoodsItem | undefined;
+      if (!item) return;
+      const cache = select((state) => state.home.productListObject);
+      const productListObject = withCartNum(cache, item.goods_id, item.cart_num);
+      if (productListObject !== cache) put({ type: 'save', payload: { productListObject } });
+    },
+  },
   reducers: { save },
 };

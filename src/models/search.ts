@@ -1,14 +1,56 @@
-import { save, type Model } from '../app/store';
+import { save, type Action, type Model } from '../app/store';
 import type { RootState } from '.';
-import type { GoodsItem } from '../services';
+import { log } from '../platform/log';
+import { services, type GoodsItem } from '../services';
+
 export interface SearchState {
   productItemList: GoodsItem[];
   requesting: boolean;
+  /** The search whose reply the results wait for; 0 when none. */
+  pending: number;
 }
+
+let lastSearch = 0;
 
 export const search: Model<SearchState, RootState> = {
   namespace: 'search',
-  state: { productItemList: [], requesting: false },
-  effects: {},
-  reducers: { save },
+  state: { productItemList: [], requesting: false, pending: 0 },
+  effects: {
+    async getSearchProductList(action, { call, put }) {
+      const searchId = ++lastSearch;
+      put({ type: 'save', payload: { requesting: true, pending: searchId } });
+      const goods = await call(services.getSearchGoods, action.payload);
+      log.info('getSearchProductList');
+      put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? goods : [] } });
+    },
+
+    async updateProductList(action, { put, select }) {
+      const item = action.payload?.item as GoodsItem | undefined;
+      if (!item) return;
+      const list = select((state) => state.search.productItemList);
+      if (!list.some((entry) => entry.goods_id === item.goods_id)) return;
+      const productItemList = list.map((entry) =>
+        entry.goods_id === item.goods_id ? { ...entry, cart_num: item.cart_num } : { ...entry },
+      );
+      put({ type: 'save', payload: { productItemList } });
+    },
+  },
+  reducers: {
+    // Emptying the results (the screen does so when it closes) also gives up a search still
+    // running, so that its late reply cannot bring results back on the next visit.
+    save(state: SearchState, action: Action<Partial<SearchState>>) {
+      const next = save(state, action);
+      const emptied = Array.isArray(action.payload?.productItemList) && action.payload.productItemList.length === 0;
+      return emptied && next.pending !== 0 ? { ...next, pending: 0 } : next;
+    },
+
+    settle(state: SearchState, action: Action<{ searchId: number; productItemList: GoodsItem[] }>) {
+      const { searchId, productItemList } = action.payload!;
+      if (state.pending === searchId) return { ...state, productItemList, requesting: false, pending: 0 };
+      // Given up by a close: no results, and nothing runs any more. Overtaken by a newer search:
+      // that one will settle the state.
+      if (state.pending === 0) return state.requesting ? { ...state, requesting: false } : state;
+      return state;
+    },
+  },
 };

@@ -1,5 +1,85 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { SearchHeader, type KeywordCallback } from '../../components/SearchHeader';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { images } from '../../img';
+import { log } from '../../platform/log';
+import { toast } from '../../platform/toast';
+import { ProductCard } from '../home/ProductCard';
 
 export function SearchScreen() {
-  return <PlaceholderScreen title="Search" />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const requesting = useAppSelector((state) => state.search.requesting);
+  const results = useAppSelector((state) => state.search.productItemList);
+  const keyword = useRef('');
+
+  useEffect(
+    () => () => {
+      void dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    },
+    [dispatch],
+  );
+
+  const onChangeText = useCallback<KeywordCallback>((text) => {
+    keyword.current = text;
+  }, []);
+
+  const onClickClose = useCallback<KeywordCallback>((_text, setKeyword) => {
+    keyword.current = '';
+    setKeyword('');
+  }, []);
+
+  const onClickSearch = useCallback<KeywordCallback>(() => {
+    if (keyword.current === '') {
+      toast.short('Plese input the keyword.');
+      return;
+    }
+    log.info('keyword:', keyword.current);
+    void dispatch({ type: 'search/getSearchProductList', payload: { keyword: keyword.current } });
+  }, [dispatch]);
+
+  let content;
+  if (requesting) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.spinner} />
+      </View>
+    );
+  } else if (results.length > 0) {
+    content = (
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        {results.map((item, index) => (
+          <ProductCard key={`${item.goods_id}-${item.parent_tag_id ?? ''}-${index}`} item={item} />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <Image source={images.img_search_none} style={styles.none} resizeMode="contain" />
+        <Text style={styles.noneText}>Search results not found</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <SearchHeader navigation={navigation} onChangeText={onChangeText} onClickClose={onClickClose} onClickSearch={onClickSearch} />
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1, backgroundColor: colors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1, backgroundColor: colors.white },
+  none: { width: 38, height: 38 },
+  noneText: { marginTop: 10, fontSize: 14, color: '#333333', opacity: 0.5 },
+});

@@ -1,0 +1,45 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images } from '../img';
+import { Text } from './Text';
+import { colors } from './theme';
+
+export interface HomeSearchBarProps {
+  onLeft?: () => void;
+  onRight?: () => void;
+  sapCode?: string;
+}
+
+/** The Home tab's header: a search box that leads to the search screen, and the distributor's SAP code. */
+export function HomeSearchBar({ onLeft, onRight, sapCode }: HomeSearchBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" style={styles.box} onPress={onLeft}>
+        <Image source={images.ic_search_search} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.placeholder}>Search Products</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="distributor" style={styles.right} onPress={onRight}>
+        <Text style={styles.sapCode} numberOfLines={1} ellipsizeMode="tail">
+          {sapCode ?? ''}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
+  box: {
+    flex: 1,
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: '#f6f6f6',
+  },
+  icon: { width: 16, height: 16, marginRight: 6 },
+  placeholder: { fontSize: 14, color: '#383E47', opacity: 0.4 },
+  right: { maxWidth: 120, height: 42, justifyContent: 'center', paddingHorizontal: 12 },
+  sapCode: { fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { EzImage } from './EzImage';
+import { Text } from './Text';
+import { colors } from './theme';
+
+export type KeywordCallback = (keyword: string, setKeyword: (keyword: string) => void) => void;
+
+export interface SearchHeaderProps {
+  navigation: { goBack: () => void };
+  /** When given, decides whether the clear icon shows; else it shows while the field holds text. */
+  isSearch?: boolean | string;
+  onChangeText?: KeywordCallback;
+  onClickClose?: KeywordCallback;
+  onClickSearch?: KeywordCallback;
+  onGoBack?: KeywordCallback;
+}
+
+/** Back button, keyword field with its clear icon, and "search"; the screen hears of each event. */
+export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose, onClickSearch, onGoBack }: SearchHeaderProps) {
+  const [keyword, setKeyword] = useState('');
+  const latest = useRef({ keyword, onGoBack });
+  useEffect(() => {
+    latest.current = { keyword, onGoBack };
+  }, [keyword, onGoBack]);
+
+  useEffect(
+    () => () => {
+      // Leaving the screen: the header is gone, so a new keyword has nowhere to show.
+      latest.current.onGoBack?.(latest.current.keyword, () => undefined);
+    },
+    [],
+  );
+
+  const showClear = isSearch !== undefined ? Boolean(isSearch) : keyword !== '';
+
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="back" style={styles.back} onPress={() => navigation.goBack()}>
+        <EzImage name="back" style={styles.backIcon} resizeMode="contain" />
+      </Pressable>
+      <View style={styles.box}>
+        <EzImage name="Search" size={16} />
+        <TextInput
+          style={styles.field}
+          value={keyword}
+          placeholder="search"
+          placeholderTextColor="#999999"
+          selectionColor={colors.accent}
+          numberOfLines={1}
+          onChangeText={(text) => {
+            setKeyword(text);
+            onChangeText?.(text, setKeyword);
+          }}
+        />
+        {showClear ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => onClickClose?.(keyword, setKeyword)}>
+            <EzImage name="searchClose" size={16} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable accessibilityRole="button" style={styles.search} onPress={() => onClickSearch?.(keyword, setKeyword)}>
+        <Text style={styles.searchText}>search</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F2F2F2',
+  },
+  back: { width: 36, height: 42, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 9, height: 17 },
+  box: {
+    flex: 1,
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: '#f6f6f6',
+  },
+  field: { flex: 1, height: 30, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: '#333333' },
+  search: { width: 56, height: 42, alignItems: 'center', justifyContent: 'center' },
+  searchText: { fontSize: 14, color: colors.text },
+});

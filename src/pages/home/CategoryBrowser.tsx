@@ -1,0 +1,43 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../components/theme';
+import type { Category } from '../../services';
+import { CategoryMask } from './CategoryMask';
+import { useCategorySelection } from './CategorySelection';
+import { BAR_HEIGHT, MainCategoryBar } from './MainCategoryBar';
+import { SubCategoryColumn } from './SubCategoryColumn';
+
+export interface CategoryBrowserProps {
+  options: readonly Category[];
+  onChange?: (mainOption: Category, subOption: Category) => void;
+  rowCount?: number;
+  children?: ReactNode;
+}
+
+/** The two-level category picker: main categories across the top, their sub-categories on the left. */
+export function CategoryBrowser({ options, onChange, rowCount = 4, children }: CategoryBrowserProps) {
+  const selection = useCategorySelection(options, onChange);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  return (
+    <View style={styles.browser}>
+      <MainCategoryBar
+        options={selection.options}
+        current={selection.mainOption}
+        onChoose={selection.clickMainOption}
+        panelOpen={panelOpen}
+        onTogglePanel={setPanelOpen}
+        rowCount={rowCount}
+      />
+      <SubCategoryColumn subOptions={selection.subOptions} current={selection.subOption} onChoose={selection.clickSubOption}>
+        {children}
+      </SubCategoryColumn>
+      <CategoryMask visible={panelOpen} top={BAR_HEIGHT} onPress={() => setPanelOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  browser: { flex: 1, backgroundColor: colors.white },
+});

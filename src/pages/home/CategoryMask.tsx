@@ -1,0 +1,17 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+export interface CategoryMaskProps {
+  visible: boolean;
+  /** Where the dimmed part starts: under the bar, which stays undimmed. */
+  top: number;
+  onPress: () => void;
+}
+
+export function CategoryMask({ visible, top, onPress }: CategoryMaskProps) {
+  if (!visible) return null;
+  return <Pressable testID="category-mask" accessibilityLabel="close" style={[styles.mask, { top }]} onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  mask: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(51,51,51,0.33)', zIndex: 2 },
+});

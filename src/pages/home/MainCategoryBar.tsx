@@ -1,0 +1,171 @@
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { colors, fonts } from '../../components/theme';
+import type { Category } from '../../services';
+import { MoreToggleButton } from './MoreToggleButton';
+
+export const BAR_HEIGHT = 44;
+
+export interface MainCategoryBarProps {
+  options: readonly Category[];
+  current?: Category;
+  onChoose: (option: Category) => void;
+  panelOpen: boolean;
+  onTogglePanel: (open: boolean) => void;
+  rowCount?: number;
+}
+
+/** Names longer than this get the wide box in the "whole" panel. */
+export const NARROW_NAME_LENGTH = 10;
+
+export function panelRows<T>(entries: readonly T[], rowCount: number): T[][] {
+  const size = Math.max(1, Math.floor(rowCount) || 1);
+  const rows: T[][] = [];
+  for (let start = 0; start < entries.length; start += size) rows.push(entries.slice(start, start + size));
+  return rows;
+}
+
+interface Span {
+  x: number;
+  width: number;
+}
+
+/**
+ * The row of main categories and, while it is open, the "whole" panel over the top of the
+ * browser. The panel is returned beside the bar, not inside it: on Android a child drawn outside
+ * its parent's bounds receives no touches.
+ */
+export function MainCategoryBar({ options, current, onChoose, panelOpen, onTogglePanel, rowCount = 4 }: MainCategoryBarProps) {
+  const scroller = useRef<ScrollView>(null);
+  const spans = useRef<Span[]>([]);
+  const barWidth = useRef(0);
+
+  const centre = useCallback((index: number) => {
+    const span = spans.current[index];
+    if (!span) return;
+    scroller.current?.scrollTo({ x: Math.max(0, span.x + span.width / 2 - barWidth.current / 2), y: 0, animated: true });
+  }, []);
+
+  const tapName = (option: Category, index: number) => {
+    onChoose(option);
+    centre(index);
+  };
+
+  const tapPanelEntry = (option: Category, index: number) => {
+    onTogglePanel(false);
+    centre(index);
+    onChoose(option);
+  };
+
+  return (
+    <>
+      <View style={styles.bar}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.names}
+          contentContainerStyle={styles.namesContent}
+          onLayout={(event: LayoutChangeEvent) => {
+            barWidth.current = event.nativeEvent.layout.width;
+          }}
+        >
+          {options.map((option, index) => {
+            const chosen = option.id === current?.id;
+            return (
+              <Pressable
+                key={option.id}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: chosen }}
+                style={styles.nameBox}
+                onLayout={(event: LayoutChangeEvent) => {
+                  const { x, width } = event.nativeEvent.layout;
+                  spans.current[index] = { x, width };
+                }}
+                onPress={() => tapName(option, index)}
+              >
+                <Text style={chosen ? styles.chosenName : styles.name}>{option.name}</Text>
+                <View style={chosen ? styles.underline : styles.noUnderline} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
+      </View>
+      {panelOpen ? (
+        <View style={styles.panel} testID="whole-panel">
+          <View style={styles.panelHeader}>
+            <Text style={styles.whole}>whole</Text>
+            <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
+          </View>
+          {panelRows(options, rowCount).map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.panelRow}>
+              {row.map((option, column) => {
+                const index = rowIndex * Math.max(1, Math.floor(rowCount) || 1) + column;
+                const chosen = option.id === current?.id;
+                const wide = String(option.name ?? '').length > NARROW_NAME_LENGTH;
+                return (
+                  <Pressable
+                    key={option.id}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={[styles.entry, wide ? styles.wideEntry : styles.narrowEntry, chosen && styles.chosenEntry]}
+                    onPress={() => tapPanelEntry(option, index)}
+                  >
+                    <Text numberOfLines={1} style={chosen ? styles.chosenEntryText : styles.entryText}>
+                      {option.name}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  names: { flex: 1 },
+  namesContent: { alignItems: 'center', paddingLeft: 6 },
+  nameBox: { height: BAR_HEIGHT, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 14, color: '#333', fontFamily: fonts.regular },
+  chosenName: { fontSize: 15, color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold' },
+  underline: { marginTop: 4, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.accent },
+  noUnderline: { marginTop: 4, height: 3 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 3,
+    elevation: 3,
+    backgroundColor: colors.white,
+    paddingLeft: 12,
+    paddingBottom: 8,
+  },
+  panelHeader: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  whole: { fontSize: 14, color: '#333', opacity: 0.4 },
+  panelRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  entry: {
+    height: 32,
+    marginRight: '4%',
+    marginBottom: 10,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  narrowEntry: { width: '20%' },
+  wideEntry: { width: '46%' },
+  chosenEntry: { borderColor: colors.accent, backgroundColor: 'rgba(255,105,0,0.05)' },
+  entryText: { fontSize: 13, color: '#333' },
+  chosenEntryText: { fontSize: 13, color: colors.accent },
+});

@@ -1,0 +1,148 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheet } from '../../components/BottomSheet';
+import { EzImage } from '../../components/EzImage';
+import { Text } from '../../components/Text';
+import { colors, fonts } from '../../components/theme';
+import type { GoodsItem, SlabRange } from '../../services';
+import { Gradient } from './Gradient';
+import { ProductImage } from './ProductImage';
+import { QuantityControl } from './QuantityControl';
+import { slabPrice } from './slabPrice';
+import { Tap } from './Tap';
+
+export interface ProductCardProps {
+  item: GoodsItem;
+  titlesize?: number;
+}
+
+const STOCK_COLOURS = ['#FFE665', '#FFAB23'] as const;
+const DEAL_COLOURS = ['#fc9828', '#f5380d'] as const;
+
+function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
+  return (
+    <View>
+      <Text style={styles.sheetTitle}>Buy more quatity and get a better price.</Text>
+      <View style={styles.sheetRow}>
+        <Text style={styles.sheetHead}>Quatity from</Text>
+        <Text style={styles.sheetHead}>Quatity to</Text>
+        <Text style={styles.sheetHead}>Price</Text>
+      </View>
+      {ranges.map((range, index) => (
+        <View key={index} style={styles.sheetRow}>
+          <Text style={styles.sheetCell}>{String(range.left_threshold ?? '')}</Text>
+          <Text style={styles.sheetCell}>{range.right_threshold ? String(range.right_threshold) : '-'}</Text>
+          <Text style={styles.sheetCell}>{`₹ ${range.price ?? ''}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const price = slabPrice(item);
+  const stock = item.stock_num;
+  const hasStock = stock !== undefined && stock !== null;
+  const tags = Array.isArray(item.tags) ? item.tags : [];
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.main}>
+        <View style={styles.picture}>
+          <ProductImage uri={item.image} style={styles.image} />
+          {hasStock && !item.do_not_display_stock_label ? (
+            <Gradient colors={STOCK_COLOURS} style={styles.badge}>
+              <Text style={styles.badgeText}>{String(stock)}</Text>
+            </Gradient>
+          ) : null}
+        </View>
+        <View style={styles.info}>
+          <Text style={[styles.title, { fontSize: titlesize }]}>{item.name}</Text>
+          {tags.length > 0 ? (
+            <View style={styles.chips}>
+              {tags.map((tag, index) => (
+                <Text key={index} style={styles.chip}>
+                  {String(tag?.tag ?? '')}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{`₹ ${price ?? ''}`}</Text>
+            {item.tax_amount ? <Text style={styles.price}>{`Tax ₹ ${item.tax_amount}`}</Text> : null}
+            {hasStock && stock > 0 ? <QuantityControl item={item} /> : null}
+          </View>
+        </View>
+      </View>
+      {item.slab_wise ? (
+        <Tap style={styles.dealTap} onPress={openSheet}>
+          <Gradient colors={DEAL_COLOURS} style={styles.deal}>
+            <Text style={styles.dealText}>Limited period deal</Text>
+            <EzImage name="question" size={16} />
+          </Gradient>
+        </Tap>
+      ) : null}
+      {sheetOpen ? (
+        <BottomSheet visible onClickClose={closeSheet}>
+          <PriceRanges ranges={item.slab_wise?.slab_wise_range ?? []} />
+        </BottomSheet>
+      ) : null}
+    </View>
+  );
+}
+
+/** One goods item; redrawn only when its item (or title size) is another object. */
+export const ProductCard = memo(ProductCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: 10,
+    paddingTop: 14,
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  main: { flexDirection: 'row' },
+  picture: { width: 72, height: 72, marginRight: 10 },
+  image: { width: 72, height: 72 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: -4,
+    minWidth: 20,
+    height: 16,
+    paddingHorizontal: 5,
+    borderTopLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10 },
+  info: { flex: 1 },
+  title: { color: colors.text, lineHeight: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden', marginTop: 4 },
+  chip: {
+    marginRight: 4,
+    paddingHorizontal: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#A3A3A3',
+    borderRadius: 2,
+    color: colors.textGrey,
+    fontSize: 10,
+  },
+  priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  price: { color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 13 },
+  dealTap: { alignSelf: 'flex-start', marginTop: 6 },
+  deal: { flexDirection: 'row', alignItems: 'center', height: 20, paddingLeft: 6, paddingRight: 4, borderRadius: 3 },
+  dealText: { color: colors.white, fontSize: 11, marginRight: 4 },
+  sheetTitle: { textAlign: 'center', fontSize: 15, color: colors.text, marginBottom: 12 },
+  sheetRow: { flexDirection: 'row', paddingVertical: 6 },
+  sheetHead: { flex: 1, textAlign: 'center', fontSize: 13, color: colors.textGrey },
+  sheetCell: { flex: 1, textAlign: 'center', fontSize: 13, color: colors.text },
+});

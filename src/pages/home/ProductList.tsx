@@ -1,0 +1,85 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { images } from '../../img';
+import { log } from '../../platform/log';
+import type { GoodsItem } from '../../services';
+import { ProductCard } from './ProductCard';
+
+const NONE: GoodsItem[] = [];
+
+/** The goods of the home model's current tag, every card at once. */
+export function ProductList() {
+  const dispatch = useAppDispatch();
+  const requesting = useAppSelector((state) => state.home.requesting);
+  const currentTag = useAppSelector((state) => state.home.currentTag);
+  const productListObject = useAppSelector((state) => state.home.productListObject);
+
+  const goods = useMemo(
+    () => (currentTag !== 0 && productListObject[currentTag] ? productListObject[currentTag] : NONE),
+    [currentTag, productListObject],
+  );
+
+  const reload = useCallback(() => {
+    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: currentTag ?? 0, page_size: 500, forceRequest: true } });
+  }, [dispatch, currentTag]);
+
+  const onRefresh = useCallback(() => {
+    log.info('onRefresh');
+    reload();
+  }, [reload]);
+
+  if (requesting) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.spinner} />
+      </View>
+    );
+  }
+
+  if (goods.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Image source={images.networking} style={styles.networking} resizeMode="contain" />
+        <Text style={styles.notFound}>Goods not Found</Text>
+        <Pressable accessibilityRole="button" style={styles.refresh} onPress={reload}>
+          <Text style={styles.refreshText}>Refresh</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.list}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.spinner]} />}
+    >
+      {goods.map((item, index) => (
+        <ProductCard key={`${item.goods_id}-${index}`} item={item} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  networking: { width: 160, height: 103 },
+  notFound: { marginTop: 12, fontSize: 14, color: colors.text },
+  refresh: {
+    marginTop: 16,
+    paddingHorizontal: 22,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refreshText: { fontSize: 14, color: colors.accent },
+  list: { flex: 1, backgroundColor: colors.white },
+});

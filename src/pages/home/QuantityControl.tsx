@@ -1,0 +1,148 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppDispatch } from '../../app/store';
+import { colors } from '../../components/theme';
+import { images } from '../../img';
+import { log } from '../../platform/log';
+import { toast } from '../../platform/toast';
+import { ProductImage } from './ProductImage';
+import { Tap } from './Tap';
+
+export interface QuantityItem {
+  goods_id: number;
+  cart_num?: number;
+  stock_num?: number;
+  min_num?: number;
+  callback?: () => void;
+}
+
+export interface QuantityControlProps {
+  /** A goods item as the product, cart and order views hold it; other fields go along unchanged. */
+  item: QuantityItem;
+}
+
+export type CartChange = 'subtract' | 'add' | 'addToCart' | 'update';
+
+const LEADING_NUMBER = /^([+-]?)(\d+)/;
+
+/**
+ * The amount typed into the field: the whole number the text starts with (an optional sign, then
+ * digits; the rest is ignored), else 0. Thousands of digits are capped at the largest exact
+ * integer, so the amount stays a finite number and is then refused as above the stock.
+ */
+export function readAmount(text: string | null | undefined): number {
+  const match = LEADING_NUMBER.exec(text ?? '');
+  if (!match) return 0;
+  const digits = match[2];
+  const magnitude = digits.length > 16 ? Number.MAX_SAFE_INTEGER : Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
+  if (magnitude === 0) return 0;
+  return match[1] === '-' ? -magnitude : magnitude;
+}
+
+/** Whether a typed amount may be sent: not above the stock, and not below nothing. */
+export function acceptsAmount(amount: number, stock: number | undefined): boolean {
+  return amount >= 0 && !(amount > (stock as number));
+}
+
+function QuantityControlView({ item }: QuantityControlProps) {
+  const dispatch = useAppDispatch();
+  const [editing, setEditing] = useState<QuantityItem | null>(null);
+  // The submit key may come before the redraw that follows the last keystroke.
+  const editingRef = useRef<QuantityItem | null>(null);
+
+  const edit = useCallback((next: QuantityItem | null) => {
+    editingRef.current = next;
+    setEditing(next);
+  }, []);
+
+  const send = useCallback(
+    async (type: CartChange, sent: QuantityItem) => {
+      log.info('amountPressed', type, sent.goods_id);
+      try {
+        await dispatch({ type: 'global/addGoodsToCart', payload: { item: sent, type } });
+      } catch {
+        // The store has shown the failure; the callback is for successful changes only.
+        return;
+      }
+      item.callback?.();
+    },
+    [dispatch, item],
+  );
+
+  const inCart = item.cart_num !== undefined && item.cart_num !== null && item.cart_num !== 0;
+  const full =
+    typeof item.cart_num === 'number' && typeof item.stock_num === 'number' && !(item.cart_num < item.stock_num);
+
+  const onChangeText = (text: string) => {
+    const amount = readAmount(text);
+    log.info('typed amount', amount);
+    const { callback: _callback, ...data } = item;
+    edit({ ...data, cart_num: amount });
+  };
+
+  const onSubmit = () => {
+    const typed = editingRef.current;
+    log.info('editingItem', typed);
+    if (typed && acceptsAmount(typed.cart_num ?? 0, typed.stock_num)) {
+      void send('update', typed);
+      return;
+    }
+    edit(null);
+    toast.short('Illegal quantity!');
+  };
+
+  const shown = editing ? editing.cart_num : item.cart_num;
+
+  return (
+    <View style={styles.row}>
+      {inCart ? (
+        <>
+          <Tap accessibilityLabel="reduce" style={[styles.round, styles.minus]} onPress={() => void send('subtract', item)}>
+            <ProductImage source={images.reduce} style={styles.icon} fit="contain" />
+          </Tap>
+          <TextInput
+            accessibilityLabel="amount"
+            style={styles.field}
+            value={String(shown ?? 0)}
+            keyboardType="numeric"
+            returnKeyType="done"
+            selectionColor={colors.accent}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmit}
+            onBlur={() => edit(null)}
+          />
+        </>
+      ) : null}
+      <Tap
+        accessibilityLabel="increase"
+        disabled={full}
+        style={[styles.round, styles.plus, full && styles.disabled]}
+        onPress={() => void send(inCart ? 'add' : 'addToCart', item)}
+      >
+        <ProductImage source={images.increase} style={styles.icon} fit="contain" />
+      </Tap>
+    </View>
+  );
+}
+
+export const QuantityControl = memo(QuantityControlView);
+
+const styles = StyleSheet.create({
+  row: { width: 90, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  minus: { backgroundColor: '#F5F5F5' },
+  plus: { backgroundColor: colors.danger },
+  disabled: { opacity: 0.4 },
+  icon: { width: 24, height: 24 },
+  field: {
+    width: 40,
+    height: 24,
+    padding: 0,
+    marginHorizontal: 1,
+    fontSize: 12,
+    color: '#000',
+    textAlign: 'center',
+    backgroundColor: '#FBFBFB',
+  },
+});

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { colors, fonts } from '../../components/theme';
+import { backButton } from '../../platform/backButton';
+
+export interface UpdatePromptProps {
+  visible: boolean;
+  description: readonly string[];
+  onLater: () => void;
+  /** Absent when the manifest gave no package address: there is nothing to open then. */
+  onUpdate?: () => void;
+}
+
+export function UpdatePrompt({ visible, description, onLater, onUpdate }: UpdatePromptProps) {
+  // A back press while the prompt shows answers it as "After reminder", as the modal does on Android.
+  useEffect(
+    () =>
+      visible
+        ? backButton.add(() => {
+            onLater();
+            return true;
+          })
+        : undefined,
+    [visible, onLater],
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onLater}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.title}>New version found</Text>
+          {description.map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" style={[styles.button, styles.later]} onPress={onLater}>
+              <Text style={styles.buttonText}>After reminder</Text>
+            </Pressable>
+            {onUpdate ? (
+              <Pressable accessibilityRole="button" style={[styles.button, styles.update]} onPress={onUpdate}>
+                <Text style={styles.buttonText}>Update now</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', backgroundColor: colors.white, borderRadius: 8, paddingVertical: 20, paddingHorizontal: 16 },
+  title: { fontSize: 18, color: colors.text, fontFamily: fonts.bold, textAlign: 'center', marginBottom: 12 },
+  line: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  button: { width: '40%', height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  later: { backgroundColor: '#B5B5B5' },
+  update: { backgroundColor: colors.accent },
+  buttonText: { color: colors.white, fontSize: 14 },
+});

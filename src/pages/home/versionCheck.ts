@@ -1,0 +1,28 @@
+import { globalVal } from '../../app/globalVal';
+import { VERSION_URL } from '../../app/settings';
+import { versionRecord } from '../../app/version';
+import { log } from '../../platform/log';
+import { fetchVersionManifest } from '../../services/versionManifest';
+
+function linesOf(description: unknown): string[] {
+  if (Array.isArray(description)) return description.map((line) => String(line));
+  if (typeof description === 'string') return [description];
+  return [];
+}
+
+/**
+ * Reads the version manifest, keeps what it announces in globalVal and asks for the update prompt
+ * when the announced version is any other than this build's. A failure is only logged.
+ */
+export async function checkVersion(showPrompt: () => void): Promise<void> {
+  try {
+    const manifest = await fetchVersionManifest();
+    log.warn(manifest, 'cheakVersion', VERSION_URL);
+    globalVal.currVersion = String(manifest.version);
+    globalVal.newUrl = typeof manifest.url === 'string' ? manifest.url : '';
+    globalVal.description = linesOf(manifest.description);
+    if (String(manifest.version) !== versionRecord.version) showPrompt();
+  } catch (error) {
+    log.warn(error, 'err');
+  }
+}
