@@ -1,5 +1,268 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { Text } from '../../components/Text';
+import { colors, fonts } from '../../components/theme';
+import { images } from '../../img';
+import type { RootState } from '../../models';
+import { checkIdList } from '../../models/cart';
+import { log } from '../../platform/log';
+import { toast } from '../../platform/toast';
+import type { Envelope, UserAddress } from '../../services';
+import { ProductCard } from '../home/ProductCard';
+import { AddressBlock } from './AddressBlock';
+import { useAttachment } from './attachment';
+import { FormFieldBlock } from './FormFieldBlock';
+import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
+import { PaymentSheet } from './PaymentSheet';
+
+const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
+
+function lastSelected(list: readonly UserAddress[] | undefined): UserAddress | undefined {
+  const entries = list ?? [];
+  for (let index = entries.length - 1; index >= 0; index -= 1) {
+    if (isSelected(entries[index])) return entries[index];
+  }
+  return undefined;
+}
 
 export function OrderConfirmScreen() {
-  return <PlaceholderScreen title="Order Confirm" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const orderConfirmResult = useAppSelector((state) => state.orderConfirm.orderConfirmResult);
+  const addressList = useAppSelector((state) => state.address.addressList);
+  const cashBalance = useAppSelector((state) => state.cart.cashBalance);
+  const crurrentDistrubutor = useAppSelector((state) => state.distrubutor.crurrentDistrubutor);
+  const adCode = useAppSelector((state) => state.global.userInfo?.ad_code);
+
+  // Worked out once: a distributor switch while this screen is open does not change what it asks for.
+  const [required] = useState(() => (crurrentDistrubutor as { department_id?: unknown })?.department_id !== 513);
+  // The address follows every new address list that marks one; a list without a mark keeps the last.
+  const [addressSource, setAddressSource] = useState(addressList);
+  const [selectedAddress, setSelectedAddress] = useState<SelectedAddress>(() => lastSelected(addressList) ?? noAddress);
+  if (addressSource !== addressList) {
+    setAddressSource(addressList);
+    const chosen = lastSelected(addressList);
+    if (chosen) setSelectedAddress(chosen);
+  }
+  const [poReference, setPoReference] = useState('');
+  const [comment, setComment] = useState('');
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const { attachment, attachmentUrl, pick, upload } = useAttachment();
+  // Set before the submission is dispatched, so a second tap in the same frame finds it set.
+  const submitting = useRef(false);
+
+  const reprice = useCallback(() => {
+    log.info('dispatch orderConfirmResult');
+    // The checked lines as they are now: an amount change may have dropped one since the last draw.
+    const cartids = checkIdList(store.getState().cart.cartDisplayList);
+    void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids, activity_give_groups: 0, cart_rebate_quals: '[]' } });
+  }, [dispatch, store]);
+
+  const itemCallBack = useCallback(() => {
+    log.info('itemCallBack=====');
+    reprice();
+  }, [reprice]);
+
+  useEffect(() => {
+    log.info('address', lastSelected(addressList));
+  }, [addressList]);
+
+  useEffect(() => {
+    log.info('re calculate tax');
+  }, [orderConfirmResult, addressList]);
+  const totals = useMemo(() => orderTotals(orderConfirmResult), [orderConfirmResult]);
+  const cards = useMemo(() => goodsCards(orderConfirmResult, itemCallBack), [orderConfirmResult, itemCallBack]);
+
+  useEffect(() => {
+    reprice();
+  }, [addressList, reprice]);
+
+  useEffect(() => {
+    log.info('orderConfirmResult distrubutor', crurrentDistrubutor, required);
+  });
+
+  const submitOrder = () => {
+    log.info(attachmentUrl, 'fileUrl');
+    const blocker = submitBlocker({ required, poReference, attachment, attachmentUrl });
+    if (blocker) {
+      toast.short(blocker);
+      return;
+    }
+    setSheetVisible(true);
+  };
+
+  const confirmPayment = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
+    dispatch<Envelope>({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
+      (envelope) => {
+        if (envelope?.header?.code === 200) {
+          // The order exists now: this screen never submits again, also when the partner comes back to it.
+          navigation.navigate('OrderSuccess', {});
+          void dispatch({ type: 'home/save', payload: { productListObject: {} } });
+          return;
+        }
+        submitting.current = false;
+        toast.short(envelope?.header?.desc ?? '');
+      },
+      () => {
+        submitting.current = false;
+        toast.short('Error!');
+      },
+    );
+  };
+
+  const info = orderConfirmResult?.order_info;
+  const payable = info?.after_discount_amount;
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView style={styles.content} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <AddressBlock address={selectedAddress} onPress={() => navigation.navigate('Address')} />
+          {/* The address is drawn once: a second, inert copy right under it would only repeat it. */}
+          <Image source={images.line} style={styles.strip} resizeMode="repeat" />
+          {cards.map((item, index) => (
+            <ProductCard key={`${item.goods_id}-${index}`} item={item} titlesize={16} />
+          ))}
+          <View style={styles.totals}>
+            <TotalRow label="Total Net Amount:" value={totals?.net} />
+            <TotalRow label="Total GST Amount:" value={totals?.gst} />
+            <TotalRow label="Total TCS Amount:" value={totals?.tcs} />
+            <TotalRow label="Total Tax Amount:" value={totals?.tax} />
+          </View>
+          <FormFieldBlock title="PO Reference" required={required}>
+            <TextInput
+              style={styles.input}
+              value={poReference}
+              onChangeText={setPoReference}
+              placeholder="Please input PO reference No (Max: 30 characters)"
+              placeholderTextColor="#A3A3A3"
+              maxLength={30}
+              allowFontScaling={false}
+              selectionColor={colors.accent}
+              accessibilityLabel="PO Reference"
+            />
+          </FormFieldBlock>
+          <FormFieldBlock title="Estimated Invoice Date">
+            <TextInput
+              style={[styles.input, styles.readOnly]}
+              value={orderConfirmResult?.other_info?.invoice_date ?? ''}
+              editable={false}
+              allowFontScaling={false}
+              accessibilityLabel="Estimated Invoice Date"
+            />
+          </FormFieldBlock>
+          <FormFieldBlock title="Comment">
+            <TextInput
+              style={styles.input}
+              value={comment}
+              onChangeText={setComment}
+              placeholder="Input comment (Max: 30 characters)"
+              placeholderTextColor="#A3A3A3"
+              maxLength={30}
+              allowFontScaling={false}
+              selectionColor={colors.accent}
+              accessibilityLabel="Comment"
+            />
+          </FormFieldBlock>
+          <FormFieldBlock title="Attachment" required={required}>
+            <View style={styles.attachment}>
+              <Pressable style={styles.attachmentField} onPress={pick} accessibilityRole="button" accessibilityLabel="choose attachment">
+                <Text style={attachment.name ? styles.attachmentName : styles.placeholder} numberOfLines={1}>
+                  {attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}
+                </Text>
+              </Pressable>
+              <Pressable style={styles.upload} onPress={upload} accessibilityRole="button">
+                <Text style={styles.uploadText}>Upload</Text>
+              </Pressable>
+            </View>
+          </FormFieldBlock>
+          <View style={styles.end} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={styles.bottom}>
+        <View style={styles.balance}>
+          <Text style={styles.balanceText}>{'Cash Balance:INR.' + cashBalance}</Text>
+        </View>
+        <View style={styles.bar}>
+          <Text style={styles.totalLabel}>Total: </Text>
+          <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
+          <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
+            <Text style={styles.submitText}>Submit Order</Text>
+          </Pressable>
+        </View>
+      </View>
+      {sheetVisible ? <PaymentSheet amount={payable} onSubmit={confirmPayment} onDismiss={() => setSheetVisible(false)} /> : null}
+    </View>
+  );
 }
+
+function TotalRow({ label, value }: { label: string; value: number | undefined }) {
+  return (
+    <View style={styles.totalRow}>
+      <Text style={styles.totalRowLabel}>{label}</Text>
+      <Text style={styles.totalRowValue}>{'₹ ' + twoDecimals(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  content: { flex: 1 },
+  strip: { width: '100%', height: 4 },
+  totals: { marginTop: 10, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.white },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  totalRowLabel: { fontSize: 14, color: colors.text },
+  totalRowValue: { fontSize: 14, color: colors.accent, fontFamily: fonts.bold },
+  input: {
+    height: 38,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: '#FBFBFB',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+    fontSize: 14,
+    color: colors.text,
+  },
+  readOnly: { color: colors.textGrey },
+  attachment: { flexDirection: 'row', alignItems: 'center' },
+  attachmentField: {
+    flex: 1,
+    height: 38,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: '#FBFBFB',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+  },
+  attachmentName: { fontSize: 14, color: colors.text },
+  placeholder: { fontSize: 13, color: '#A3A3A3' },
+  upload: {
+    marginLeft: 8,
+    height: 28,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  uploadText: { fontSize: 13, color: colors.accent },
+  end: { height: 16 },
+  bottom: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  balance: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4EC' },
+  balanceText: { fontSize: 13, color: colors.text },
+  bar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  totalLabel: { fontSize: 14, color: colors.text },
+  totalAmount: { flex: 1, fontSize: 17, color: colors.accent, fontFamily: fonts.bold },
+  submit: { height: '100%', paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
+  submitText: { fontSize: 15, color: colors.white, fontFamily: fonts.bold },
+});

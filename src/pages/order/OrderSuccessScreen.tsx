@@ -1,5 +1,36 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { images } from '../../img';
 
 export function OrderSuccessScreen() {
-  return <PlaceholderScreen title="Payment successful" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.page}>
+      <Image source={images.success} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.text}>Payment successful</Text>
+      <Pressable style={styles.button} onPress={() => navigation.navigate('OrderList', { index: 0 })} accessibilityRole="button">
+        <Text style={styles.buttonText}>View details</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: colors.white },
+  picture: { width: 72, height: 72 },
+  text: { marginTop: 16, fontSize: 16, color: colors.textGrey },
+  button: {
+    marginTop: 32,
+    paddingHorizontal: 28,
+    height: 36,
+    justifyContent: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  buttonText: { fontSize: 14, color: colors.accent },
+});

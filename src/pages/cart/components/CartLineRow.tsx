@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../components/Text';
+import { colors, fonts } from '../../../components/theme';
+import type { CartDisplayLine } from '../../../models/cart';
+import { QuantityControl } from '../../home/QuantityControl';
+import { slabPrice } from '../../home/slabPrice';
+import { slabHint } from '../slabHint';
+import { CartCheckBox } from './CartCheckBox';
+
+export interface CartLineRowProps {
+  line: CartDisplayLine;
+  onToggle: (line: CartDisplayLine) => void;
+  onDeleteRequest: (line: CartDisplayLine) => void;
+}
+
+const hasTag = (tag: unknown) => tag !== undefined && tag !== null && tag !== 0 && tag !== '';
+
+function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) {
+  const hint = slabHint(line);
+  const unitPrice = slabPrice(line);
+  return (
+    <Pressable style={styles.row} onLongPress={() => onDeleteRequest(line)} accessibilityLabel={line.name}>
+      <View style={styles.check}>
+        <CartCheckBox checked={line.checked} onPress={() => onToggle(line)} label={line.name} />
+      </View>
+      <Image source={{ uri: line.image }} style={styles.picture} />
+      <View style={styles.body}>
+        <Text style={styles.name}>
+          {line.name}
+        </Text>
+        <View style={styles.chips}>
+          {(line.tags ?? [])
+            .filter((entry) => hasTag(entry?.tag))
+            .map((entry, index) => (
+              <View key={index} style={styles.chip}>
+                <Text style={styles.chipText}>{'LOT' + entry.tag}</Text>
+              </View>
+            ))}
+        </View>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        <View style={styles.priceLine}>
+          <Text style={styles.price}>{'₹ ' + (unitPrice ?? '')}</Text>
+          <QuantityControl item={line} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const CartLineRow = memo(CartLineRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 12, backgroundColor: colors.white },
+  check: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 72, height: 72, borderRadius: 4, backgroundColor: colors.page },
+  body: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 14, color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  chip: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#A3A3A3',
+    borderRadius: 2,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    marginRight: 6,
+  },
+  chipText: { fontSize: 10, color: colors.textGrey },
+  hint: { marginTop: 4, fontSize: 12, color: 'red' },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  price: { fontSize: 14, color: colors.accent, fontFamily: fonts.bold },
+});

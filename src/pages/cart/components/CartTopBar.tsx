@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../components/Text';
+import { colors } from '../../../components/theme';
+
+export interface CartTopBarProps {
+  count: number;
+  onDelete: () => void;
+}
+
+const SIDE_WIDTH = 64;
+
+export function CartTopBar({ count, onDelete }: CartTopBarProps) {
+  return (
+    <View style={styles.bar}>
+      {/* As wide as "delete", so that the title stays in the middle. */}
+      <View style={styles.side} />
+      <Text style={styles.title} accessibilityRole="header">
+        {'Cart(' + count + ')'}
+      </Text>
+      <Pressable style={styles.side} onPress={onDelete} accessibilityRole="button" hitSlop={6}>
+        <Text style={styles.delete}>delete</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  side: { width: SIDE_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.text },
+  delete: { fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,41 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { colors, fonts } from '../../components/theme';
+import { images } from '../../img';
+import { twoDecimals } from './orderForm';
+
+export interface PaymentSheetProps {
+  amount: number | string | undefined;
+  onSubmit: () => void;
+  onDismiss: () => void;
+}
+
+/** Laid over the whole screen; the confirmation screen draws it only while it is open. */
+export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps) {
+  return (
+    <View style={styles.layer}>
+      <Pressable style={styles.dimmed} onPress={onDismiss} accessibilityLabel="close payment" testID="payment-sheet-outside" />
+      <View style={styles.panel}>
+        <Pressable onPress={onDismiss} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
+          <Image source={images.close} style={styles.closePicture} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.amount}>{'₹ ' + twoDecimals(amount)}</Text>
+        <Pressable style={styles.button} onPress={onSubmit} accessibilityRole="button">
+          <Text style={styles.buttonText}>Confirm payment</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  dimmed: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 28, alignItems: 'center' },
+  close: { alignSelf: 'flex-start' },
+  closePicture: { width: 14, height: 14 },
+  amount: { marginTop: 18, marginBottom: 28, fontSize: 30, color: colors.text, fontFamily: fonts.bold },
+  button: { alignSelf: 'stretch', height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
+  buttonText: { fontSize: 16, color: colors.white, fontFamily: fonts.bold },
+});

@@ -1,0 +1,172 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { documentPicker } from '../../platform/documentPicker';
+import type { PickedDocument } from '../../platform/documentPicker/types';
+import { log } from '../../platform/log';
+import { toast } from '../../platform/toast';
+import { services } from '../../services';
+
+export interface AttachmentFile {
+  uri: string;
+  type: string;
+  name: string;
+  size?: number;
+  fileCopyUri?: string;
+  /** The browser's File, on the web only. */
+  file?: Blob;
+}
+
+export const noAttachment: AttachmentFile = { uri: '', type: '', name: '' };
+
+export const DOCUMENT_TYPES = [
+  'image/*',
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+];
+
+const EXTENSIONS = ['jpg', 'jpeg', 'png', 'doc', 'docx', 'pdf', 'xls', 'xlsx'];
+
+// A multipart part on Android needs a content type; pickers do not always report one.
+const TYPE_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pdf: 'application/pdf',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+export const MAX_ATTACHMENT_BYTES = 2 * 1024 * 1024;
+
+function lastSegment(address: string | undefined): string {
+  if (!address) return '';
+  const parts = address.split('/');
+  return parts[parts.length - 1] ?? '';
+}
+
+export function attachmentName(document: Pick<PickedDocument, 'name' | 'uri' | 'fileCopyUri'>): string {
+  if (document.name) return document.name;
+  return lastSegment(document.uri) || lastSegment(document.fileCopyUri) || 'unname_file';
+}
+
+/** The text after the last "."; a name without one is its own extension. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? name : name.slice(dot + 1);
+}
+
+export function hasAllowedExtension(name: string): boolean {
+  const extension = extensionOf(name);
+  let valid = false;
+  for (const candidate of EXTENSIONS) {
+    log.info('======');
+    log.info(extension + ' : ' + candidate);
+    log.info('======');
+    if (extension.endsWith(candidate)) valid = true;
+  }
+  return valid;
+}
+
+function tooLarge(size: number | undefined): boolean {
+  return size !== undefined && size !== null && size !== 0 && size / 1024 / 1024 > 2;
+}
+
+/**
+ * Opens the picker and checks its file; answers the file to use, or null after telling the
+ * partner why there is none (a failure of the picker other than a cancel ends silently).
+ */
+export async function pickAttachment(): Promise<AttachmentFile | null> {
+  let result;
+  try {
+    result = await documentPicker.pickOne(DOCUMENT_TYPES);
+  } catch (error) {
+    log.warn('document picker failed', error instanceof Error ? error.message : error);
+    return null;
+  }
+  log.info('res', result);
+  if (result.canceled) {
+    toast.short('Cancel!');
+    return null;
+  }
+  const picked = result.document;
+  if (!picked) {
+    toast.short('Invalid file!');
+    return null;
+  }
+  if (tooLarge(picked.size)) {
+    toast.short('Invalid file!');
+    return null;
+  }
+  const name = attachmentName(picked);
+  if (!hasAllowedExtension(name)) {
+    toast.short('Invalid file!');
+    return null;
+  }
+  return { ...picked, name, type: picked.type ?? '' };
+}
+
+export function attachmentForm(file: AttachmentFile): FormData {
+  const form = new FormData();
+  if (file.file) {
+    form.append('image', file.file, file.name);
+  } else {
+    const type = file.type || TYPE_BY_EXTENSION[extensionOf(file.name).toLowerCase()] || 'application/octet-stream';
+    // React Native's FormData reads the file behind `uri` itself when the part is given this way.
+    form.append('image', { uri: file.uri, name: file.name, type } as unknown as Blob);
+  }
+  return form;
+}
+
+/** Sends the file; answers the address the server keeps it under, or '' when the reply has none. */
+export async function uploadAttachment(file: AttachmentFile): Promise<string> {
+  const body = attachmentForm(file);
+  log.info('data', body);
+  const reply = await services.postImage(
+    { shop_id: 0, site_id: 10001, currency: '' },
+    { uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body }, upload: true },
+  );
+  log.info(reply);
+  const url = reply?.urls?.[0];
+  return typeof url === 'string' ? url : '';
+}
+
+/** The attachment of the order confirmation: the chosen file, and the address of its last upload. */
+export function useAttachment() {
+  const [attachment, setAttachment] = useState<AttachmentFile>(noAttachment);
+  const [attachmentUrl, setAttachmentUrl] = useState('');
+  // Every pick starts a new choice; an upload that answers after that belongs to an older file.
+  const choice = useRef(0);
+
+  const pick = useCallback(async () => {
+    choice.current += 1;
+    setAttachmentUrl('');
+    const file = await pickAttachment();
+    if (file) setAttachment(file);
+  }, []);
+
+  const upload = useCallback(async () => {
+    const file = attachment;
+    if (file.name === '') {
+      toast.short('You must choose an attachment!');
+      return;
+    }
+    const started = choice.current;
+    let url: string;
+    try {
+      url = await uploadAttachment(file);
+    } catch (error) {
+      log.warn('upload failed', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (choice.current !== started) return;
+    setAttachmentUrl(url);
+    if (url !== '') toast.short('Upload attachment successful!');
+  }, [attachment]);
+
+  return { attachment, attachmentUrl, pick, upload };
+}
