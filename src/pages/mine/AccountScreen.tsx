@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { accountPageAddress } from './addresses';
+import { WebPage } from './WebPage';
 
 export function AccountScreen() {
-  return <PlaceholderScreen title="Account" />;
+  return <WebPage uri={accountPageAddress} />;
 }

@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
 
 export function MineDetailsScreen() {
-  return <PlaceholderScreen title="Detail" />;
+  return (
+    <View style={styles.page}>
+      <Text>Detail</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

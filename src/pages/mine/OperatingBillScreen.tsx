@@ -1,5 +1,54 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import type { OperatingBillState } from '../../models/operatingBill';
+
+type Tile = { label: string; figure: (state: OperatingBillState) => unknown };
+
+const tiles: Tile[] = [
+  { label: 'Purchases this month', figure: (s) => s.cg_model?.cg_product_num },
+  { label: 'Purchases amount this month', figure: (s) => s.cg_model?.cg_sale_volume },
+  { label: 'Volume of mobile phones purchased this month', figure: (s) => s.cg_model?.cg_phone_num },
+  { label: 'Proudcts sold this month', figure: (s) => s.xs_model?.xs_product_num },
+  { label: 'Sales amount this month', figure: (s) => s.xs_model?.xs_sale_volume },
+  { label: 'Polume sold this month', figure: (s) => s.xs_model?.xs_phone_num },
+];
 
 export function OperatingBillScreen() {
-  return <PlaceholderScreen title="Operating Bill" />;
+  const dispatch = useAppDispatch();
+  const bill = useAppSelector((state) => state.operatingBill);
+
+  useEffect(() => {
+    void dispatch({ type: 'operatingBill/getSales', payload: { shop_id: 0, site_id: 10001, currency: '' } });
+  }, [dispatch]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.grid}>
+      {tiles.map(({ label, figure }) => {
+        const value = figure(bill);
+        return (
+          <View key={label} style={styles.tileBox}>
+            <View style={styles.tile}>
+              <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
+                {value === undefined || value === null ? '' : String(value)}
+              </Text>
+              <Text style={styles.label}>{label}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
+  tileBox: { width: '50%', padding: 6 },
+  tile: { minHeight: 120, padding: 14, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center' },
+  figure: { fontSize: 28, color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textGrey },
+});

@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { globalVal } from '../../app/globalVal';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { versionRecord } from '../../app/version';
+import { EzImage } from '../../components/EzImage';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { urlOpener } from '../../platform/urlOpener';
+import { useLogin } from '../../session/LoginProvider';
 
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { logout } = useLogin();
+  // Read at every drawing: the version check at start-up fills it in later.
+  const { currVersion, newUrl } = globalVal;
+  const updatable = currVersion !== versionRecord.version && newUrl !== '';
+
+  return (
+    <View style={styles.page}>
+      <Pressable accessibilityRole="button" style={styles.row} onPress={() => navigation.navigate('Account')}>
+        <Text style={styles.title}>Account</Text>
+        <View style={styles.right}>
+          <EzImage name="right" size={14} />
+        </View>
+      </Pressable>
+      <View style={styles.row}>
+        <Text style={styles.title}>{`Version: ${versionRecord.version}`}</Text>
+        <View style={styles.right}>
+          {updatable ? (
+            <Pressable accessibilityRole="button" style={styles.update} onPress={() => void urlOpener.open(newUrl)}>
+              <Text style={styles.updateText}>Update</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void logout()}>
+        <Text style={styles.logoutText}>Log out</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 15,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  title: { width: '50%', fontSize: 15, color: colors.text },
+  right: { width: '50%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  update: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, backgroundColor: colors.accent },
+  updateText: { fontSize: 13, color: colors.white },
+  logout: {
+    position: 'absolute',
+    top: '85%',
+    alignSelf: 'center',
+    width: '80%',
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  logoutText: { fontSize: 16, color: colors.white },
+});

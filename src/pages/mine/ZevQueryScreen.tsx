@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { useAppSelector } from '../../app/store';
+import { portalAddress } from './addresses';
+import { WebPage } from './WebPage';
 
 export function ZevQueryScreen() {
-  return <PlaceholderScreen title="Zev Query" />;
+  const userInfo = useAppSelector((state) => state.global.userInfo);
+  return <WebPage uri={portalAddress(userInfo)} />;
 }

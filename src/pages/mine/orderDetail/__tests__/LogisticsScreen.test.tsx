@@ -4,6 +4,7 @@ import { deferred, fakeServices } from '../../../../../test/fakeServices';
 import { makeStore } from '../../../../../test/store';
 import type { EddBody, ExpressInfoBody, WaybillEntry } from '../../../../services';
 import { renderScreen } from '../../__testutils__/fakeNavigation';
+import { valuesBeside } from '../../__testutils__/texts';
 import { LogisticsScreen } from '../LogisticsScreen';
 
 const express = (sn: string, company?: string): ExpressInfoBody => ({
@@ -19,16 +20,6 @@ function open(answers: Parameters<typeof fakeServices>[0], waybill_list: Waybill
   return { spies, store };
 }
 
-// The value beside each label: the second host text of the label's row.
-function values(label: string): string[] {
-  return screen.getAllByText(label).map((node) => {
-    let row = node.parent;
-    while (row && row.type !== 'View') row = row.parent;
-    const texts = row!.findAll((child) => child.type === 'Text', { deep: true });
-    return String(texts[1].props.children);
-  });
-}
-
 describe('LogisticsScreen', () => {
   test('shows one card per waybill in order, with the blanks for missing data', async () => {
     const carriers: Record<string, ExpressInfoBody> = { W1: express('SN1', 'BlueDart'), W2: express('SN2'), W3: express('SN3', 'Delhivery') };
@@ -38,9 +29,9 @@ describe('LogisticsScreen', () => {
       QueryEDD: (params) => Promise.resolve(dates[params.waybill_id as string]),
     });
     await screen.findAllByText('Delivery by:');
-    expect(values('Delivery by:')).toEqual(['BlueDart', '', 'Delhivery']);
-    expect(values('Tracking number:')).toEqual(['SN1', '', 'SN3']);
-    expect(values('Estimated delivery date:')).toEqual(['12/12/2026', 'xx/xx/xxxx', 'xx/xx/xxxx']);
+    expect(valuesBeside('Delivery by:')).toEqual(['BlueDart', '', 'Delhivery']);
+    expect(valuesBeside('Tracking number:')).toEqual(['SN1', '', 'SN3']);
+    expect(valuesBeside('Estimated delivery date:')).toEqual(['12/12/2026', 'xx/xx/xxxx', 'xx/xx/xxxx']);
     expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1', version: 2, shop_id: 0, site_id: 10001, currency: '' });
     expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1', shop_id: 0, site_id: 10001, currency: '' });
     expect(store.state().global.requesting).toBe(false);
@@ -59,9 +50,9 @@ describe('LogisticsScreen', () => {
     expect(screen.queryByText('Delivery by:')).toBeNull();
     late.resolve({ edd_date: '02/01/2027' });
     await screen.findAllByText('Delivery by:');
-    expect(values('Delivery by:')).toEqual(['', '', '']);
-    expect(values('Tracking number:')).toEqual(['', '', '']);
-    expect(values('Estimated delivery date:')).toEqual(['01/01/2027', '01/01/2027', '02/01/2027']);
+    expect(valuesBeside('Delivery by:')).toEqual(['', '', '']);
+    expect(valuesBeside('Tracking number:')).toEqual(['', '', '']);
+    expect(valuesBeside('Estimated delivery date:')).toEqual(['01/01/2027', '01/01/2027', '02/01/2027']);
   });
 
   test('an empty waybill list asks for nothing and shows nothing', async () => {

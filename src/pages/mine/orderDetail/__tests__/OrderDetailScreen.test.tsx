@@ -39,7 +39,7 @@ const order = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord => ({
 
 const ok = (body: OrderDetailRecord): Envelope<OrderDetailRecord> => ({ header: { code: 200, desc: '' }, body });
 
-function open(answer: Parameters<typeof fakeServices>[0]['getOrderDetail']) {
+function open(answer: NonNullable<Parameters<typeof fakeServices>[0]>['getOrderDetail']) {
   const spies = fakeServices({ getOrderDetail: answer });
   const store = makeStore();
   const utils = renderScreen(<OrderDetailScreen />, { params: { orderId: 1003 }, store, name: 'OrderDetail' });

@@ -1,0 +1,113 @@
+import { deferred, fakeServices } from '../../../test/fakeServices';
+import { goodsItem } from '../../../test/factories';
+import { shortToasts } from '../../../test/platform';
+import { flush, makeStore } from '../../../test/store';
+import type { CustomerInfoBody, DistributorRecord, Envelope, UserAddress, UserInfo } from '../../services';
+import { findDistributor, matchesKeyword } from '../distrubutor';
+
+const record = (distributor_id: number | string, sap_code: string, name: string): DistributorRecord => ({ distributor_id, sap_code, name });
+
+const north = record(4101, 'S77', 'North Traders');
+const south = record(4102, 'S78', 'South Mobiles');
+const user = (zev_pako: number | string): UserInfo => ({ zev_pako, zev_Id: 'ZEV10001' });
+
+describe('distributor keyword filter', () => {
+  test.each([
+    ['abc', record(1, 'X1', 'ABC Mobiles'), true],
+    ['abc', record(2, 'c-900', 'Metro ab'), true],
+    ['ABC', record(3, 'Q', 'xabcx'), true],
+    // name first, then sap_code: "ab" + "c" only in that order
+    ['abc', record(4, 'ab', 'c Metro'), false],
+    ['(', record(5, 'S(1)', 'Grand'), true],
+    ['(', record(6, 'S1', 'Grand'), false],
+    ['.', record(7, 'S1', 'A.K. Traders'), true],
+    ['.', record(8, 'S1', 'AK Traders'), false],
+    ['', record(9, 'S1', 'Anyone'), true],
+  ])('keyword %p against %o passes: %p', (keyword, entry, passes) => {
+    expect(matchesKeyword(entry, keyword)).toBe(passes);
+  });
+
+  test('ids match only with the same JSON type', () => {
+    const list = [record('15', 'T', 'Text id'), record(15, 'N', 'Number id')];
+    expect(findDistributor(list, 15)?.name).toBe('Number id');
+    expect(findDistributor([list[0]], 15)).toBeUndefined();
+    expect(findDistributor([list[0]], undefined)).toBeUndefined();
+  });
+});
+
+describe('distrubutor model', () => {
+  test('loads the list and picks the current distributor from the user record', async () => {
+    const spies = fakeServices({ getDistrubutorList: [north, south] });
+    const store = makeStore({ global: { userInfo: user(4102) } });
+    await store.dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
+    expect(spies.getDistrubutorList).toHaveBeenCalledWith({});
+    expect(store.state().distrubutor).toMatchObject({ distrubutorList: [north, south], crurrentDistrubutor: south });
+  });
+
+  test('a list reply of nothing stores an empty list and no current distributor', async () => {
+    fakeServices({ getDistrubutorList: () => Promise.resolve(undefined) });
+    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
+    await store.dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
+    expect(store.state().distrubutor).toMatchObject({ distrubutorList: [], crurrentDistrubutor: {} });
+  });
+
+  test('the switch runs its steps one after the other, then drops the goods cache', async () => {
+    const addresses = deferred<Envelope<{ list?: UserAddress[] }>>();
+    const userInfo = deferred<Envelope<UserInfo>>();
+    const customer = deferred<Envelope<CustomerInfoBody>>();
+    const spies = fakeServices({
+      getUserAddressList: () => addresses.promise,
+      getUserInfo: () => userInfo.promise,
+      getCustomerInfo: () => customer.promise,
+    });
+    const store = makeStore({
+      global: { userInfo: user(4101) },
+      distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
+      home: { productListObject: { 7: [goodsItem()] } },
+    });
+
+    const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
+    await flush();
+    expect(store.state().global.requesting).toBe(true);
+    expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 4102 });
+    expect(spies.getUserInfo).not.toHaveBeenCalled();
+
+    addresses.resolve({ header: { code: 200, desc: '' }, body: { list: [] } });
+    await flush(10);
+    expect(spies.getUserInfo).toHaveBeenCalledWith({});
+    expect(spies.getCustomerInfo).not.toHaveBeenCalled();
+
+    userInfo.resolve({ header: { code: 200, desc: '' }, body: user(4102) });
+    await flush(10);
+    expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
+    expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
+    expect(store.state().home.productListObject).not.toEqual({});
+
+    customer.resolve({ header: { code: 200, desc: '' }, body: { customer_info: { name: 'South Mobiles Pvt' }, config_param: {} } });
+    await done;
+    await flush();
+    expect(store.state().distrubutor.crurrentDistrubutor).toBe(south);
+    expect(store.state().customer.customer_info).toEqual({ name: 'South Mobiles Pvt' });
+    expect(store.state().global.requesting).toBe(false);
+    expect(store.state().home.productListObject).toEqual({});
+  });
+
+  test('a failing step ends the switch there', async () => {
+    const spies = fakeServices({
+      getUserAddressList: { header: { code: 200, desc: '' }, body: { list: [] } },
+      getUserInfo: () => Promise.reject(new Error('user info down')),
+    });
+    const cache = { 7: [goodsItem()] };
+    const store = makeStore({
+      global: { userInfo: user(4101) },
+      distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
+      home: { productListObject: cache },
+    });
+    await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow('user info down');
+    expect(spies.getCustomerInfo).not.toHaveBeenCalled();
+    expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
+    expect(store.state().home.productListObject).toBe(cache);
+    // The failed effect and the switch each report it.
+    expect(shortToasts()).toEqual(['Error: :user info down', 'Error: :user info down']);
+  });
+});

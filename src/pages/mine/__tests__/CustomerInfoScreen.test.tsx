@@ -1,0 +1,64 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeServices } from '../../../../test/fakeServices';
+import { shortToasts } from '../../../../test/platform';
+import { makeStore } from '../../../../test/store';
+import { renderScreen } from '../__testutils__/fakeNavigation';
+import { CustomerInfoScreen } from '../CustomerInfoScreen';
+
+const distributors = [
+  { distributor_id: 4101, sap_code: 'S77', name: 'North Traders' },
+  { distributor_id: 4102, sap_code: 'S78', name: 'South Mobiles' },
+];
+const info = { name: 'North Traders Pvt', sap_code: 'S77', gstin: '29ABCDE1234F1Z5', city: 'Bengaluru', add_time: '2021-04-01 10:00:00' };
+const reply = (customer_info: Record<string, unknown>) => ({ header: { code: 200, desc: '' }, body: { customer_info, config_param: {} } });
+
+function storeFor(zev_pako: number | string) {
+  return makeStore({ global: { userInfo: { zev_pako, zev_Id: 'ZEV10001' } }, distrubutor: { distrubutorList: distributors } });
+}
+
+describe('CustomerInfoScreen', () => {
+  test('loads the record once and shows every labelled row in order', async () => {
+    const spies = fakeServices({ getCustomerInfo: reply(info) });
+    const store = storeFor(4101);
+    const first = renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
+    expect(await screen.findByText('Bengaluru')).toBeTruthy();
+    expect(screen.getByText('S77    North Traders')).toBeTruthy();
+    expect(screen.getByText('2021-04-01 10:00:00')).toBeTruthy();
+    const labels = ['Sap code', 'GSTIN', 'PIN code', 'Company belongs', 'Sales channel', 'Creation date', 'Currency', 'Country', 'City', 'State', 'Address', 'Contact name', 'Contact tel', 'Contact email', 'Sales area', 'Status', 'Remarks', 'Attachments'];
+    const shown = screen.getAllByText(new RegExp(`^(${labels.join('|')})$`)).map((node) => node.props.children);
+    expect(shown).toEqual(labels);
+    first.unmount();
+
+    renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
+    expect(screen.getByText('Bengaluru')).toBeTruthy();
+    expect(spies.getCustomerInfo).toHaveBeenCalledTimes(1);
+    expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
+  });
+
+  test('follows the model after a switch, and the top row leads to the selection', async () => {
+    fakeServices({ getCustomerInfo: reply(info) });
+    const store = storeFor(4101);
+    const { nav } = renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
+    await screen.findByText('Bengaluru');
+    act(() => {
+      void store.dispatch({ type: 'global/save', payload: { userInfo: { zev_pako: 4102, zev_Id: 'ZEV10001' } } });
+      void store.dispatch({ type: 'customer/save', payload: { customer_info: { name: 'South', city: 'Chennai' } } });
+    });
+    expect(screen.getByText('S78    South Mobiles')).toBeTruthy();
+    expect(screen.getByText('Chennai')).toBeTruthy();
+    fireEvent.press(screen.getByText('S78    South Mobiles'));
+    expect(nav.navigation.navigate).toHaveBeenCalledWith('DistrubutorDetail');
+  });
+
+  test('a failed load keeps the empty record, so the next opening asks again; an unknown distributor leaves the top row blank', async () => {
+    const spies = fakeServices({ getCustomerInfo: () => Promise.reject(new Error('down')) });
+    const store = storeFor('4101');
+    const first = renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
+    await waitFor(() => expect(shortToasts()).toEqual(['Error: :down']));
+    expect(screen.queryByText(/North Traders/)).toBeNull();
+    first.unmount();
+    renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
+    await waitFor(() => expect(spies.getCustomerInfo).toHaveBeenCalledTimes(2));
+  });
+});

@@ -1,0 +1,43 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { globalVal } from '../../../app/globalVal';
+import { urlOpener } from '../../../platform/urlOpener';
+import { renderScreen } from '../__testutils__/fakeNavigation';
+import { SettingsScreen } from '../SettingsScreen';
+
+const mockLogout = jest.fn(() => Promise.resolve());
+jest.mock('../../../session/LoginProvider', () => ({ useLogin: () => ({ logout: mockLogout }) }));
+jest.mock('../../../platform/urlOpener', () => ({ urlOpener: { open: jest.fn(() => Promise.resolve(true)) } }));
+
+afterEach(() => {
+  globalVal.currVersion = '';
+  globalVal.newUrl = '';
+});
+
+describe('SettingsScreen', () => {
+  test.each([
+    ['before the version check', '', '', false],
+    ['the same version with a package', '1.0.4', 'http://localhost/app/Trelio-1.0.4.apk', false],
+    ['another version without a package', '1.0.5', '', false],
+    ['another version with a package', '1.0.5', 'http://localhost/app/Trelio-1.0.5.apk', true],
+  ])('%s: Update shown %p', (_name, currVersion, newUrl, shown) => {
+    globalVal.currVersion = currVersion;
+    globalVal.newUrl = newUrl;
+    renderScreen(<SettingsScreen />, { name: 'Settings' });
+    expect(screen.getByText('Version: 1.0.4')).toBeTruthy();
+    if (!shown) {
+      expect(screen.queryByText('Update')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('Update'));
+    expect(urlOpener.open).toHaveBeenCalledWith(newUrl);
+  });
+
+  test('Account opens the account page and Log out signs out', () => {
+    const { nav } = renderScreen(<SettingsScreen />, { name: 'Settings' });
+    fireEvent.press(screen.getByText('Account'));
+    expect(nav.navigation.navigate).toHaveBeenCalledWith('Account');
+    fireEvent.press(screen.getByText('Log out'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,36 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { fakeServices } from '../../../../test/fakeServices';
+import { renderScreen } from '../__testutils__/fakeNavigation';
+import { VideoTutorialScreen } from '../VideoTutorialScreen';
+
+const videos = [
+  { title: 'Placing an order', img_src: '//cdn.example.com/1.png', video_src: 'http://localhost/static/videos/1.html' },
+  { title: 'Tracking a shipment', img_src: 'https://cdn.example.com/2.png', video_src: 'http://localhost/static/videos/2.html' },
+];
+
+describe('VideoTutorialScreen', () => {
+  test('lists the videos with their covers; a cover opens its video', async () => {
+    const spies = fakeServices({ getVideosList: { video_info: videos } });
+    const { nav } = renderScreen(<VideoTutorialScreen />, { name: 'Video Tutorial' });
+    expect(await screen.findByText('Tracking a shipment')).toBeTruthy();
+    expect(spies.getVideosList).toHaveBeenCalledWith({ shop_id: 0, site_id: 10001, currency: '' });
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual([
+      'http://cdn.example.com/1.png',
+      'https://cdn.example.com/2.png',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tracking a shipment' }));
+    expect(nav.navigation.navigate).toHaveBeenCalledWith('Video', { uri: 'http://localhost/static/videos/2.html' });
+  });
+
+  test.each([
+    ['a reply without video_info', () => Promise.resolve({})],
+    ['a failed request', () => Promise.reject(new Error('down'))],
+  ])('%s leaves the page empty', async (_name, answer) => {
+    const spies = fakeServices({ getVideosList: answer });
+    renderScreen(<VideoTutorialScreen />, { name: 'Video Tutorial' });
+    await waitFor(() => expect(spies.getVideosList).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryAllByRole('button')).toHaveLength(0));
+  });
+});
