@@ -1,3 +1,6 @@
+// The stack navigator draws through the gesture system, which has no native side under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
 // The platform modules that talk to the system are replaced for every test; tests read what the
 // app showed or logged from these mocks, and drive the others through the fakes of test/platform.
 jest.mock('../src/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));

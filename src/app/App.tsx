@@ -1,22 +1,52 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Text } from '../components/Text';
+import { colors } from '../components/theme';
+import { NdcGate } from '../pages/common/ndc/NdcGate';
+import { backButton } from '../platform/backButton';
+import { statusBar } from '../platform/statusBar';
+import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
+import { useAppFonts } from './fonts';
+import { AppNavigator, popNavigatorOnBack } from './navigation/AppNavigator';
 
-function Placeholder() {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Trelio</Text>
-      <Text>Loading...</Text>
-    </View>
-  );
+function AppStatusBar() {
+  useEffect(() => {
+    statusBar.setTranslucent(false);
+    statusBar.setStyle('dark-content');
+    statusBar.setBackgroundColor(colors.white);
+  }, []);
+  return null;
 }
 
 export function App() {
-  return appStore.start(<Placeholder />);
+  const fontsReady = useAppFonts();
+
+  // Registered before any screen or layer, so it is asked last: the browser's stand-in for the
+  // pop that React Navigation does by itself on phones.
+  useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {fontsReady
+          ? appStore.start(
+              <LoginProvider>
+                <NdcGate>
+                  <AppStatusBar />
+                  <AppNavigator />
+                </NdcGate>
+              </LoginProvider>,
+            )
+          : <View style={styles.blank} />}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, marginBottom: 8 },
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

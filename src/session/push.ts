@@ -1,4 +1,78 @@
+import { globalVal } from '../app/globalVal';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { messaging } from '../platform/messaging';
+import type { PushMessage, Unsubscribe } from '../platform/messaging/types';
+import { log } from '../platform/log';
+import { toast } from '../platform/toast';
+import { services } from '../services';
+
+// Each sign-in draws a new Home screen that sets these up again; the previous registration is
+// undone first, so one tap or one new token is handled once.
+let tokenRefresh: Unsubscribe | null = null;
+let notificationOpened: Unsubscribe | null = null;
+
 /** Installed by the entry before the root is registered; messages that arrive in the background. */
 export function installBackgroundMessageHandler(): void {
-  // Push messaging is wired up with the session gate.
+  messaging.setBackgroundMessageHandler(async (message) => {
+    log.info('Message handled in the background!', message);
+  });
+}
+
+// The token itself never goes to the log.
+function sendToken(token: string): void {
+  services.storeFcmDeviceToken({ device_token: token, user_id: globalVal.zev_id }).then(
+    (reply) => log.info(reply, 'storeFcmDeviceToken'),
+    (error: unknown) => log.warn(error, 'storeFcmDeviceToken err'),
+  );
+}
+
+/** Waits for the device token, sends it with the user's id and keeps the server told of new ones. */
+export async function registerPushToken(): Promise<void> {
+  const token = await messaging.getToken();
+  sendToken(token);
+  tokenRefresh?.();
+  tokenRefresh = messaging.onTokenRefresh((next) => sendToken(next));
+}
+
+/** Each message that arrives while the app is in use shows as a long toast of its title. */
+export function listenForegroundMessages(): () => void {
+  return messaging.onMessage((message) => {
+    log.info('foreground message', message);
+    toast.long(message.notification?.title ?? '');
+  });
+}
+
+function openOrderDetail(message: PushMessage): void {
+  const orderId = message.data?.orderId ?? -1;
+  if (!navigationRef.isReady()) {
+    log.warn('notification not opened: navigation is not ready');
+    return;
+  }
+  navigationRef.navigate('OrderDetail', { orderId });
+}
+
+/** A tapped notification opens its order, once a signed-in user is known. */
+export function setupNotificationOpenHandling(): void {
+  notificationOpened?.();
+  notificationOpened = messaging.onNotificationOpenedApp((message) => {
+    if (!globalVal.zev_id) return;
+    log.info('Notification caused app to open from background state:', message.notification);
+    openOrderDetail(message);
+  });
+  messaging.getInitialNotification().then(
+    (message) => {
+      if (!message) return;
+      log.info('Notification caused app to open from quit state:', message);
+      if (globalVal.zev_id) openOrderDetail(message);
+    },
+    (error: unknown) => log.warn(error, 'getInitialNotification'),
+  );
+}
+
+/** At sign-out; the server keeps the token it stored, the client stops using it. */
+export function deletePushToken(): void {
+  messaging.deleteToken().then(
+    (result) => log.info('token deleteed', result),
+    (error: unknown) => log.info('token deleteed', error),
+  );
 }

@@ -1,0 +1,143 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { Image, Platform, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { colors, fonts } from '../../components/theme';
+import { images } from '../../img';
+import { AddressScreen } from '../../pages/address/AddressScreen';
+import { CartScreen } from '../../pages/cart/CartScreen';
+import { HomeScreen } from '../../pages/home/HomeScreen';
+import { AccountScreen } from '../../pages/mine/AccountScreen';
+import { CustomerInfoScreen } from '../../pages/mine/CustomerInfoScreen';
+import { DistrubutorDetailScreen } from '../../pages/mine/DistrubutorDetailScreen';
+import { MineDetailsScreen } from '../../pages/mine/MineDetailsScreen';
+import { MineScreen } from '../../pages/mine/MineScreen';
+import { OperatingBillScreen } from '../../pages/mine/OperatingBillScreen';
+import { LogisticsScreen } from '../../pages/mine/orderDetail/LogisticsScreen';
+import { OrderDetailScreen } from '../../pages/mine/orderDetail/OrderDetailScreen';
+import { OrderListScreen } from '../../pages/mine/OrderListScreen';
+import { SettingsScreen } from '../../pages/mine/SettingsScreen';
+import { VideoScreen } from '../../pages/mine/VideoScreen';
+import { VideoTutorialScreen } from '../../pages/mine/VideoTutorialScreen';
+import { ZevQueryScreen } from '../../pages/mine/ZevQueryScreen';
+import { OrderConfirmScreen } from '../../pages/order/OrderConfirmScreen';
+import { OrderSuccessScreen } from '../../pages/order/OrderSuccessScreen';
+import { SearchScreen } from '../../pages/search/SearchScreen';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList, TabParamList } from './routes';
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.white, height: 42, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  borderedHeader: {
+    backgroundColor: colors.white,
+    height: 42,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  back: { marginLeft: 12, paddingVertical: 8, paddingRight: 12 },
+  backImage: { width: 9, height: 17 },
+  tabBar: { height: 48, borderTopWidth: StyleSheet.hairlineWidth, elevation: 0, shadowOpacity: 0 },
+  tabIcon: { width: 20, height: 20 },
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabIcons: Record<keyof TabParamList, { focused: ImageSourcePropType; idle: ImageSourcePropType }> = {
+  Home: { focused: images.buyChecked, idle: images.buyUnchecked },
+  Cart: { focused: images.cartChecked, idle: images.cartUnchecked },
+  Mine: { focused: images.meChecked, idle: images.meUnchecked },
+};
+
+function BackButtonImage({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.back} hitSlop={12}>
+      <Image source={images.Back} style={styles.backImage} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function resetToHome() {
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+}
+
+const tabOptions = ({ route }: { route: { name: keyof TabParamList } }): BottomTabNavigationOptions => ({
+  headerShown: false,
+  tabBarActiveTintColor: colors.tabActive,
+  tabBarInactiveTintColor: colors.tabInactive,
+  tabBarLabelPosition: 'below-icon',
+  tabBarStyle: styles.tabBar,
+  // The app's own Text carries the Android default font; the tab bar draws its labels itself.
+  tabBarLabelStyle: Platform.OS === 'android' ? { fontFamily: fonts.regular } : undefined,
+  tabBarIcon: ({ focused }) => (
+    <Image source={focused ? tabIcons[route.name].focused : tabIcons[route.name].idle} style={styles.tabIcon} resizeMode="contain" />
+  ),
+});
+
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={tabOptions}>
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Cart" component={CartScreen} />
+      <Tab.Screen name="Mine" component={MineScreen} />
+    </Tab.Navigator>
+  );
+}
+
+const stackOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerStyle: styles.header,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { color: '#333', fontSize: 18, fontFamily: fonts.regular },
+  headerLeft: ({ canGoBack, onPress }) => (canGoBack ? <BackButtonImage onPress={onPress} /> : null),
+};
+
+const hidden: StackNavigationOptions = { headerShown: false };
+
+/** The navigation map: the tabs first, every other screen pushed over them. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+        <Stack.Screen name="Home" component={Tabs} options={hidden} />
+        <Stack.Screen name="MineDetails" component={MineDetailsScreen} />
+        <Stack.Screen name="DistrubutorDetail" component={DistrubutorDetailScreen} options={hidden} />
+        <Stack.Screen name="CustomerInfo" component={CustomerInfoScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="Zev Query" component={ZevQueryScreen} />
+        <Stack.Screen name="Account" component={AccountScreen} />
+        <Stack.Screen name="Video" component={VideoScreen} />
+        <Stack.Screen name="Operating Bill" component={OperatingBillScreen} />
+        <Stack.Screen name="Video Tutorial" component={VideoTutorialScreen} />
+        <Stack.Screen
+          name="OrderConfirm"
+          component={OrderConfirmScreen}
+          options={{ title: 'Order Confirm', headerStyle: styles.borderedHeader }}
+        />
+        <Stack.Screen name="Address" component={AddressScreen} options={hidden} />
+        <Stack.Screen name="OrderList" component={OrderListScreen} options={{ title: 'Order History' }} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: 'Order Detail' }} />
+        <Stack.Screen name="Search" component={SearchScreen} options={hidden} />
+        <Stack.Screen name="Logistics" component={LogisticsScreen} />
+        <Stack.Screen
+          name="OrderSuccess"
+          component={OrderSuccessScreen}
+          // Its header's back leaves nothing behind the tabs; the hardware back still pops.
+          options={{ title: 'Order Detail', headerLeft: () => <BackButtonImage onPress={resetToHome} /> }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** On the web the navigator's pop is the last step of the back-button chain; phones have it built in. */
+export function popNavigatorOnBack(): boolean {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+}

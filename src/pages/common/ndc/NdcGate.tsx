@@ -1,0 +1,98 @@
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { connect, type DispatchProp } from '../../../app/store';
+import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { Text } from '../../../components/Text';
+import { colors, fonts } from '../../../components/theme';
+import { images } from '../../../img';
+import { backButton } from '../../../platform/backButton';
+import { statusBar } from '../../../platform/statusBar';
+
+const DECLARATION = withZeroWidthBreaks(
+  '"I declare that I don\'t have any pending claims on Corvane except the open tickets."',
+);
+
+interface OwnProps {
+  children?: ReactNode;
+}
+
+interface GateProps extends OwnProps, DispatchProp {
+  requesting: boolean;
+  ndcStatus: boolean;
+}
+
+function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
+  const layerShown = requesting || ndcStatus;
+
+  useEffect(() => {
+    if (!layerShown) return;
+    statusBar.setStyle('dark-content');
+    statusBar.setBackgroundColor('rgba(0,0,0,0.5)');
+    // The back button ends the wait; it never dismisses the declaration.
+    const remove = backButton.add(() => {
+      void dispatch({ type: 'global/save', payload: { requesting: false } });
+      return true;
+    });
+    return () => {
+      remove();
+      statusBar.setBackgroundColor(colors.white);
+    };
+  }, [layerShown, dispatch]);
+
+  return (
+    <View style={styles.app}>
+      {children}
+      {layerShown ? (
+        // A plain view over the app takes every touch on phones and in the browser alike.
+        <View style={styles.layer} testID="ndc-layer" accessibilityViewIsModal>
+          <View style={styles.shade} />
+          {ndcStatus ? (
+            <View style={styles.card}>
+              <ImageBackground source={images.ndc_bg} resizeMode="cover" style={styles.background} imageStyle={styles.backgroundImage}>
+                <Image source={images.ndc_decoration} style={styles.decoration} resizeMode="contain" />
+              </ImageBackground>
+              <View style={styles.cardBody}>
+                <Text style={styles.title}>NDC</Text>
+                <Text style={styles.declaration}>{DECLARATION}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.confirm}
+                  onPress={() => void dispatch({ type: 'global/save', payload: { ndcStatus: false } })}
+                >
+                  <Text style={styles.confirmText}> Confirm </Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+          {requesting ? (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size="large" color={colors.spinner} testID="busy-spinner" />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const NdcGate = connect((state) => ({
+  requesting: state.global.requesting,
+  ndcStatus: state.global.ndcStatus,
+}))<OwnProps>(NdcGateView);
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: '#000', opacity: 0.5 },
+  card: { width: 305, minHeight: 280, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: 305, height: 305 },
+  backgroundImage: { width: 305, height: 305 },
+  decoration: { position: 'absolute', top: 12, right: 12, width: 48, height: 48 },
+  cardBody: { minHeight: 280, paddingHorizontal: 24, paddingTop: 36, paddingBottom: 24, justifyContent: 'space-between' },
+  title: { fontSize: 22, fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
+  declaration: { marginVertical: 24, fontSize: 15, lineHeight: 22, color: colors.text, textAlign: 'justify' },
+  confirm: { alignSelf: 'center', backgroundColor: colors.accent, borderRadius: 20, paddingHorizontal: 36, paddingVertical: 10 },
+  confirmText: { color: colors.white, fontSize: 16 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

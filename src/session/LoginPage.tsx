@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { COOKIE_DOMAIN } from '../app/settings';
+import { EzImage } from '../components/EzImage';
+import { cookieStore } from '../platform/cookies';
+import type { Cookies } from '../platform/cookies/types';
+import { log } from '../platform/log';
+import { WebView } from '../platform/webView';
+import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
+
+export interface LoginPageProps {
+  uri: string;
+  onLoginSuccess: (cookies: Cookies) => void;
+  onLoginFail?: (event: unknown) => void;
+}
+
+// Addresses of the sign-in site may carry one-time codes in their query: the log gets the page only.
+function pageOf(url: string): string {
+  try {
+    const { origin, pathname } = new URL(url);
+    return origin + pathname;
+  } catch {
+    return '(unreadable address)';
+  }
+}
+
+export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) {
+  const webView = useRef<WebViewHandle>(null);
+  const [loading, setLoading] = useState(false);
+
+  const refresh = async () => {
+    try {
+      await cookieStore.clearAll();
+    } catch (error) {
+      log.warn('clear cookies', error instanceof Error ? error.message : String(error));
+    }
+    webView.current?.clearCache(true);
+    webView.current?.clearHistory();
+    webView.current?.reload();
+  };
+
+  const handleNavigation = (navigation: WebViewNavigation) => {
+    log.info('--------navigation changed--------');
+    log.info(pageOf(navigation.url));
+    log.info('--------navigation changed end --------');
+  };
+
+  const handleError = (event: unknown) => {
+    setLoading(false);
+    log.warn('WebView error: ', event);
+    onLoginFail?.(event);
+  };
+
+  const handleLoadEnd = () => {
+    setLoading(false);
+    // The web reads like Android: the session cookie reaches the API by itself on one origin.
+    if (Platform.OS === 'android' || Platform.OS === 'web') {
+      log.info('env is ', COOKIE_DOMAIN);
+      cookieStore.get(COOKIE_DOMAIN).then(onLoginSuccess, (error: unknown) =>
+        log.warn('read cookies failed', error instanceof Error ? error.message : String(error)),
+      );
+    } else if (Platform.OS === 'ios') {
+      cookieStore.getAll().then(onLoginSuccess, (error: unknown) =>
+        log.warn('read cookies failed', error instanceof Error ? error.message : String(error)),
+      );
+    } else {
+      throw new Error('no support');
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={refresh} style={styles.refresh} hitSlop={8}>
+          <EzImage name="refresh" size={18} />
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <WebView
+          ref={webView}
+          uri={uri}
+          style={styles.web}
+          testID="sign-in-web-view"
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={handleLoadEnd}
+          onError={handleError}
+          onHttpError={(statusCode) => log.warn('WebView HTTP error', statusCode)}
+          onNavigationStateChange={handleNavigation}
+        />
+        {loading ? (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator size="small" testID="sign-in-loading" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  refresh: { opacity: 0.5, padding: 4 },
+  content: { flex: 1 },
+  web: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { API_URL, COOKIE_DOMAIN, LOGOIN_URL } from '../../app/settings';
+import { Text } from '../../components/Text';
+import { HttpError } from '../../services';
+import { plainRequest } from '../../services/http';
+import { loginContext } from '../../services/loginContext';
+import { deferred } from '../../../test/fakeServices';
+import { cookieStoreMock, logMock, messagingMock, webViewMock } from '../../../test/platform';
+import { LoginProvider, useLogin } from '../LoginProvider';
+
+jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), plainRequest: jest.fn() }));
+const probe = plainRequest as jest.MockedFunction<typeof plainRequest>;
+const PROBE_URL = `${API_URL}api/user/zev_id?platform=APP`;
+const signedIn = { header: { code: 200, desc: 'ok' }, body: { zev_id: 4021 } };
+const refused = () => Promise.reject(new HttpError(401, 'HTTP 401 (GET /api/user/zev_id)'));
+
+function SignedInApp() {
+  const { authInfo, login, logout } = useLogin();
+  return (
+    <>
+      <Text>signed in as {JSON.stringify(authInfo)}</Text>
+      <Pressable onPress={login}>
+        <Text>expire</Text>
+      </Pressable>
+      <Pressable onPress={() => void logout()}>
+        <Text>sign out</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderGate() {
+  return render(
+    <LoginProvider>
+      <SignedInApp />
+    </LoginProvider>,
+  );
+}
+
+const settle = () => act(async () => undefined);
+
+async function finishPageLoad() {
+  await act(async () => webViewMock.props().onLoadEnd?.());
+}
+
+beforeEach(() => {
+  loginContext.current = null;
+});
+
+describe('LoginProvider', () => {
+  test('shows the loading page while the first probe runs, then the app with the reply body as authInfo', async () => {
+    const reply = deferred<typeof signedIn>();
+    probe.mockImplementation(() => reply.promise);
+    renderGate();
+
+    expect(screen.getByText('Trelio')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(probe).toHaveBeenCalledWith(PROBE_URL);
+    expect(logMock.info).toHaveBeenCalledWith('getAuthInfo');
+    expect(logMock.info).toHaveBeenCalledWith('env is ' + API_URL);
+    expect(loginContext.current).toBeNull();
+
+    await act(async () => reply.resolve(signedIn));
+    expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+    expect(loginContext.current?.authInfo).toEqual({ zev_id: 4021 });
+  });
+
+  test('a refused probe shows the sign-in site; each finished page load probes again until one succeeds', async () => {
+    probe.mockImplementation(refused);
+    renderGate();
+    await settle();
+    expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+    expect(webViewMock.props().uri).toBe(LOGOIN_URL);
+
+    // The sign-in form itself has loaded: no session yet.
+    await finishPageLoad();
+    expect(cookieStoreMock.get).toHaveBeenCalledWith(COOKIE_DOMAIN);
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+
+    probe.mockImplementation(() => Promise.resolve(signedIn));
+    await finishPageLoad();
+    expect(probe).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+  });
+
+  test('a probe answered without a record counts as signed out, and does not probe again by itself', async () => {
+    probe.mockImplementation(() => Promise.resolve({ header: { code: 200, desc: 'ok' } }));
+    renderGate();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+
+  test('login returns to the sign-in site and leaves the cookies alone', async () => {
+    probe.mockImplementation(() => Promise.resolve(signedIn));
+    renderGate();
+    await settle();
+
+    act(() => loginContext.current!.login());
+    expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+    expect(screen.queryByText(/signed in as/)).toBeNull();
+    expect(cookieStoreMock.clearAll).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['cleared', () => Promise.resolve(true), true],
+    ['not cleared', () => Promise.resolve(false), false],
+    ['failing to clear', () => Promise.reject(new Error('store locked')), false],
+  ])('logout with the cookies %s deletes the push token; only a clearing sends the user to sign in', async (_case, clear, signsOut) => {
+    probe.mockImplementation(() => Promise.resolve(signedIn));
+    cookieStoreMock.clearAll.mockImplementation(clear);
+    renderGate();
+    await settle();
+
+    fireEvent.press(screen.getByText('sign out'));
+    await settle();
+
+    expect(messagingMock.deleteToken).toHaveBeenCalledTimes(1);
+    expect(logMock.info).toHaveBeenCalledWith('token deleteed', undefined);
+    if (signsOut) {
+      expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+      expect(logMock.info).not.toHaveBeenCalledWith('Clear cookies failed');
+    } else {
+      expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+      expect(logMock.info).toHaveBeenCalledWith('Clear cookies failed');
+    }
+  });
+
+  test('useLogin outside the gate fails with its invariant', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<SignedInApp />)).toThrow('Invariant failed: You should not call useLogin outside a <LoginProvider>');
+  });
+});

@@ -1,0 +1,107 @@
+import { globalVal } from '../../app/globalVal';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { fakeServices } from '../../../test/fakeServices';
+import { flush } from '../../../test/store';
+import { logMock, messagingMock, toastMock } from '../../../test/platform';
+import {
+  installBackgroundMessageHandler,
+  listenForegroundMessages,
+  registerPushToken,
+  setupNotificationOpenHandling,
+} from '../push';
+
+const ok = { header: { code: 200, desc: 'ok' } };
+
+function loggedValues(): unknown[] {
+  return [...logMock.info.mock.calls, ...logMock.warn.mock.calls, ...logMock.error.mock.calls].flat();
+}
+
+beforeEach(() => {
+  globalVal.zev_id = '';
+});
+
+describe('push messaging', () => {
+  test('the background handler only logs', async () => {
+    installBackgroundMessageHandler();
+    const [handler] = messagingMock.setBackgroundMessageHandler.mock.calls[0];
+    await handler({ notification: { title: 'Shipped' } });
+    expect(logMock.info).toHaveBeenCalledWith('Message handled in the background!', { notification: { title: 'Shipped' } });
+  });
+
+  test('registration sends the token with the user id, and each new token with the id of that moment', async () => {
+    globalVal.zev_id = '4021';
+    const services = fakeServices({ storeFcmDeviceToken: ok });
+    await registerPushToken();
+    expect(services.storeFcmDeviceToken).toHaveBeenCalledWith({ device_token: 'test-device-token', user_id: '4021' });
+
+    // A second sign-in registers again; a refreshed token must still be sent once.
+    await registerPushToken();
+    globalVal.zev_id = '5000';
+    messagingMock.emitTokenRefresh('fresh-token');
+    expect(services.storeFcmDeviceToken).toHaveBeenCalledTimes(3);
+    expect(services.storeFcmDeviceToken).toHaveBeenLastCalledWith({ device_token: 'fresh-token', user_id: '5000' });
+    await flush();
+    expect(logMock.info).toHaveBeenCalledWith(ok, 'storeFcmDeviceToken');
+    expect(loggedValues()).not.toContain('test-device-token');
+    expect(loggedValues()).not.toContain('fresh-token');
+  });
+
+  test('a failed send is only logged; a token that cannot be had fails the registration', async () => {
+    fakeServices({ storeFcmDeviceToken: () => Promise.reject(new Error('HTTP 500')) });
+    await registerPushToken();
+    await flush();
+    expect(logMock.warn).toHaveBeenCalledWith(new Error('HTTP 500'), 'storeFcmDeviceToken err');
+
+    messagingMock.getToken.mockRejectedValue(new Error('Push messaging is not available in this build'));
+    await expect(registerPushToken()).rejects.toThrow('not available');
+  });
+
+  test.each([
+    [{ notification: { title: 'Order 123 shipped' }, data: { orderId: '123' } }, 'Order 123 shipped'],
+    [{ notification: {} }, ''],
+    [{ data: { orderId: '9' } }, ''],
+  ])('a foreground message %j shows the long toast %p', (message, text) => {
+    const stop = listenForegroundMessages();
+    messagingMock.emitMessage(message);
+    expect(toastMock.long.mock.calls).toEqual([[text]]);
+    stop();
+    messagingMock.emitMessage(message);
+    expect(toastMock.long).toHaveBeenCalledTimes(1);
+  });
+
+  describe('opening a notification', () => {
+    let navigate: jest.SpyInstance;
+    beforeEach(() => {
+      jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+      navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    });
+
+    test.each([
+      [{ notification: { title: 'x' }, data: { orderId: 123 } }, 123],
+      [{ notification: { title: 'x' } }, -1],
+    ])('from the background opens the order of %j once a user is known', (message, orderId) => {
+      setupNotificationOpenHandling();
+      messagingMock.emitOpened(message);
+      expect(navigate).not.toHaveBeenCalled();
+
+      globalVal.zev_id = '4021';
+      // Set up again by the next Home screen: still one navigation per tap.
+      setupNotificationOpenHandling();
+      messagingMock.emitOpened(message);
+      expect(navigate.mock.calls).toEqual([['OrderDetail', { orderId }]]);
+    });
+
+    test('the notification that started the app opens its order only with a known user', async () => {
+      messagingMock.getInitialNotification.mockResolvedValue({ data: { orderId: '77' } });
+      setupNotificationOpenHandling();
+      await flush();
+      expect(logMock.info).toHaveBeenCalledWith('Notification caused app to open from quit state:', { data: { orderId: '77' } });
+      expect(navigate).not.toHaveBeenCalled();
+
+      globalVal.zev_id = '4021';
+      setupNotificationOpenHandling();
+      await flush();
+      expect(navigate.mock.calls).toEqual([['OrderDetail', { orderId: '77' }]]);
+    });
+  });
+});
