@@ -4,6 +4,7 @@ import { fakeServices } from '../../../../test/fakeServices';
 import { shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { renderScreen } from '../__testutils__/fakeNavigation';
+import { asDrawn } from '../__testutils__/texts';
 import { CustomerInfoScreen } from '../CustomerInfoScreen';
 
 const distributors = [
@@ -23,7 +24,7 @@ describe('CustomerInfoScreen', () => {
     const store = storeFor(4101);
     const first = renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
     expect(await screen.findByText('Bengaluru')).toBeTruthy();
-    expect(screen.getByText('S77    North Traders')).toBeTruthy();
+    expect(screen.getByText('S77    North Traders', asDrawn)).toBeTruthy();
     expect(screen.getByText('2021-04-01 10:00:00')).toBeTruthy();
     const labels = ['Sap code', 'GSTIN', 'PIN code', 'Company belongs', 'Sales channel', 'Creation date', 'Currency', 'Country', 'City', 'State', 'Address', 'Contact name', 'Contact tel', 'Contact email', 'Sales area', 'Status', 'Remarks', 'Attachments'];
     const shown = screen.getAllByText(new RegExp(`^(${labels.join('|')})$`)).map((node) => node.props.children);
@@ -45,7 +46,7 @@ describe('CustomerInfoScreen', () => {
       void store.dispatch({ type: 'global/save', payload: { userInfo: { zev_pako: 4102, zev_Id: 'ZEV10001' } } });
       void store.dispatch({ type: 'customer/save', payload: { customer_info: { name: 'South', city: 'Chennai' } } });
     });
-    expect(screen.getByText('S78    South Mobiles')).toBeTruthy();
+    expect(screen.getByText('S78    South Mobiles', asDrawn)).toBeTruthy();
     expect(screen.getByText('Chennai')).toBeTruthy();
     fireEvent.press(screen.getByText('S78    South Mobiles'));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('DistrubutorDetail');

@@ -5,6 +5,7 @@ import { orderSummary } from '../../../../test/factories';
 import { makeStore } from '../../../../test/store';
 import type { OrderLine } from '../../../services';
 import { renderScreen } from '../__testutils__/fakeNavigation';
+import { asDrawn } from '../__testutils__/texts';
 import { OrderListScreen } from '../OrderListScreen';
 
 const line = (name: string): OrderLine => ({ image: 'http://localhost/g.png', goods_name: name, price: 899, num: 20 });
@@ -26,7 +27,7 @@ describe('OrderListScreen', () => {
     expect(screen.getByText('A\u200BB')).toBeTruthy();
     expect(screen.getByText('C')).toBeTruthy();
     expect(screen.queryByText('D')).toBeNull();
-    expect(screen.getAllByText('₹ 899   ×20')).toHaveLength(3);
+    expect(screen.getAllByText('₹ 899   ×20', asDrawn)).toHaveLength(3);
     // The tab title and the state of order 71; order 72's state 3 has no text.
     expect(screen.getAllByText('Shipping')).toHaveLength(2);
     expect(screen.getAllByText('Logistics')).toHaveLength(1);

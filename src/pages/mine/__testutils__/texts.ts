@@ -1,5 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+/** Text queries compare whitespace as drawn (the default collapses runs of spaces). */
+export const asDrawn = { normalizer: (text: string) => text };
+
 type Node = ReturnType<typeof screen.getByText>;
 
 /** The texts of the row (nearest enclosing view) that holds `label`, in drawing order. */

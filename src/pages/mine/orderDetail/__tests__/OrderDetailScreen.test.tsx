@@ -5,6 +5,7 @@ import { makeStore } from '../../../../../test/store';
 import { urlOpener } from '../../../../platform/urlOpener';
 import type { Envelope, OrderDetailRecord } from '../../../../services';
 import { renderScreen } from '../../__testutils__/fakeNavigation';
+import { asDrawn } from '../../__testutils__/texts';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { salesOrderNumber } from '../orderDetailRecord';
 
@@ -55,7 +56,7 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Corvane PO : PO-7')).toBeTruthy();
     expect(screen.getByText('P\u200Bh\u200Bo\u200Bn\u200Be\u200B \u200BC')).toBeTruthy();
     expect(screen.getByText('₹ 180')).toBeTruthy();
-    expect(screen.getByText('Total:    ₹ 1180')).toBeTruthy();
+    expect(screen.getByText('Total:    ₹ 1180', asDrawn)).toBeTruthy();
     expect(screen.getByText('Deliver before noon')).toBeTruthy();
     expect(screen.queryByText('SN/IMEI')).toBeNull();
     expect(screen.queryByText('Invoice')).toBeNull();
@@ -84,7 +85,7 @@ describe('OrderDetailScreen', () => {
   ])('%s shows the placeholder record', async (_name, answer) => {
     const { store } = open(answer as never);
     expect(await screen.findByText('Corvane SO : -1')).toBeTruthy();
-    expect(screen.getByText('Total:    ₹ -1')).toBeTruthy();
+    expect(screen.getByText('Total:    ₹ -1', asDrawn)).toBeTruthy();
     expect(screen.queryByText('Download')).toBeNull();
     expect(screen.queryByText('View Logistics')).toBeNull();
     expect(store.state().global.requesting).toBe(false);
