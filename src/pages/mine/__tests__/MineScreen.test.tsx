@@ -5,10 +5,6 @@ import { statusBar } from '../../../platform/statusBar';
 import { fakeNavigation, renderScreen } from '../__testutils__/fakeNavigation';
 import { MineScreen } from '../MineScreen';
 
-jest.mock('../../../platform/statusBar', () => ({
-  statusBar: { setStyle: jest.fn(), setBackgroundColor: jest.fn(), setTranslucent: jest.fn(), height: jest.fn(() => 24) },
-}));
-
 const north = { distributor_id: 42, sap_code: 'S77', name: 'North Traders' };
 
 describe('MineScreen', () => {

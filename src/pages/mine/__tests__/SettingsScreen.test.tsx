@@ -7,7 +7,6 @@ import { SettingsScreen } from '../SettingsScreen';
 
 const mockLogout = jest.fn(() => Promise.resolve());
 jest.mock('../../../session/LoginProvider', () => ({ useLogin: () => ({ logout: mockLogout }) }));
-jest.mock('../../../platform/urlOpener', () => ({ urlOpener: { open: jest.fn(() => Promise.resolve(true)) } }));
 
 afterEach(() => {
   globalVal.currVersion = '';

@@ -1,30 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { logMock } from '../../../../test/platform';
+import { logMock, webViewMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
-import type { WebViewProps } from '../../../platform/webView/types';
 import { renderScreen } from '../__testutils__/fakeNavigation';
 import { AccountScreen } from '../AccountScreen';
 import { VideoScreen } from '../VideoScreen';
 import { ZevQueryScreen } from '../ZevQueryScreen';
 
-const mockPages: WebViewProps[] = [];
-jest.mock('../../../platform/webView', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: (props: WebViewProps) => {
-      mockPages.push(props);
-      return <View testID="web-view" />;
-    },
-  };
-});
-
-const lastPage = () => mockPages[mockPages.length - 1];
-
-afterEach(() => {
-  mockPages.length = 0;
-});
+const lastPage = () => webViewMock.props();
 
 describe('pages shown in the web view', () => {
   test('the account page spins until its first load and logs HTTP errors', () => {

@@ -9,8 +9,6 @@ import { asDrawn } from '../../__testutils__/texts';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { salesOrderNumber } from '../orderDetailRecord';
 
-jest.mock('../../../../platform/urlOpener', () => ({ urlOpener: { open: jest.fn(() => Promise.resolve(true)) } }));
-
 const order = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord => ({
   id: 1003,
   b_order_id: 880012,
