@@ -1,0 +1,166 @@
+import { deferred, fakeServices } from '../../../test/fakeServices';
+import { goodsItem } from '../../../test/factories';
+import { shortToasts } from '../../../test/platform';
+import { makeStore } from '../../../test/store';
+import type { GoodsItem } from '../../services';
+
+const select = (tag_id: number, extra: Record<string, unknown> = {}) => ({
+  type: 'home/getProductItemList',
+  payload: { tag_id, page_size: 500, ...extra },
+});
+
+describe('home/getCategoryList', () => {
+  it('appends "Has Stock" under the negated id of the first child, and starts with no current tag', async () => {
+    fakeServices({
+      getCategoryList: [
+        { id: 1, name: 'Phones', child: [{ id: 12, name: '4G' }, { id: 13, name: '5G' }] },
+        { id: 2, name: 'Empty', child: [] },
+      ],
+    });
+    const { store, state } = makeStore({ home: { currentTag: 12 } });
+    await store.dispatch({ type: 'home/getCategoryList' });
+    expect(state().home.categoryList).toEqual([
+      { id: 1, name: 'Phones', child: [{ id: 12, name: '4G' }, { id: 13, name: '5G' }, { id: -12, name: 'Has Stock' }] },
+      { id: 2, name: 'Empty', child: [] },
+    ]);
+    expect(state().home.currentTag).toBe(0);
+  });
+
+  it('stores an empty list for a reply without a body, and keeps the old list when the call fails', async () => {
+    fakeServices({ getCategoryList: () => Promise.resolve(undefined) });
+    const { store, state } = makeStore({ home: { categoryList: [{ id: 1, name: 'Old', child: [] }], currentTag: 5 } });
+    await store.dispatch({ type: 'home/getCategoryList' });
+    expect(state().home).toMatchObject({ categoryList: [], currentTag: 0 });
+
+    fakeServices({ getCategoryList: () => Promise.reject(new Error('offline')) });
+    await store.dispatch({ type: 'home/save', payload: { categoryList: [{ id: 1, name: 'Old', child: [] }], currentTag: 5 } });
+    await expect(store.dispatch({ type: 'home/getCategoryList' })).rejects.toThrow('offline');
+    expect(state().home).toMatchObject({ categoryList: [{ id: 1, name: 'Old', child: [] }], currentTag: 5 });
+  });
+});
+
+describe('home/getProductItemList', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('on a miss loads the positive tag and caches all goods and the in-stock subset as the same items', async () => {
+    const withStock = goodsItem({ stock_num: 5 });
+    const noStock = goodsItem({ stock_num: 0 });
+    const unknownStock = goodsItem({ stock_num: undefined });
+    const spies = fakeServices({ getTagGoods: [withStock, noStock, unknownStock] });
+    const { store, state } = makeStore();
+
+    await store.dispatch(select(-12));
+
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 12, page_size: 500 });
+    const { productListObject, currentTag, requesting } = state().home;
+    expect(currentTag).toBe(-12);
+    expect(requesting).toBe(false);
+    expect(productListObject[12]).toEqual([withStock, noStock, unknownStock]);
+    expect(productListObject[-12]).toEqual([withStock, unknownStock]);
+    expect(productListObject[-12][0]).toBe(productListObject[12][0]);
+
+    const again = store.dispatch(select(12));
+    await jest.advanceTimersByTimeAsync(200);
+    await again;
+    expect(spies.getTagGoods).toHaveBeenCalledTimes(1);
+    expect(state().home.currentTag).toBe(12);
+  });
+
+  it('on a hit (an empty list counts) waits 200 ms with requesting set and sends nothing', async () => {
+    const spies = fakeServices();
+    const { store, state } = makeStore({ home: { productListObject: { 7: [] }, currentTag: 3 } });
+
+    const done = store.dispatch(select(7));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(state().home).toMatchObject({ requesting: true, currentTag: 3 });
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+
+    expect(state().home).toMatchObject({ requesting: false, currentTag: 7 });
+    expect(spies.getTagGoods).not.toHaveBeenCalled();
+  });
+
+  it('with forceRequest asks again and replaces both entries of the tag', async () => {
+    const fresh = goodsItem({ stock_num: 0 });
+    const spies = fakeServices({ getTagGoods: [fresh] });
+    const old = goodsItem();
+    const { store, state } = makeStore({ home: { productListObject: { 7: [old], [-7]: [old], 8: [old] }, currentTag: 7 } });
+
+    await store.dispatch(select(7, { forceRequest: true }));
+
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 7, page_size: 500, forceRequest: true });
+    expect(state().home.productListObject).toEqual({ 7: [fresh], [-7]: [], 8: [old] });
+  });
+
+  it.each([0, undefined])('does nothing for tag %p', async (tag) => {
+    const spies = fakeServices();
+    const { store, state } = makeStore();
+    const before = state().home;
+    await store.dispatch({ type: 'home/getProductItemList', payload: { tag_id: tag, page_size: 500, forceRequest: true } });
+    expect(state().home).toBe(before);
+    expect(spies.getTagGoods).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a body', () => Promise.reject(new Error('The server sent no body for a list'))],
+    ['without body.list', () => Promise.resolve(undefined)],
+  ])('fails on a goods reply %s: error toast, busy kept, cache and tag unchanged', async (_case, reply) => {
+    fakeServices({ getTagGoods: reply as never });
+    const cached = { 3: [goodsItem()] };
+    const { store, state } = makeStore({ home: { productListObject: cached, currentTag: 3 } });
+
+    await expect(store.dispatch(select(9))).rejects.toThrow();
+
+    expect(state().home).toMatchObject({ requesting: true, currentTag: 3, productListObject: cached });
+    expect(shortToasts()[0]).toMatch(/^Error: :/);
+  });
+
+  it('lets a late reply fill the cache but not replace the category chosen after it', async () => {
+    const slow = deferred<GoodsItem[]>();
+    const lateGoods = [goodsItem()];
+    const cachedGoods = [goodsItem()];
+    fakeServices({ getTagGoods: () => slow.promise });
+    const { store, state } = makeStore({ home: { productListObject: { 5: cachedGoods } } });
+
+    const first = store.dispatch(select(4));
+    const second = store.dispatch(select(5));
+    await jest.advanceTimersByTimeAsync(200);
+    await second;
+    expect(state().home).toMatchObject({ currentTag: 5, requesting: false });
+
+    slow.resolve(lateGoods);
+    await first;
+    expect(state().home.currentTag).toBe(5);
+    expect(state().home.productListObject[4]).toEqual(lateGoods);
+    expect(state().home.productListObject[5]).toBe(cachedGoods);
+  });
+});
+
+describe('home/updateProductList', () => {
+  it('puts the new amount into every cached list holding the goods and leaves every other item as it was', async () => {
+    const changed = goodsItem({ cart_num: 0 });
+    const other = goodsItem();
+    const elsewhere = goodsItem();
+    const untouched = [elsewhere];
+    const { store, state } = makeStore({
+      home: { productListObject: { 1: [other, changed], [-1]: [changed], 2: [changed], 3: untouched } },
+    });
+
+    await store.dispatch({ type: 'home/updateProductList', payload: { item: { ...changed, cart_num: 6 } } });
+
+    const cache = state().home.productListObject;
+    expect(cache[1][1].cart_num).toBe(6);
+    expect(cache[-1][0]).toBe(cache[1][1]);
+    expect(cache[2][0].cart_num).toBe(6);
+    expect(cache[1][0]).toBe(other);
+    expect(cache[3]).toBe(untouched);
+  });
+
+  it('changes nothing when no cached list has the goods', async () => {
+    const { store, state } = makeStore({ home: { productListObject: { 1: [goodsItem()] } } });
+    const before = state().home;
+    await store.dispatch({ type: 'home/updateProductList', payload: { item: goodsItem({ cart_num: 3 }) } });
+    expect(state().home).toBe(before);
+  });
+});

@@ -1,0 +1,79 @@
+import { deferred, fakeServices } from '../../../test/fakeServices';
+import { goodsItem } from '../../../test/factories';
+import { shortToasts } from '../../../test/platform';
+import { flush, makeStore } from '../../../test/store';
+import type { GoodsItem } from '../../services';
+
+const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList', payload: { keyword } });
+
+describe('search/getSearchProductList', () => {
+  it('sends the keyword as typed and stores the goods found', async () => {
+    const found = [goodsItem(), goodsItem()];
+    const spies = fakeServices({ getSearchGoods: found });
+    const { store, state } = makeStore();
+    await store.dispatch(searchFor('  '));
+    expect(spies.getSearchGoods).toHaveBeenCalledWith({ keyword: '  ' });
+    expect(state().search).toMatchObject({ productItemList: found, requesting: false });
+  });
+
+  it('gives an empty result for a body without a list', async () => {
+    fakeServices({ getSearchGoods: () => Promise.resolve(undefined) });
+    const { store, state } = makeStore({ search: { productItemList: [goodsItem()] } });
+    await store.dispatch(searchFor('x'));
+    expect(state().search).toMatchObject({ productItemList: [], requesting: false });
+  });
+
+  it('keeps the busy state after a failed call (a reply without a body) until a search succeeds', async () => {
+    fakeServices({ getSearchGoods: () => Promise.reject(new Error('The server sent no body for a list')) });
+    const { store, state } = makeStore();
+    await expect(store.dispatch(searchFor('x'))).rejects.toThrow();
+    expect(state().search.requesting).toBe(true);
+    expect(shortToasts()).toEqual(['Error: :The server sent no body for a list']);
+
+    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    expect(state().search.requesting).toBe(true);
+
+    fakeServices({ getSearchGoods: [] });
+    await store.dispatch(searchFor('y'));
+    expect(state().search.requesting).toBe(false);
+  });
+
+  it('drops a reply that lands after the results were emptied on close', async () => {
+    const late = deferred<GoodsItem[]>();
+    fakeServices({ getSearchGoods: () => late.promise });
+    const { store, state } = makeStore();
+    const running = store.dispatch(searchFor('phone'));
+    await flush();
+    expect(state().search.requesting).toBe(true);
+    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    late.resolve([goodsItem()]);
+    await running;
+    expect(state().search).toMatchObject({ productItemList: [], requesting: false });
+  });
+
+  it('lets the newer of two overlapping searches decide the results', async () => {
+    const first = deferred<GoodsItem[]>();
+    const newer = [goodsItem()];
+    let calls = 0;
+    fakeServices({ getSearchGoods: () => (++calls === 1 ? first.promise : Promise.resolve(newer)) });
+    const { store, state } = makeStore();
+    const older = store.dispatch(searchFor('a'));
+    await store.dispatch(searchFor('b'));
+    first.resolve([goodsItem()]);
+    await older;
+    expect(state().search.productItemList).toEqual(newer);
+  });
+});
+
+describe('search/updateProductList', () => {
+  it('sets the amount on every result of the goods and saves fresh records throughout', async () => {
+    const target = goodsItem({ cart_num: 0 });
+    const other = goodsItem();
+    const { store, state } = makeStore({ search: { productItemList: [target, other, { ...target, parent_tag_id: 9 }] } });
+    await store.dispatch({ type: 'search/updateProductList', payload: { item: { ...target, cart_num: 4 } } });
+    const list = state().search.productItemList;
+    expect(list.map((entry) => entry.cart_num)).toEqual([4, other.cart_num, 4]);
+    expect(list[1]).toEqual(other);
+    expect(list[1]).not.toBe(other);
+  });
+});

@@ -1,0 +1,80 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeServices } from '../../../../test/fakeServices';
+import { goodsItem } from '../../../../test/factories';
+import { logMock, shortToasts } from '../../../../test/platform';
+import { makeStore, renderWithStore } from '../../../../test/store';
+import { SearchScreen } from '../SearchScreen';
+
+const Tab = createBottomTabNavigator();
+
+function renderSearch(store = makeStore()) {
+  return renderWithStore(
+    <NavigationContainer>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Search" component={SearchScreen} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+    store,
+  );
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('search'), text);
+const pressSearch = () => act(async () => fireEvent.press(screen.getByText('search')));
+
+describe('SearchScreen', () => {
+  it('refuses an empty keyword and starts with "Search results not found"', async () => {
+    const spies = fakeServices();
+    renderSearch();
+    expect(screen.getByText('Search results not found')).toBeTruthy();
+    await pressSearch();
+    expect(shortToasts()).toEqual(['Plese input the keyword.']);
+    expect(spies.getSearchGoods).not.toHaveBeenCalled();
+  });
+
+  it('searches for the keyword as typed, shows the results as cards, and a plus changes the cart from them', async () => {
+    const phone = goodsItem({ name: 'Corvane Note', cart_num: 0, min_num: 2 });
+    const spies = fakeServices({ getSearchGoods: [phone], addCartNum: { code: 200, desc: '' } });
+    renderSearch();
+    type(' note');
+    await pressSearch();
+    expect(spies.getSearchGoods).toHaveBeenCalledWith({ keyword: ' note' });
+    expect(logMock.info).toHaveBeenCalledWith('keyword:', ' note');
+    expect(await screen.findByText('Corvane Note')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('increase')));
+    expect(spies.addCartNum).toHaveBeenCalledWith({ goods_id: phone.goods_id, num: 2 });
+    expect((await screen.findByLabelText('amount')).props.value).toBe('2');
+  });
+
+  it('keeps the busy indicator after a reply without a body', async () => {
+    fakeServices({ getSearchGoods: () => Promise.reject(new Error('The server sent no body for a list')) });
+    renderSearch();
+    type('x');
+    await pressSearch();
+    expect(screen.queryByText('Search results not found')).toBeNull();
+    expect(screen.UNSAFE_getByProps({ color: '#FF6633' })).toBeTruthy();
+  });
+
+  it('the clear icon empties the field and the keyword; closing empties the results for the next visit', async () => {
+    fakeServices({ getSearchGoods: [goodsItem({ name: 'Corvane Lite' })] });
+    const store = makeStore();
+    const { unmount } = renderSearch(store);
+    type('lite');
+    fireEvent.press(screen.getByLabelText('clear'));
+    expect(screen.getByPlaceholderText('search').props.value).toBe('');
+    expect(screen.queryByLabelText('clear')).toBeNull();
+    await pressSearch();
+    expect(shortToasts()).toEqual(['Plese input the keyword.']);
+
+    type('lite');
+    await pressSearch();
+    expect(await screen.findByText('Corvane Lite')).toBeTruthy();
+    unmount();
+    expect(store.state().search.productItemList).toEqual([]);
+    renderSearch(store);
+    expect(screen.getByText('Search results not found')).toBeTruthy();
+  });
+});
