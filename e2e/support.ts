@@ -21,11 +21,17 @@ export function resetSandbox(): Promise<unknown> {
 export const sandboxGet = <T = unknown>(path: string) => sandbox('GET', path) as Promise<T>;
 export const sandboxPost = <T = unknown>(path: string, body?: unknown) => sandbox('POST', path, body ?? {}) as Promise<T>;
 
+// Chromium reports every 401 as a console error; the session probe gets one whenever nobody is
+// signed in, which is the answer the app asks for, not a fault.
+const EXPECTED = [/Failed to load resource: the server responded with a status of 401/];
+
 /** Collects the page's console errors and uncaught exceptions, to assert that there were none. */
 export function watchConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !EXPECTED.some((pattern) => pattern.test(message.text()))) {
+      errors.push(message.text());
+    }
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;

@@ -8,7 +8,7 @@ import { root } from './webBuild.mjs';
 
 export async function startSandbox({ port, webRoot, dbFile, extraArgs = [], quiet = true }) {
   const db = dbFile ?? join(mkdtempSync(join(tmpdir(), 'trelio-sandbox-')), 'sandbox.db');
-  const child = spawn('npx', ['tsx', 'sandbox/src/main.ts', '--db', db, '--web-root', webRoot, ...extraArgs], {
+  const child = spawn('npx', ['tsx', 'sandbox/src/main.ts', '--db', db, '--web-root', webRoot, '--quiet', ...extraArgs], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

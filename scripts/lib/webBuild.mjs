@@ -1,6 +1,7 @@
 // Builds the web app for a given sandbox address, unless a build for that address is newer than
 // every source file.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -50,10 +51,11 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
     }
   }
   log(`building the web app into ${outDir} …`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const cacheDir = join(root, 'node_modules', '.cache', `metro-${createHash('sha1').update(signature).digest('hex').slice(0, 12)}`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, TRELIO_METRO_CACHE_DIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
