@@ -18,7 +18,7 @@ export function ConfirmDialog({ visible, text, cancelText = 'cancel', confirmTex
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="close dialog" testID="confirm-dialog-outside" />
-        <View style={styles.box} accessibilityRole="alert">
+        <View style={styles.box}>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>
             <Pressable style={[styles.button, styles.divider]} onPress={onCancel} accessibilityRole="button">

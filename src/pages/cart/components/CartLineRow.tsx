@@ -21,7 +21,7 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
   const hint = slabHint(line);
   const unitPrice = slabPrice(line);
   return (
-    <Pressable style={styles.row} onLongPress={() => onDeleteRequest(line)} accessibilityLabel={line.name}>
+    <Pressable style={styles.row} onLongPress={() => onDeleteRequest(line)}>
       <View style={styles.check}>
         <CartCheckBox checked={line.checked} onPress={() => onToggle(line)} label={line.name} />
       </View>

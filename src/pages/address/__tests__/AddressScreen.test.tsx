@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeServices } from '../../../../test/fakeServices';
+import { logMock } from '../../../../test/platform';
+import { makeStore } from '../../../../test/store';
+import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import type { Envelope, UserAddress } from '../../../services';
+import { renderInStack, settleNavigation } from '../../order/__testutils__/renderInStack';
+import { AddressScreen } from '../AddressScreen';
+
+const addr = (id: number, selected?: string): UserAddress => ({
+  id,
+  full_address: `Plot${id}IndustrialArea`,
+  consignee_name: `C${id}`,
+  consignee_telephone: `9${id}`,
+  selected,
+});
+const reply = (list: UserAddress[]): Envelope<{ list?: UserAddress[] }> => ({ header: { code: 200, desc: '' }, body: { list } });
+const shownAddresses = () => screen.getAllByText(/^P\u200Bl\u200Bo\u200Bt/).map((node) => String(node.props.children).replace(/\u200B/g, ''));
+
+async function open(list: UserAddress[]) {
+  const spies = fakeServices({ getUserAddressList: reply(list), setSelectedAddress: {}, QueryUserAddressList: reply([addr(8)]) });
+  const store = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } } });
+  const utils = renderInStack('Address', AddressScreen, store);
+  await settleNavigation();
+  return { ...utils, spies };
+}
+
+describe('AddressScreen', () => {
+  it('loads the distributor\'s addresses and shows the selected one first, with its check', async () => {
+    const { spies } = await open([addr(1), addr(2), addr(3, 'Y'), addr(4), addr(5, 'Y')]);
+    expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });
+    expect(shownAddresses()).toEqual(['Plot3IndustrialArea', 'Plot1IndustrialArea', 'Plot2IndustrialArea', 'Plot4IndustrialArea', 'Plot5IndustrialArea']);
+    // A long address without blanks may break between any two characters.
+    expect(screen.getByText(withZeroWidthBreaks('Plot3IndustrialArea'))).toBeTruthy();
+    expect(screen.getAllByLabelText('selected')).toHaveLength(2);
+  });
+
+  it('a tap chooses the address and the check follows the reloaded list', async () => {
+    const { spies } = await open([addr(1, 'Y'), addr(2)]);
+    spies.getUserAddressList.mockResolvedValue(reply([addr(1), addr(2, 'Y')]));
+    await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
+    expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 2, shop_id: 0, site_id: 10001 });
+    expect(logMock.info).toHaveBeenCalledWith(addr(2), 'cell item on predded');
+    expect(shownAddresses()).toEqual(['Plot2IndustrialArea', 'Plot1IndustrialArea']);
+  });
+
+  it('searches by keyword, clears back to the empty query, and leaving ends the search', async () => {
+    const { spies, store } = await open([addr(1)]);
+    fireEvent.changeText(screen.getByPlaceholderText('search'), 'park');
+    expect(spies.QueryUserAddressList).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('search')));
+    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park', shop_id: 0, site_id: 10001, currency: '' });
+    expect(store.state().address).toMatchObject({ keyword: 'park', isSearch: true });
+    expect(shownAddresses()).toEqual(['Plot8IndustrialArea']);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('clear')));
+    expect(spies.QueryUserAddressList).toHaveBeenLastCalledWith({ keyword: '', shop_id: 0, site_id: 10001, currency: '' });
+    expect(store.state().address).toMatchObject({ keyword: '', isSearch: false });
+    expect(screen.getByPlaceholderText('search').props.value).toBe('');
+    expect(screen.queryByLabelText('clear')).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('search'), 'lake');
+    await act(async () => fireEvent.press(screen.getByText('search')));
+    expect(store.state().address.isSearch).toBe(true);
+    await act(async () => screen.unmount());
+    expect(store.state().address).toMatchObject({ keyword: '', isSearch: false });
+  });
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeServices } from '../../../../test/fakeServices';
+import { cartEntry, tiers } from '../../../../test/factories';
+import { shortToasts, toastMock } from '../../../../test/platform';
+import { makeStore } from '../../../../test/store';
+import type { CartEntry, CartGoods, CheckoutInfo, Header } from '../../../services';
+import { renderInStack } from '../../order/__testutils__/renderInStack';
+import { CartScreen } from '../CartScreen';
+import { slabHint } from '../slabHint';
+
+// The factory's goods are defaults that the given fields override one by one.
+const entry = ({ goods, ...fields }: Partial<Omit<CartEntry, 'goods'>> & { goods?: Partial<CartGoods> }) =>
+  cartEntry({ ...fields, goods: goods as CartGoods });
+
+const zen = entry({ id: 123, goods_id: 501, num: 5, goods: { name: 'Zen 5', min_num: 5, stock_num: 200, price: 100, slab_wise: tiers } });
+const lite = entry({ id: 12, goods_id: 502, num: 2, goods: { name: 'Lite 2', min_num: 0, stock_num: 9, price: 640 } });
+
+function serve({
+  lines = [zen, lite],
+  checkout = { carts: [], after_discount_amount: 1900, goods_count: 12 },
+  check = { code: 200, desc: 'ok' },
+}: { lines?: CartEntry[]; checkout?: CheckoutInfo; check?: Header } = {}) {
+  return fakeServices({
+    getZevBeanBalance: { cash_balance: 2500 },
+    getCartList: [{ cart_list: lines }],
+    getCheckoutInfo: checkout,
+    deleteCartItems: { code: 200, desc: '' },
+    postCheckOrder: check,
+  });
+}
+
+async function open(store = makeStore()) {
+  const utils = renderInStack('Cart', CartScreen, store);
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  return utils;
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
+const box = (label: string) => screen.getByRole('checkbox', { name: label });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('slabHint', () => {
+  test.each([
+    [5, tiers, 'Buy 5 more, the unit price is ₹ 95'],
+    [10, tiers, 'Buy 40 more, the unit price is ₹ 90'],
+    [60, tiers, undefined],
+    [5, undefined, undefined],
+  ])('amount %p', (cart_num, slab_wise, hint) => {
+    expect(slabHint({ cart_num, slab_wise })).toBe(hint);
+  });
+});
+
+describe('CartScreen', () => {
+  it('loads balance, lines and totals on focus and draws each line', async () => {
+    const spies = serve();
+    await open();
+    expect(spies.getZevBeanBalance).toHaveBeenCalledWith({});
+    expect(spies.getCartList).toHaveBeenCalledWith({});
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids: 0 });
+
+    expect(screen.getByText('Cart(2)')).toBeTruthy();
+    expect(screen.getByText('Zen 5')).toBeTruthy();
+    expect(screen.getByText('LOT5')).toBeTruthy();
+    expect(screen.getByText('Buy 5 more, the unit price is ₹ 95')).toBeTruthy();
+    expect(screen.getByText('₹ 100')).toBeTruthy();
+    // A lot of 0 gives no chip, and goods without tiers no hint.
+    expect(screen.queryByText('LOT0')).toBeNull();
+    expect(screen.getByText('₹ 640')).toBeTruthy();
+    expect(screen.getByText('Cash Balance:INR.2500')).toBeTruthy();
+    expect(screen.getByText('₹ 1900')).toBeTruthy();
+    expect(screen.getByText('Process Order (12)')).toBeTruthy();
+  });
+
+  it('shows an empty cart with ₹ 0 and no count; Select All there still asks for the checkout', async () => {
+    const spies = serve({ lines: [], checkout: { carts: [] } });
+    spies.getZevBeanBalance.mockResolvedValue({ cash_balance: 0 });
+    await open();
+    expect(screen.getByText('Cart(0)')).toBeTruthy();
+    expect(screen.getByText('The shopping cart is still empty')).toBeTruthy();
+    expect(box('Select All').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByText('₹ 0')).toBeTruthy();
+    expect(screen.getByText('Process Order')).toBeTruthy();
+    expect(screen.getByText('Cash Balance:INR.')).toBeTruthy();
+
+    fireEvent.press(box('Select All'));
+    await settle();
+    expect(spies.getCheckoutInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('toggles one line and asks for the checkout of the checked ids', async () => {
+    const spies = serve();
+    const { store } = await open();
+    fireEvent.press(box('Lite 2'));
+    await settle();
+    expect(store.state().cart.cartDisplayList.map((l) => l.checked)).toEqual([false, true]);
+    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ activity_give_groups: 0, cartids: '12' });
+    expect(box('Lite 2').props.accessibilityState).toEqual({ checked: true });
+  });
+
+  test.each([
+    ['one line unchecked: all become checked', [true, false], [true, true], '123,12'],
+    ['all checked: all become unchecked', [true, true], [false, false], 0],
+  ])('Select All with %s', async (_, before, after, cartids) => {
+    const spies = serve();
+    const { store } = await open();
+    act(() => {
+      const lines = store.state().cart.cartDisplayList;
+      void store.dispatch({ type: 'cart/save', payload: { cartDisplayList: lines.map((l, i) => ({ ...l, checked: before[i] })) } });
+    });
+    fireEvent.press(box('Select All'));
+    await settle();
+    expect(store.state().cart.cartDisplayList.map((l) => l.checked)).toEqual(after);
+    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ activity_give_groups: 0, cartids });
+  });
+
+  it('"delete" without checked lines only tells the partner so', async () => {
+    const spies = serve();
+    await open();
+    fireEvent.press(screen.getByText('delete'));
+    expect(toastMock.short).toHaveBeenCalledWith("You haven't chosen any product", 'center');
+    expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
+    expect(spies.deleteCartItems).not.toHaveBeenCalled();
+  });
+
+  it('"delete" removes every checked line after one confirmation and drops the goods cache', async () => {
+    const spies = serve();
+    const { store } = await open();
+    act(() => void store.dispatch({ type: 'home/save', payload: { productListObject: { 7: [] } } }));
+    fireEvent.press(box('Select All'));
+    await settle();
+    fireEvent.press(screen.getByText('delete'));
+    expect(screen.getByText('Are you sure to delete this product?')).toBeTruthy();
+    fireEvent.press(screen.getByText('confirm'));
+    await settle();
+    expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '501,502' });
+    expect(store.state().home.productListObject).toEqual({});
+    expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
+    expect(spies.getCartList).toHaveBeenCalledTimes(2);
+  });
+
+  it('a long press deletes only that line; cancel and an outside tap send nothing', async () => {
+    const spies = serve();
+    const { store } = await open();
+    fireEvent.press(box('Zen 5'));
+    await settle();
+
+    fireEvent(screen.getByText('Lite 2'), 'longPress');
+    fireEvent.press(screen.getByText('cancel'));
+    expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
+    fireEvent(screen.getByText('Lite 2'), 'longPress');
+    fireEvent.press(screen.getByTestId('confirm-dialog-outside'));
+    expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
+    expect(spies.deleteCartItems).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByText('Lite 2'), 'longPress');
+    fireEvent.press(screen.getByText('confirm'));
+    await settle();
+    expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '502' });
+    expect(store.state().cart.cartDisplayList[0].checked).toBe(true);
+  });
+
+  it('"Process Order" opens the confirmation when the server accepts the check', async () => {
+    const spies = serve();
+    await open();
+    fireEvent.press(box('Zen 5'));
+    await settle();
+    fireEvent.press(screen.getByText('Process Order (12)'));
+    await settle();
+    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: '123', activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(screen.getByText('route OrderConfirm null')).toBeTruthy();
+  });
+
+  it('"Process Order" with nothing checked sends 0 and shows the refusal', async () => {
+    const spies = serve({ check: { code: 500, desc: 'Please choose the goods' } });
+    await open();
+    fireEvent.press(screen.getByText('Process Order (12)'));
+    await settle();
+    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: 0, activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(shortToasts()).toEqual(['Please choose the goods']);
+    expect(screen.getByText('Cart(2)')).toBeTruthy();
+  });
+
+  it('an amount taken to 0 with the quantity control removes the line', async () => {
+    const spies = serve({ lines: [zen, entry({ id: 14, goods_id: 503, num: 1, goods: { name: 'Tab 8', min_num: 1 } })] });
+    await open();
+    fireEvent.press(screen.getAllByLabelText('reduce')[1]);
+    await settle();
+    expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: 503 });
+    expect(screen.queryByText('Tab 8')).toBeNull();
+    expect(screen.getByText('Cart(1)')).toBeTruthy();
+  });
+});

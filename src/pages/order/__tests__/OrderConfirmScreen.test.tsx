@@ -1,0 +1,347 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred, fakeServices } from '../../../../test/fakeServices';
+import { cartEntry } from '../../../../test/factories';
+import { shortToasts } from '../../../../test/platform';
+import { makeStore } from '../../../../test/store';
+import { toDisplayLine } from '../../../models/cart';
+import { documentPicker } from '../../../platform/documentPicker';
+import type { CartGoods, Envelope, OrderConfirmLine, OrderConfirmResult, UploadBody, UserAddress } from '../../../services';
+import { renderInStack, settleNavigation } from '../__testutils__/renderInStack';
+import { orderRecord, submitBlocker } from '../orderForm';
+import { OrderConfirmScreen } from '../OrderConfirmScreen';
+
+jest.mock('../../../platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
+const pickOne = documentPicker.pickOne as jest.Mock;
+
+const orderLine = (id: number, goods_id: number, num: number, fields: Partial<OrderConfirmLine['goods']> & { total: number }): OrderConfirmLine => ({
+  id,
+  goods_id,
+  num,
+  goods_total_amount: fields.total,
+  goods: { gst_amount: 0, tcs_amount: 0, tax_amount: 0, stock_num: 50, image: 'http://x/p.png', name: `Goods ${goods_id}`, price: 100, min_num: 2, ...fields },
+});
+
+const priced = (): OrderConfirmResult => ({
+  order_info: {
+    carts: [
+      orderLine(1, 501, 4, { total: 400, gst_amount: 18.5, tcs_amount: 0.25, tax_amount: 18.75, name: 'Zen 5' }),
+      null,
+      orderLine(2, 502, 2, { total: 200.5, gst_amount: 10, tcs_amount: 0.1, tax_amount: 10.1, name: 'Lite 2' }),
+    ],
+    after_discount_amount: 580.5,
+    goods_count: 6,
+    order_amount: 620,
+  },
+  other_info: { invoice_date: '2026-12-03' },
+});
+
+const address = (id: number, selected?: string): UserAddress => ({
+  id,
+  full_address: `Plot ${id}, Industrial Area`,
+  consignee_name: `Consignee ${id}`,
+  consignee_telephone: `9800000${id}`,
+  selected,
+});
+
+const cartLines = () => [
+  toDisplayLine(cartEntry({ id: 1, goods_id: 501, num: 4, goods: { min_num: 2 } as CartGoods }), '1,2'),
+  toDisplayLine(cartEntry({ id: 2, goods_id: 502, num: 2, goods: { min_num: 2 } as CartGoods }), '1,2'),
+  toDisplayLine(cartEntry({ id: 3, goods_id: 503, num: 1 }), 0),
+];
+
+function storeWith(department_id: number) {
+  return makeStore({
+    cart: { cartDisplayList: cartLines(), cashBalance: 2500 },
+    address: { addressList: [address(1), address(2, 'Y'), address(3, 'Y')] },
+    distrubutor: { crurrentDistrubutor: { distributor_id: 9, sap_code: 'S9', name: 'North', department_id } },
+    global: { userInfo: { zev_pako: 9, zev_Id: 5, ad_code: 'AD-77' } },
+  });
+}
+
+async function open({ department_id = 7, submit = { header: { code: 200, desc: 'ok' }, body: { order_id: 88 } } as Envelope<{ order_id?: number }> } = {}) {
+  const spies = fakeServices({
+    getOrderConfirm: async () => priced(),
+    submitCorpOrder: submit,
+    postImage: { urls: ['http://files/po/report.pdf'] },
+  });
+  const utils = renderInStack('OrderConfirm', OrderConfirmScreen, storeWith(department_id));
+  await settleNavigation();
+  return { ...utils, spies };
+}
+
+async function attach(name = 'report.pdf') {
+  pickOne.mockResolvedValue({ canceled: false, document: { uri: `file:///cache/${name}`, name, type: 'application/pdf', size: 2000 } });
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('choose attachment'));
+  });
+}
+
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+describe('submit checks', () => {
+  const chosen = { name: 'report.pdf' };
+  const none = { name: '' };
+  test.each([
+    ['no PO reference', true, '', none, '', 'You must input PO Reference!'],
+    ['no attachment', true, 'PO-1', none, '', 'You must choose an attachment!'],
+    ['an attachment not uploaded', true, 'PO-1', chosen, '', 'You must upload an attachment!'],
+    ['everything given', true, 'PO-1', chosen, 'http://files/a', null],
+    ['nothing given and nothing required', false, '', none, '', null],
+  ])('%s (required %p)', (_, required, poReference, attachment, attachmentUrl, blocker) => {
+    expect(submitBlocker({ required, poReference, attachment, attachmentUrl })).toBe(blocker);
+  });
+});
+
+describe('orderRecord', () => {
+  it('carries every field the submission needs, the "undefined" texts included', () => {
+    const record = orderRecord({
+      result: priced(),
+      address: address(3, 'Y'),
+      attachmentUrl: 'http://files/po/report.pdf',
+      poReference: 'PO-1',
+      comment: 'rush',
+      adCode: 'AD-77',
+    });
+    expect(record).toEqual({
+      cartids: '1,2',
+      address_id: 3,
+      need_invoice: 1,
+      invoice_id: 3,
+      invoice_title: '',
+      invoice_tel: 'undefined',
+      invoice_type: 1,
+      invoice_tax_num: '',
+      customer_id: 0,
+      use_customer_address: 0,
+      md_amount: 0,
+      sku_coupons: 'undefined',
+      cart_rebate_quals: '[]',
+      activity_give_groups: 0,
+      qual_id: 'undefined',
+      cart_list: 'undefined',
+      deliver_type: 0,
+      purchase_order: '',
+      remark: 'rush',
+      customer_po: 'PO-1',
+      invoice_date: '2026-12-03',
+      attachmentUrl: 'http://files/po/report.pdf',
+      inco_terms: '',
+      payment_terms: '',
+      port_of_loading: '',
+      port_of_discharge: '',
+      custom_entry_point: '',
+      declaration: '[]',
+      lc_detail: '',
+      lc_num: '',
+      ad_code: 'AD-77',
+      goods_count: 6,
+      amount: 620,
+      shop_id: 0,
+      site_id: 10001,
+      currency: '',
+    });
+  });
+
+  it('before a priced order sends no cart ids', () => {
+    expect(orderRecord({ result: undefined, address: address(1), attachmentUrl: '', poReference: '', comment: '', adCode: undefined }).cartids).toBe('');
+  });
+});
+
+describe('OrderConfirmScreen', () => {
+  it('prices the checked lines for the last marked address and shows the order', async () => {
+    const { spies } = await open();
+    expect(spies.getOrderConfirm).toHaveBeenCalledTimes(1);
+    expect(spies.getOrderConfirm).toHaveBeenCalledWith({ cartids: '1,2', activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(screen.getByText('Consignee 3    98000003')).toBeTruthy();
+    expect(screen.getByText('Plot 3, Industrial Area')).toBeTruthy();
+    expect(screen.getByText('Zen 5')).toBeTruthy();
+    expect(screen.getByText('Lite 2')).toBeTruthy();
+    expect(screen.getByText('₹ 600.50')).toBeTruthy();
+    expect(screen.getByText('₹ 94.00')).toBeTruthy();
+    expect(screen.getByText('₹ 1.20')).toBeTruthy();
+    expect(screen.getByText('₹ 95.20')).toBeTruthy();
+    expect(screen.getByLabelText('Estimated Invoice Date').props.value).toBe('2026-12-03');
+    expect(screen.getByText('Cash Balance:INR.2500')).toBeTruthy();
+    expect(screen.getByText('₹ 580.5')).toBeTruthy();
+    expect(screen.getAllByText(' *')).toHaveLength(2);
+  });
+
+  it('shows nothing after "₹ " before the first priced order', async () => {
+    const pending = deferred<OrderConfirmResult | undefined>();
+    fakeServices({ getOrderConfirm: () => pending.promise });
+    renderInStack('OrderConfirm', OrderConfirmScreen, storeWith(7));
+    expect(screen.getAllByText('₹ ')).toHaveLength(5);
+    await act(async () => pending.resolve(priced()));
+    expect(screen.queryAllByText('₹ ')).toHaveLength(0);
+    await settleNavigation();
+  });
+
+  it('follows another address choice: new block, priced again', async () => {
+    const { spies, store } = await open();
+    await act(async () => {
+      await store.dispatch({ type: 'address/save', payload: { addressList: [address(1, 'Y'), address(2), address(3)] } });
+    });
+    expect(screen.getByText('Consignee 1    98000001')).toBeTruthy();
+    expect(spies.getOrderConfirm).toHaveBeenCalledTimes(2);
+    // A list without a mark keeps the address shown.
+    await act(async () => {
+      await store.dispatch({ type: 'address/save', payload: { addressList: [address(4)] } });
+    });
+    expect(screen.getByText('Consignee 1    98000001')).toBeTruthy();
+  });
+
+  it('the address block opens the address book', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('delivery address')));
+    await settleNavigation();
+    expect(screen.getByText('route Address null')).toBeTruthy();
+  });
+
+  it('after an amount change prices again with the checked lines as they are then', async () => {
+    const { spies } = await open();
+    spies.deleteCartItems.mockResolvedValue({ code: 200, desc: '' });
+    spies.getCheckoutInfo.mockResolvedValue({ carts: [] });
+    jest.useFakeTimers();
+    // Lite 2 holds one lot: the minus takes it out of the cart, and with it out of the checked ids.
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('reduce')[1]);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    jest.useRealTimers();
+    expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: 502 });
+    expect(spies.getOrderConfirm).toHaveBeenLastCalledWith({ cartids: '1', activity_give_groups: 0, cart_rebate_quals: '[]' });
+  });
+
+  it('keeps the typed PO reference and comment when a new priced order arrives', async () => {
+    const { store } = await open();
+    fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-2026-001');
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'deliver by noon');
+    await act(async () => {
+      await store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: {} });
+    });
+    expect(screen.getByLabelText('PO Reference').props.value).toBe('PO-2026-001');
+    expect(screen.getByLabelText('Comment').props.value).toBe('deliver by noon');
+    expect(screen.getByLabelText('PO Reference').props.maxLength).toBe(30);
+    expect(screen.getByLabelText('PO Reference').props.allowFontScaling).toBe(false);
+  });
+
+  it('reports the missing fields in order, then opens the payment sheet', async () => {
+    await open();
+    await press('Submit Order');
+    fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+    await press('Submit Order');
+    await attach();
+    await press('Submit Order');
+    expect(shortToasts()).toEqual(['You must input PO Reference!', 'You must choose an attachment!', 'You must upload an attachment!']);
+    expect(screen.queryByText('Confirm payment')).toBeNull();
+
+    await press('Upload');
+    expect(shortToasts()).toContain('Upload attachment successful!');
+    await press('Submit Order');
+    expect(screen.getByText('Confirm payment')).toBeTruthy();
+    expect(screen.getByText('₹ 580.50')).toBeTruthy();
+  });
+
+  it('for department 513 opens the sheet at once and submits empty fields; its close icon dismisses', async () => {
+    const { spies } = await open({ department_id: 513 });
+    expect(screen.queryByText(' *')).toBeNull();
+    await press('Submit Order');
+    expect(shortToasts()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByLabelText('close')));
+    expect(screen.queryByText('Confirm payment')).toBeNull();
+    await press('Submit Order');
+    await press('Confirm payment');
+    expect(spies.submitCorpOrder).toHaveBeenCalledWith(expect.objectContaining({ customer_po: '', attachmentUrl: '', address_id: 3 }));
+    await settleNavigation();
+  });
+
+  it('submits once on a double tap, empties the goods cache and opens the success page', async () => {
+    const answer = deferred<Envelope>();
+    const { spies, store } = await open();
+    spies.submitCorpOrder.mockImplementation(() => answer.promise);
+    await act(() => store.dispatch({ type: 'home/save', payload: { productListObject: { 7: [] } } }));
+    fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'rush');
+    await attach();
+    await press('Upload');
+    await press('Submit Order');
+    fireEvent.press(screen.getByText('Confirm payment'));
+    fireEvent.press(screen.getByText('Confirm payment'));
+    await act(async () => answer.resolve({ header: { code: 200, desc: 'ok' }, body: { order_id: 88 } }));
+    await settleNavigation();
+    expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
+    expect(spies.submitCorpOrder).toHaveBeenCalledWith(
+      orderRecord({ result: priced(), address: address(3, 'Y'), attachmentUrl: 'http://files/po/report.pdf', poReference: 'PO-1', comment: 'rush', adCode: 'AD-77' }),
+    );
+    expect(store.state().home.productListObject).toEqual({});
+    expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+  });
+
+  test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string]>([
+    ['a refusal shows its desc', (spies) => spies.submitCorpOrder.mockResolvedValue({ header: { code: 500, desc: 'Credit limit exceeded' } }), 'Credit limit exceeded'],
+    ['a failure shows "Error!"', (spies) => spies.submitCorpOrder.mockRejectedValue(new Error('HTTP 502')), 'Error!'],
+  ])('%s, keeps the sheet open and lets the partner try again', async (_, arrange, message) => {
+    const { spies } = await open({ department_id: 513 });
+    arrange(spies);
+    await press('Submit Order');
+    await press('Confirm payment');
+    expect(shortToasts()).toContain(message);
+    expect(screen.getByText('Confirm payment')).toBeTruthy();
+    await press('Confirm payment');
+    expect(spies.submitCorpOrder).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the attachment', () => {
+    it('"Upload" before any pick sends nothing', async () => {
+      const { spies } = await open();
+      await press('Upload');
+      expect(shortToasts()).toEqual(['You must choose an attachment!']);
+      expect(spies.postImage).not.toHaveBeenCalled();
+    });
+
+    it('a new pick voids the upload, also when it is refused, and keeps the earlier file', async () => {
+      await open();
+      fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+      await attach('report.pdf');
+      await press('Upload');
+      await attach('photo.JPG');
+      expect(screen.getByText('report.pdf')).toBeTruthy();
+      await press('Submit Order');
+      expect(shortToasts()).toEqual(['Upload attachment successful!', 'Invalid file!', 'You must upload an attachment!']);
+    });
+
+    it('an upload answer that arrives after a new pick does not count for the new file', async () => {
+      const reply = deferred<UploadBody | undefined>();
+      const { spies } = await open();
+      spies.postImage.mockImplementation(() => reply.promise);
+      fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+      await attach('report.pdf');
+      await press('Upload');
+      await attach('sheet.xlsx');
+      await act(async () => reply.resolve({ urls: ['http://files/po/report.pdf'] }));
+      expect(screen.getByText('sheet.xlsx')).toBeTruthy();
+      await press('Submit Order');
+      expect(shortToasts()).toEqual(['You must upload an attachment!']);
+    });
+
+    test.each<[string, () => Promise<UploadBody | undefined>, string[]]>([
+      ['a reply without a body empties the address silently', async () => undefined, ['You must upload an attachment!']],
+      ['a failed upload says nothing and keeps the address', () => Promise.reject(new Error('HTTP 413')), []],
+    ])('%s', async (_, second, toasts) => {
+      const { spies } = await open();
+      fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+      await attach();
+      await press('Upload');
+      spies.postImage.mockImplementation(second);
+      await press('Upload');
+      await press('Submit Order');
+      expect(shortToasts()).toEqual(['Upload attachment successful!', ...toasts]);
+      expect(screen.queryByText('Confirm payment') !== null).toBe(toasts.length === 0);
+    });
+  });
+});
