@@ -1,0 +1,173 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Sandbox } from '../context';
+import { dateTimeText } from '../dates';
+import type { PushEvent, PushKind } from '../push';
+import { rupees } from '../pricing';
+import { cartLines } from '../queries';
+import { announcedVersion } from './files';
+import { orderParts, type OrderRow } from './orders';
+
+type Json = Record<string, unknown>;
+
+const refuse = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
+
+const asObject = (body: unknown): Json => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {});
+
+export const DEV_ENDPOINTS = [
+  'POST /dev/reset — back to the seed: data, sessions, push tokens, announced version, uploads',
+  'POST /dev/manifest {"version": "1.0.5"} — announce another version; {"version": null} restores',
+  'POST /dev/expire-sessions — drop every session: the next API call answers 401',
+  'POST /dev/ndc {"distributor": 4101, "status": 1} — set the no-dues approval status of a distributor',
+  'GET /dev/orders?user=demo[&distributor=4101] — the orders with their fields, lines and waybills, newest first',
+  'GET /dev/cart?user=demo — the cart lines of every distributor of the user',
+  'GET /dev/push/tokens — the device tokens stored by storeFcmDeviceToken',
+  'POST /dev/push/token — a new device token {"token"}',
+  'DELETE /dev/push/token?token=T — invalidate a device token',
+  'GET /dev/push/events?token=T — Server-Sent Events stream of the messages sent to the token',
+  'POST /dev/push/send {"user": "demo" | "user_id": "ZEV10001", "title", "orderId", "kind": "message" | "opened"}',
+];
+
+export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
+  const { db, push, manifest } = sandbox;
+  const userByLogin = (login: unknown) =>
+    typeof login === 'string'
+      ? (db.prepare('SELECT id, login, zev_id FROM users WHERE login = ?').get(login) as
+          | { id: number; login: string; zev_id: string }
+          | undefined)
+      : undefined;
+
+  app.get('/dev', () => ({ endpoints: DEV_ENDPOINTS }));
+
+  app.post('/dev/reset', () => {
+    sandbox.reset();
+    return { reset: true };
+  });
+
+  app.post('/dev/manifest', (request, reply) => {
+    const { version } = asObject(request.body);
+    if (version !== null && (typeof version !== 'string' || !/^[\w.-]{1,40}$/.test(version))) {
+      return refuse(reply, 400, 'version must be a version text such as "1.0.5", or null');
+    }
+    manifest.override = version;
+    return { version: announcedVersion(manifest) };
+  });
+
+  app.post('/dev/expire-sessions', () => ({ expired: db.prepare('DELETE FROM sessions').run().changes }));
+
+  app.post('/dev/ndc', (request, reply) => {
+    const { distributor, status } = asObject(request.body);
+    if (!Number.isInteger(distributor) || !Number.isInteger(status)) {
+      return refuse(reply, 400, 'distributor and status must be whole numbers');
+    }
+    const changed = db.prepare('UPDATE distributors SET ndc_approval_status = ? WHERE id = ?').run(status, distributor).changes;
+    if (!changed) return refuse(reply, 404, `no distributor ${String(distributor)}`);
+    return { distributor, ndc_approval_status: status };
+  });
+
+  app.get<{ Querystring: { user?: string; distributor?: string } }>('/dev/orders', (request, reply) => {
+    const user = userByLogin(request.query.user ?? 'demo');
+    if (!user) return refuse(reply, 404, 'no such user');
+    const distributor = request.query.distributor === undefined ? null : Number(request.query.distributor);
+    const orders = db
+      .prepare(
+        `SELECT * FROM orders WHERE user_id = ? AND (? IS NULL OR distributor_id = ?) ORDER BY created_at DESC, id DESC`,
+      )
+      .all(user.id, distributor, distributor) as OrderRow[];
+    const parts = orderParts(db, orders, '');
+    return {
+      user: user.login,
+      orders: orders.map((order) => ({
+        id: order.id,
+        distributor_id: order.distributor_id,
+        status: order.status,
+        add_time_str: dateTimeText(order.created_at),
+        b_order_id: order.so_number === null ? 0 : order.so_number,
+        po_num: order.po_num,
+        remark: order.remark,
+        attachment: order.attachment,
+        address_id: order.address_id,
+        ship_to: order.ship_to,
+        goods_count: order.goods_count,
+        total_net_amount: rupees(order.net_paise),
+        total_tax_amount: rupees(order.tax_paise),
+        amount: rupees(order.amount_paise),
+        invoice_date: order.invoice_date,
+        ad_code: order.ad_code,
+        fields: JSON.parse(order.fields) as Json,
+        lines: parts.linesOf(order.id).map(({ image: _image, ...line }) => line),
+        waybill_list: parts.waybillsOf(order.id),
+      })),
+    };
+  });
+
+  app.get<{ Querystring: { user?: string } }>('/dev/cart', (request, reply) => {
+    const user = userByLogin(request.query.user ?? 'demo');
+    if (!user) return refuse(reply, 404, 'no such user');
+    const distributors = db.prepare('SELECT distributor_id FROM user_distributors WHERE user_id = ? ORDER BY position').all(user.id) as {
+      distributor_id: number;
+    }[];
+    return {
+      user: user.login,
+      carts: distributors.map(({ distributor_id }) => ({ distributor_id, lines: cartLines(db, user.id, distributor_id) })),
+    };
+  });
+
+  app.get('/dev/push/tokens', () => {
+    const rows = db
+      .prepare('SELECT t.device_token, t.zev_id, t.stored_at, u.login FROM fcm_tokens t JOIN users u ON u.id = t.user_id ORDER BY t.stored_at')
+      .all() as { device_token: string; zev_id: string; stored_at: number; login: string }[];
+    return {
+      tokens: rows.map((row) => ({
+        device_token: row.device_token,
+        user: row.login,
+        user_id: row.zev_id,
+        stored_at: dateTimeText(row.stored_at),
+        live: push.isIssued(row.device_token),
+        streams: push.streamCount(row.device_token),
+      })),
+    };
+  });
+
+  app.post('/dev/push/token', () => ({ token: push.issue() }));
+
+  app.delete<{ Querystring: { token?: string } }>('/dev/push/token', (request, reply) => {
+    const token = request.query.token;
+    if (typeof token !== 'string' || !push.revoke(token)) return refuse(reply, 404, 'no such token');
+    return { deleted: true };
+  });
+
+  app.get<{ Querystring: { token?: string } }>('/dev/push/events', (request, reply) => {
+    const token = request.query.token;
+    if (typeof token !== 'string' || !push.isIssued(token)) return refuse(reply, 404, 'no such token');
+    reply.hijack();
+    push.attach(token, reply.raw);
+  });
+
+  app.post('/dev/push/send', (request, reply) => {
+    const { user_id: zevId, user: login, title, orderId, kind = 'message' } = asObject(request.body);
+    if (kind !== 'message' && kind !== 'opened') return refuse(reply, 400, 'kind must be "message" or "opened"');
+    if (title !== undefined && typeof title !== 'string') return refuse(reply, 400, 'title must be a text');
+    if (orderId !== undefined && !(typeof orderId === 'string' || Number.isInteger(orderId))) {
+      return refuse(reply, 400, 'orderId must be an order id');
+    }
+    const target =
+      typeof zevId === 'string'
+        ? (db.prepare('SELECT id, login, zev_id FROM users WHERE zev_id = ?').get(zevId) as { id: number } | undefined)
+        : userByLogin(login);
+    if (zevId === undefined && login === undefined) return refuse(reply, 400, 'name the user by "user" or "user_id"');
+    if (!target) return refuse(reply, 404, 'no such user');
+    const tokens = (db.prepare('SELECT device_token FROM fcm_tokens WHERE user_id = ?').all(target.id) as { device_token: string }[]).map(
+      (row) => row.device_token,
+    );
+    // Message data travels as texts, as it does through Firebase.
+    const event: PushEvent = {
+      kind: kind as PushKind,
+      message: {
+        ...(title === undefined ? {} : { notification: { title } }),
+        ...(orderId === undefined ? {} : { data: { orderId: String(orderId) } }),
+      },
+    };
+    return { sent: push.send(tokens, event), tokens: tokens.length };
+  });
+}
