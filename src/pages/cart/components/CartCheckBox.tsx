@@ -15,6 +15,8 @@ export function CartCheckBox({ checked, onPress, label }: CartCheckBoxProps) {
       hitSlop={10}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // react-native-web reads only the aria form.
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.box}
     >
