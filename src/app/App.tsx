@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
 import { backButton } from '../platform/backButton';
+import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
@@ -23,11 +24,13 @@ function AppStatusBar() {
 
 export function App() {
   const fontsReady = useAppFonts();
+  const exited = useSyncExternalStore(subscribeExit, hasExited);
 
   // Registered before any screen or layer, so it is asked last: the browser's stand-in for the
   // pop that React Navigation does by itself on phones.
   useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
 
+  if (exited) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -1,5 +1,4 @@
-import { AppRegistry } from 'react-native';
-
+import { signalExit } from './exitSignal';
 import type { BackButton, BackHandlerFn } from './types';
 
 // A browser has no hardware back button: the Escape key stands in for it and runs the same
@@ -29,9 +28,7 @@ export const backButton = {
     };
   },
   exitApp() {
-    // Leaving the app in a browser: unmount it and leave the blank page behind.
-    const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
-    // react-native-web takes the root element where phones take a numeric tag.
-    if (root) AppRegistry.unmountApplicationComponentAtRootTag(root as unknown as number);
+    // A page cannot end its process: the app unmounts every screen and leaves a blank page.
+    signalExit();
   },
 } satisfies BackButton;
