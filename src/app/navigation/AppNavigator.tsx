@@ -93,6 +93,9 @@ const stackOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: { color: '#333', fontSize: 18, fontFamily: fonts.regular },
   headerLeft: ({ canGoBack, onPress }) => (canGoBack ? <BackButtonImage onPress={onPress} /> : null),
+  // On the web a card otherwise grows with its content for the body to scroll, but the body does
+  // not scroll (overflow hidden): a bounded card keeps screens' scroll views and bottom bars working.
+  cardStyle: { flex: 1 },
 };
 
 const hidden: StackNavigationOptions = { headerShown: false };

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 10 },
   entry: { alignItems: 'center', marginBottom: 16 },
   title: { width: 321, fontSize: 15, color: colors.text, marginBottom: 8 },
-  cover: { width: 321, minHeight: 200, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  cover: { width: 321, minHeight: 200, borderRadius: 8, backgroundColor: colors.page },
 });

@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signIn } from './pages/signIn';
+import { resetSandbox, sandboxGet, sandboxPost } from './support';
+
+// The seed's demo user orders for 4101 (current), 4102 and 4103; 4103 has a pending no-dues
+// declaration, so the switch here goes to 4102.
+const current = { id: '4101', sap: 'C0041010', name: 'Sharma Mobile Distributors' };
+const other = { id: '4102', sap: 'C0041020', name: 'Kaveri Telecom Traders', city: 'Bengaluru' };
+
+interface SeedOrder {
+  id: number;
+  status: number;
+  distributor_id: number;
+}
+
+async function ordersOf(distributor: string): Promise<SeedOrder[]> {
+  const { orders } = await sandboxGet<{ orders: SeedOrder[] }>(`/dev/orders?user=demo&distributor=${distributor}`);
+  return orders;
+}
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function openMine(page: Page) {
+  await page.getByText('Mine', { exact: true }).last().click();
+  await expect(page.getByText('My Orders')).toBeVisible();
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: /back/i }).last().click();
+}
+
+test('Mine shows the current distributor and opens the history by state', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await expect(page.getByText(current.id, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${current.sap} ${current.name}`)).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-mine.png' });
+
+  await page.getByText('Shipping', { exact: true }).click();
+  await expect(page.getByText('Order History')).toBeVisible();
+  const cards = page.getByText('Order Detail', { exact: true });
+  await expect(cards.first()).toBeVisible();
+  const orders = (await ordersOf(current.id)).filter((order) => order.status === 7).length;
+  expect(orders).toBeGreaterThan(0);
+  await expect(cards).toHaveCount(orders);
+  // Every card of this tab is a shipping order: its state reads "Shipping" and it can be tracked.
+  await expect(page.getByText('Logistics', { exact: true })).toHaveCount(orders);
+  // One "Shipping" per card, the tab's title, and the Mine screen's shortcut under this screen.
+  await expect(page.getByText('Shipping', { exact: true })).toHaveCount(orders + 2);
+  for (const state of ['Invalid', 'Cancel', 'Refunding', 'Refunded', 'Reject']) {
+    await expect(page.getByText(state, { exact: true })).toHaveCount(0);
+  }
+  await expect(page.getByText('Already at the bottom')).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-orders-shipping.png' });
+});
+
+test('the All tab pages to its end', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await page.getByText('All Orders').click();
+  await expect(page.getByText('Order Detail', { exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-orders-all.png' });
+  const footer = page.getByText('Already at the bottom');
+  for (let i = 0; i < 40 && !(await footer.isVisible()); i += 1) {
+    await page.getByText('Order Detail', { exact: true }).last().hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(footer).toBeVisible();
+  const all = await ordersOf(current.id);
+  expect(all.length).toBeGreaterThan(20);
+  await expect(page.getByText('Order Detail', { exact: true })).toHaveCount(all.length);
+});
+
+test('an order detail with its documents and its logistics', async ({ page }) => {
+  const shipping = (await ordersOf(current.id)).filter((order) => order.status === 7);
+  // The newest shipping order's waybill has no carrier record; the next one has.
+  const order = shipping[1] as SeedOrder & { waybill_list: { express_sn: string }[]; attachment: string };
+  await signIn(page);
+  await openMine(page);
+  await page.getByText('Shipping', { exact: true }).click();
+  await page.getByText('Order Detail', { exact: true }).nth(1).click();
+  await expect(page.getByText(`Corvane SO : 81${String(order.id).padStart(8, '0')}`)).toBeVisible();
+  await expect(page.getByText('To be received')).toBeVisible();
+  await expect(page.getByText('Ship To')).toBeVisible();
+  await expect(page.getByText(/^Total: {4}₹ /)).toBeVisible();
+  await expect(page.getByText('View Logistics')).toBeInViewport();
+  await page.screenshot({ path: '/tmp/account-order-detail.png' });
+
+  const opened = page.waitForEvent('popup');
+  await page.getByText('Download', { exact: true }).first().click();
+  const documentPage = await opened;
+  expect(documentPage.url()).toContain(order.attachment);
+  await documentPage.close();
+
+  await page.getByText('View Logistics').click();
+  await expect(page.getByText('Delivery by:')).toHaveCount(order.waybill_list.length);
+  await expect(page.getByText(order.waybill_list[0].express_sn)).toBeVisible();
+  await expect(page.getByText('Estimated delivery date:').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-logistics.png' });
+});
+
+test('a distributor switch reaches the Home header, the Mine header and the customer page', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText(current.sap, { exact: true })).toBeVisible();
+  await page.getByText(current.sap, { exact: true }).click();
+  await expect(page.getByText(`${current.sap} ${current.name}`)).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-distributors.png' });
+
+  await page.getByText(`${other.sap} ${other.name}`).click();
+  // The chosen distributor moves to the top, with the mark.
+  await expect(page.getByText(/^C00410\d0 /).first()).toHaveText(/^C0041020 {2}Kaveri Telecom Traders$/);
+  await back(page);
+  await expect(page.getByText(other.sap, { exact: true })).toBeVisible();
+
+  await openMine(page);
+  await expect(page.getByText(other.id, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${other.sap} ${other.name}`)).toBeVisible();
+
+  await page.getByText(`${other.sap} ${other.name}`).click();
+  await expect(page.getByText('Contact email')).toBeVisible();
+  await expect(page.getByText(/^C0041020\s+Kaveri Telecom Traders$/).last()).toHaveText(/^C0041020 {4}Kaveri Telecom Traders$/);
+  await expect(page.getByText(other.city, { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-customer.png' });
+});
+
+test('the operating bill shows the six figures of the month', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await page.getByText('Operating bill').click();
+  for (const label of [
+    'Purchases this month',
+    'Purchases amount this month',
+    'Volume of mobile phones purchased this month',
+    'Proudcts sold this month',
+    'Sales amount this month',
+    'Polume sold this month',
+  ]) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  for (const figure of ['42', '785400.5', '310', '38', '702150', '276']) {
+    await expect(page.getByText(figure, { exact: true })).toBeVisible();
+  }
+  await page.screenshot({ path: '/tmp/account-operating-bill.png' });
+});
+
+test('a tutorial video opens from its cover', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await page.getByText('Video Tutorial', { exact: true }).last().click();
+  const title = 'Ordering in lots and price tiers';
+  await expect(page.getByText(title)).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-videos.png' });
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/static\/videos\/2\.html$/);
+  await expect(page.frameLocator('iframe').getByText(title).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-video.png' });
+});
+
+test('the query portal receives the distributor and the user', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await page.getByText('Raise Query').click();
+  const portal = page.locator('iframe');
+  await expect(portal).toHaveAttribute('src', /\/portal\/admin\/d2r\?zevId=NDEwMQ==&Id=ZEV10001$/);
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByText(current.id).first()).toBeVisible();
+  await expect(frame.getByText('ZEV10001').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-portal.png' });
+});
+
+test('settings sign out to the sign-in page', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Version: 1.0.4')).toBeVisible();
+  await page.screenshot({ path: '/tmp/account-settings.png' });
+  await page.getByText('Log out').click();
+  await expect(page.getByText('Mine', { exact: true })).toHaveCount(0);
+  await expect(page.frameLocator('iframe').getByRole('button', { name: 'Sign in' })).toBeVisible();
+});
+
+test('an opened push notification lands on its order', async ({ page }) => {
+  await signIn(page);
+  // The Home start-up registers the device token; wait until the sandbox holds one for demo.
+  await expect
+    .poll(async () => JSON.stringify(await sandboxGet('/dev/push/tokens')), { timeout: 15_000 })
+    .toContain('ZEV10001');
+  const cancelled = (await ordersOf(current.id)).find((order) => order.status === 6)!;
+  await sandboxPost('/dev/push/send', { user: 'demo', title: 'Order update', orderId: cancelled.id, kind: 'opened' });
+  await expect(page.getByText('Order cancellation')).toBeVisible();
+  await expect(page.getByText(/^Corvane SO : /)).toBeVisible();
+});
