@@ -73,8 +73,12 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
             </View>
           ) : null}
           <View style={styles.priceLine}>
-            <Text style={styles.price}>{`₹ ${price ?? ''}`}</Text>
-            {item.tax_amount ? <Text style={styles.price}>{`Tax ₹ ${item.tax_amount}`}</Text> : null}
+            {/* The price and the tax share the space left of the control, one above the other
+                where the column is too narrow for both side by side. */}
+            <View style={styles.amounts}>
+              <Text style={styles.price}>{`₹ ${price ?? ''}`}</Text>
+              {item.tax_amount ? <Text style={styles.price}>{`Tax ₹ ${item.tax_amount}`}</Text> : null}
+            </View>
             {hasStock && stock > 0 ? <QuantityControl item={item} /> : null}
           </View>
         </View>
@@ -136,7 +140,8 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontSize: 10,
   },
-  priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  amounts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginRight: 6 },
   price: { color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 13 },
   dealTap: { alignSelf: 'flex-start', marginTop: 6 },
   deal: { flexDirection: 'row', alignItems: 'center', height: 20, paddingLeft: 6, paddingRight: 4, borderRadius: 3 },
