@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SeedAccounts } from '../db/seed';
-import { ApiError, envelope } from './envelope';
+import { envelope } from './envelope';
 import type { Params } from './params';
 import type { PushHub } from './push';
 import type { SessionUser } from './session';
@@ -71,7 +71,8 @@ export function api(app: FastifyInstance, method: ApiMethod, path: string, handl
     handler: async (request, reply) => {
       reply.header('cache-control', 'no-store');
       const user = request.user;
-      if (!user) throw new ApiError(401, 'Please sign in');
+      // The onRequest hook has answered 401 already; this keeps the handlers' user certain.
+      if (!user) return reply.code(401).send(envelope(401, 'Please sign in'));
       const body = await handler({
         user,
         query: (request.query ?? {}) as Params,

@@ -13,6 +13,7 @@ import {
   distributor,
   goodsImage,
   loadGoods,
+  selectedAddress,
   slabWise,
   type AddressRow,
   type CartLine,
@@ -177,11 +178,7 @@ export function cartRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   api(app, 'GET', 'order/order_confirm', ({ user, query, origin }) => {
     const lines = orderLines(db, user, query);
-    const address = requireSelectedAddress(
-      db.prepare('SELECT * FROM addresses WHERE distributor_id = ? AND selected = 1').get(user.current_distributor) as
-        | AddressRow
-        | undefined,
-    );
+    const address = requireSelectedAddress(selectedAddress(db, user.current_distributor));
     const priced = priceOrder(lines, destinationOf(address));
     return {
       order_info: {

@@ -151,11 +151,11 @@ export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (orderId !== undefined && !(typeof orderId === 'string' || Number.isInteger(orderId))) {
       return refuse(reply, 400, 'orderId must be an order id');
     }
+    if (zevId === undefined && login === undefined) return refuse(reply, 400, 'name the user by "user" or "user_id"');
     const target =
       typeof zevId === 'string'
-        ? (db.prepare('SELECT id, login, zev_id FROM users WHERE zev_id = ?').get(zevId) as { id: number } | undefined)
+        ? (db.prepare('SELECT id FROM users WHERE zev_id = ?').get(zevId) as { id: number } | undefined)
         : userByLogin(login);
-    if (zevId === undefined && login === undefined) return refuse(reply, 400, 'name the user by "user" or "user_id"');
     if (!target) return refuse(reply, 404, 'no such user');
     const tokens = (db.prepare('SELECT device_token FROM fcm_tokens WHERE user_id = ?').all(target.id) as { device_token: string }[]).map(
       (row) => row.device_token,
