@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectTabBar, signIn, signInFrame, submitSignIn } from './pages/signIn';
-import { resetSandbox, sandboxGet, sandboxPost, watchConsoleErrors } from './support';
+import { expectToast, resetSandbox, sandboxGet, sandboxPost, watchConsoleErrors } from './support';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -145,4 +145,40 @@ test('signing out ends the session on the server and the device token, and shows
   // The probe that follows the sign-in page's load finds no session.
   const probe = await page.request.get('/api/user/zev_id?platform=APP');
   expect(probe.status()).toBe(401);
+});
+
+async function streamOpen(): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { tokens } = await sandboxGet<{ tokens: { user: string; live: boolean; streams: number }[] }>('/dev/push/tokens');
+      return tokens.some((token) => token.user === 'demo' && token.live && token.streams > 0);
+    })
+    .toBe(true);
+}
+
+async function anOrderId(): Promise<number> {
+  const { orders } = await sandboxGet<{ orders: { id: number }[] }>('/dev/orders?user=demo');
+  return orders[0].id;
+}
+
+test('push: a message in the foreground shows its title, a tapped notification opens its order', async ({ page }) => {
+  await signIn(page);
+  await streamOpen();
+
+  await sandboxPost('/dev/push/send', { user: 'demo', title: 'Your order has shipped', kind: 'message' });
+  await expectToast(page, 'Your order has shipped');
+
+  const orderId = await anOrderId();
+  await sandboxPost('/dev/push/send', { user: 'demo', title: 'Delivered', orderId, kind: 'opened' });
+  await expect(page.getByText('Order Detail', { exact: true })).toBeVisible();
+  await expect(page.getByText(String(orderId)).first()).toBeVisible();
+});
+
+test('push: the notification that started the app opens its order once signed in', async ({ page }) => {
+  const orderId = await anOrderId();
+  const notification = JSON.stringify({ notification: { title: 'Invoice ready' }, data: { orderId: String(orderId) } });
+  await page.goto(`/?notification=${encodeURIComponent(notification)}`);
+  await submitSignIn(page);
+  await expect(page.getByText('Order Detail', { exact: true })).toBeVisible();
+  await expect(page.getByText(String(orderId)).first()).toBeVisible();
 });
