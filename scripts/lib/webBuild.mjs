@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 
 export const root = resolve(new URL('../..', import.meta.url).pathname);
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
