@@ -57,6 +57,20 @@ test('Mine shows the current distributor and opens the history by state', async 
   await page.screenshot({ path: '/tmp/account-orders-shipping.png' });
 });
 
+test('swiping the history\'s panes changes the tab', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await page.getByText('Paid', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Paid', selected: true })).toBeVisible();
+  await expect(page.getByText('Order Detail', { exact: true }).first()).toBeVisible();
+  await page.mouse.move(350, 400);
+  await page.mouse.down();
+  for (let x = 350; x >= 40; x -= 20) await page.mouse.move(x, 402);
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Shipping', selected: true })).toBeVisible();
+  await expect(page.getByText('Logistics', { exact: true }).first()).toBeInViewport();
+});
+
 test('the All tab pages to its end', async ({ page }) => {
   await signIn(page);
   await openMine(page);

@@ -128,7 +128,7 @@ function OrderTabBar({ index, onSelect }: { index: number; onSelect: (index: num
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(position)}
             style={styles.tabButton}
           >
