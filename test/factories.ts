@@ -29,7 +29,7 @@ export function goodsItem(fields: Partial<GoodsItem> = {}): GoodsItem {
   };
 }
 
-export function cartEntry(fields: Partial<CartEntry> & { goods?: Partial<CartEntry['goods']> } = {}): CartEntry {
+export function cartEntry(fields: Omit<Partial<CartEntry>, 'goods'> & { goods?: Partial<CartEntry['goods']> } = {}): CartEntry {
   nextId += 1;
   const { goods, ...rest } = fields;
   return {
