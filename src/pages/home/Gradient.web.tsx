@@ -1,20 +1,22 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { GradientProps } from './Gradient';
+import { base, createElement } from './primitives.web';
 
-// A CSS gradient on the element itself: no extra component per label in a list of hundreds.
+// A CSS gradient on the element itself, as a class shared by every card: no extra component and
+// no inline style per label in a list of hundreds.
 const backgrounds = new Map<string, ViewStyle>();
 
-function background([from, to]: readonly [string, string]): ViewStyle {
+export function gradientOf([from, to]: readonly [string, string]): ViewStyle {
   const key = `${from} ${to}`;
   let style = backgrounds.get(key);
   if (!style) {
-    style = { backgroundImage: `linear-gradient(to right, ${from}, ${to})` } as ViewStyle;
+    style = StyleSheet.create({ fill: { backgroundImage: `linear-gradient(to right, ${from}, ${to})` } as ViewStyle }).fill;
     backgrounds.set(key, style);
   }
   return style;
 }
 
 export function Gradient({ colors, style, children }: GradientProps) {
-  return <View style={[style, background(colors)]}>{children}</View>;
+  return createElement('div', { style: [base.view, style, gradientOf(colors)], children });
 }

@@ -1,12 +1,14 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
-import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import type { GoodsItem, SlabRange } from '../../services';
+import { CatalogueImage } from './CatalogueImage';
 import { Gradient } from './Gradient';
+import { GradientLabel } from './GradientLabel';
+import { Box, Label } from './primitives';
 import { ProductImage } from './ProductImage';
 import { QuantityControl } from './QuantityControl';
 import { slabPrice } from './slabPrice';
@@ -15,6 +17,18 @@ import { Tap } from './Tap';
 export interface ProductCardProps {
   item: GoodsItem;
   titlesize?: number;
+}
+
+// One style object per title size, shared by every card.
+const titleSizes = new Map<number, TextStyle>();
+
+function titleSize(size: number): TextStyle {
+  let style = titleSizes.get(size);
+  if (!style) {
+    style = StyleSheet.create({ title: { fontSize: size } }).title;
+    titleSizes.set(size, style);
+  }
+  return style;
 }
 
 const STOCK_COLOURS = ['#FFE665', '#FFAB23'] as const;
@@ -41,6 +55,7 @@ function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
 }
 
 function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
+  const single = !item.slab_wise;
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -50,53 +65,59 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
   const hasStock = stock !== undefined && stock !== null;
   const tags = Array.isArray(item.tags) ? item.tags : [];
 
-  return (
-    <View style={styles.card}>
-      <View style={styles.main}>
-        <View style={styles.picture}>
-          <ProductImage uri={item.image} style={styles.image} />
-          {hasStock && !item.do_not_display_stock_label ? (
-            <Gradient colors={STOCK_COLOURS} style={styles.badge}>
-              <Text style={styles.badgeText}>{String(stock)}</Text>
-            </Gradient>
-          ) : null}
-        </View>
-        <View style={styles.info}>
-          <Text style={[styles.title, { fontSize: titlesize }]}>{item.name}</Text>
-          {tags.length > 0 ? (
-            <View style={styles.chips}>
-              {tags.map((tag, index) => (
-                <Text key={index} style={styles.chip}>
-                  {String(tag?.tag ?? '')}
-                </Text>
-              ))}
-            </View>
-          ) : null}
-          <View style={styles.priceLine}>
-            {/* The price and the tax share the space left of the control, one above the other
-                where the column is too narrow for both side by side. */}
-            <View style={styles.amounts}>
-              <Text style={styles.price}>{`₹ ${price ?? ''}`}</Text>
-              {item.tax_amount ? <Text style={styles.price}>{`Tax ₹ ${item.tax_amount}`}</Text> : null}
-            </View>
-            {hasStock && stock > 0 ? <QuantityControl item={item} /> : null}
-          </View>
-        </View>
-      </View>
-      {item.slab_wise ? (
-        <Tap style={styles.dealTap} onPress={openSheet}>
-          <Gradient colors={DEAL_COLOURS} style={styles.deal}>
-            <Text style={styles.dealText}>Limited period deal</Text>
-            <EzImage name="question" size={16} />
-          </Gradient>
-        </Tap>
+  const main = (
+    <>
+      <ProductImage uri={item.image} style={styles.image} />
+      {hasStock && !item.do_not_display_stock_label ? (
+        <GradientLabel
+          colors={STOCK_COLOURS}
+          style={single ? [styles.badge, styles.badgeInCard] : styles.badge}
+          textStyle={styles.badgeText}
+          text={String(stock)}
+        />
       ) : null}
+      <Box style={styles.info}>
+        <Label style={[styles.title, titleSize(titlesize)]}>{item.name}</Label>
+        {tags.length > 0 ? (
+          <Box style={styles.chips}>
+            {tags.map((tag, index) => (
+              <Label key={index} style={styles.chip}>
+                {String(tag?.tag ?? '')}
+              </Label>
+            ))}
+          </Box>
+        ) : null}
+        <Box style={styles.priceLine}>
+          {/* The price and the tax share the space left of the control, one above the other
+              where the column is too narrow for both side by side. */}
+          <Box style={styles.amounts}>
+            <Label style={styles.price}>{`₹ ${price ?? ''}`}</Label>
+            {item.tax_amount ? <Label style={styles.price}>{`Tax ₹ ${item.tax_amount}`}</Label> : null}
+          </Box>
+          {hasStock && stock > 0 ? <QuantityControl item={item} /> : null}
+        </Box>
+      </Box>
+    </>
+  );
+
+  // Most goods have no price tiers: their card is the row itself, one element less per card.
+  if (single) return <Box style={[styles.card, styles.main]}>{main}</Box>;
+
+  return (
+    <Box style={styles.card}>
+      <Box style={styles.main}>{main}</Box>
+      <Tap style={styles.dealTap} onPress={openSheet}>
+        <Gradient colors={DEAL_COLOURS} style={styles.deal}>
+          <Label style={styles.dealText}>Limited period deal</Label>
+          <CatalogueImage name="question" size={16} />
+        </Gradient>
+      </Tap>
       {sheetOpen ? (
         <BottomSheet visible onClickClose={closeSheet}>
           <PriceRanges ranges={item.slab_wise?.slab_wise_range ?? []} />
         </BottomSheet>
       ) : null}
-    </View>
+    </Box>
   );
 }
 
@@ -113,8 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   main: { flexDirection: 'row' },
-  picture: { width: 72, height: 72, marginRight: 10 },
-  image: { width: 72, height: 72 },
+  image: { width: 72, height: 72, marginRight: 10 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -126,8 +146,11 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
-  badgeText: { color: colors.white, fontSize: 10 },
+  // The same corner of the picture when the card itself is the row, measured from its padding.
+  badgeInCard: { top: 8, left: 6 },
+  badgeText: { color: colors.white, fontSize: 10, lineHeight: 16, textAlign: 'center' },
   info: { flex: 1 },
   title: { color: colors.text, lineHeight: 18 },
   chips: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden', marginTop: 4 },

@@ -1,20 +1,14 @@
-// Only for react-native-web's createElement, which react-native's types do not list.
-// eslint-disable-next-line no-restricted-imports
-import * as ReactNative from 'react-native';
-import { Image, type ImageSourcePropType, type ImageStyle } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
+import { createElement } from './primitives.web';
 import type { ProductImageProps } from './ProductImage';
 
 // react-native-web's Image measures, preloads and layers every picture (about 1 ms each); a goods
 // list draws hundreds, so the web draws a plain img with the same size and fit.
-const { unstable_createElement: createElement } = ReactNative as unknown as {
-  unstable_createElement: (type: string, props: Record<string, unknown>) => React.JSX.Element;
-};
-
-const fits = {
+const fits = StyleSheet.create({
   cover: { objectFit: 'cover' } as ImageStyle,
   contain: { objectFit: 'contain' } as ImageStyle,
-};
+});
 
 function addressOf(source: ImageSourcePropType | undefined): string | undefined {
   if (typeof source === 'string') return source;
@@ -26,5 +20,5 @@ export function ProductImage({ uri, source, style, fit = 'cover' }: ProductImage
   const address = source === undefined ? uri : addressOf(source);
   // A bundled picture known only by its asset number needs the asset registry: leave it to Image.
   if (source !== undefined && address === undefined) return <Image source={source} style={style} resizeMode={fit} />;
-  return createElement('img', { src: address || undefined, alt: '', decoding: 'async', draggable: false, style: [style, fits[fit]] });
+  return createElement('img', { src: address || undefined, alt: '', style: [style, fits[fit]] });
 }

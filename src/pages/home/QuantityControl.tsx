@@ -1,13 +1,13 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import { ProductImage } from './ProductImage';
-import { Tap } from './Tap';
+import { IconTap } from './IconTap';
+import { Box } from './primitives';
 
 export interface QuantityItem {
   goods_id: number;
@@ -95,12 +95,16 @@ function QuantityControlView({ item }: QuantityControlProps) {
   const shown = editing ? editing.cart_num : item.cart_num;
 
   return (
-    <View style={styles.row}>
+    <Box style={styles.row}>
       {inCart ? (
         <>
-          <Tap accessibilityLabel="reduce" style={[styles.round, styles.minus]} onPress={() => void send('subtract', item)}>
-            <ProductImage source={images.reduce} style={styles.icon} fit="contain" />
-          </Tap>
+          <IconTap
+            icon={images.reduce}
+            iconSize={24}
+            accessibilityLabel="reduce"
+            style={[styles.round, styles.minus]}
+            onPress={() => void send('subtract', item)}
+          />
           <TextInput
             accessibilityLabel="amount"
             style={styles.field}
@@ -114,15 +118,15 @@ function QuantityControlView({ item }: QuantityControlProps) {
           />
         </>
       ) : null}
-      <Tap
+      <IconTap
+        icon={images.increase}
+        iconSize={24}
         accessibilityLabel="increase"
         disabled={full}
-        style={[styles.round, styles.plus, full && styles.disabled]}
+        style={full ? styles.plusDisabled : styles.plus}
         onPress={() => void send(inCart ? 'add' : 'addToCart', item)}
-      >
-        <ProductImage source={images.increase} style={styles.icon} fit="contain" />
-      </Tap>
-    </View>
+      />
+    </Box>
   );
 }
 
@@ -130,11 +134,10 @@ export const QuantityControl = memo(QuantityControlView);
 
 const styles = StyleSheet.create({
   row: { width: 90, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   minus: { backgroundColor: '#F5F5F5' },
-  plus: { backgroundColor: colors.danger },
-  disabled: { opacity: 0.4 },
-  icon: { width: 24, height: 24 },
+  plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
+  plusDisabled: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger, opacity: 0.4 },
   field: {
     width: 40,
     height: 24,

@@ -1,25 +1,20 @@
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { base, createElement } from './primitives.web';
 import type { TapProps } from './Tap';
 
-// react-native-web forwards onClick to the element; its Pressable would add a press responder,
+// A plain element with a click handler: react-native-web's Pressable would add a press responder,
 // hover and focus state to each of the hundreds of buttons of a goods list.
-type ClickableViewProps = ViewProps & { onClick?: () => void };
-const ClickableView = View as unknown as (props: ClickableViewProps) => React.JSX.Element;
-
 export function Tap({ onPress, disabled, style, accessibilityLabel, testID, children }: TapProps) {
-  return (
-    <ClickableView
-      role="button"
-      aria-label={accessibilityLabel}
-      aria-disabled={disabled || undefined}
-      testID={testID}
-      style={[style, disabled ? null : styles.pointer]}
-      onClick={disabled ? undefined : onPress}
-    >
-      {children}
-    </ClickableView>
-  );
+  return createElement('div', {
+    role: 'button',
+    'aria-label': accessibilityLabel,
+    'aria-disabled': disabled || undefined,
+    testID,
+    style: [base.view, base.button, style, disabled ? null : styles.pointer],
+    onClick: disabled ? undefined : onPress,
+    children,
+  });
 }
 
 const styles = StyleSheet.create({

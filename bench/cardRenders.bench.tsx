@@ -1,0 +1,72 @@
+// How many product cards one cart change redraws on a list of 500: the list draws every card at
+// once, so anything above 1 is work that grows with the category. Prints figures; gates nothing.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { memo, type NamedExoticComponent, type ReactNode } from 'react';
+
+import { fakeServices } from '../test/fakeServices';
+import { goodsItem } from '../test/factories';
+import { makeStore, renderWithStore } from '../test/store';
+import type { ProductCardProps } from '../src/pages/home/ProductCard';
+
+const mockCounter = { renders: 0 };
+
+type CardBody = (props: ProductCardProps) => ReactNode;
+
+function mockCounted(card: NamedExoticComponent<ProductCardProps> & { type: CardBody; compare?: null | ((a: ProductCardProps, b: ProductCardProps) => boolean) }) {
+  const body = card.type;
+  return memo(function CountedProductCard(props: ProductCardProps) {
+    mockCounter.renders += 1;
+    return body(props);
+  }, card.compare ?? undefined);
+}
+
+// The card as the app has it, with a count of the times its body runs: same memo rule, same body.
+jest.mock('../src/pages/home/ProductCard', () => {
+  const actual = jest.requireActual('../src/pages/home/ProductCard');
+  return { ...actual, ProductCard: mockCounted(actual.ProductCard) };
+});
+
+// eslint-disable-next-line import/first
+import { ProductList } from '../src/pages/home/ProductList';
+
+const CARDS = 500;
+const TAG = 502;
+
+test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
+  const goods = Array.from({ length: CARDS }, (_, index) =>
+    goodsItem({ name: `Back Cover No. ${index + 1}`, cart_num: 0, stock_num: index % 7 === 0 ? 0 : 60, min_num: 1 }),
+  );
+  const inStock = goods.filter((item) => item.stock_num !== 0);
+  const store = makeStore({ home: { currentTag: TAG, productListObject: { [TAG]: goods, [-TAG]: inStock } } });
+  fakeServices({
+    addCartNum: { code: 200, desc: '' },
+    getCartList: [],
+    getCheckoutInfo: { carts: [] },
+  });
+
+  const started = performance.now();
+  renderWithStore(<ProductList />, store);
+  const firstDraw = performance.now() - started;
+  const firstRenders = mockCounter.renders;
+
+  mockCounter.renders = 0;
+  const target = goods[251];
+  const plusButtons = screen.getAllByLabelText('increase');
+  await act(async () => {
+    fireEvent.press(plusButtons[inStock.indexOf(target)]);
+  });
+  await screen.findByDisplayValue('1');
+  const changeRenders = mockCounter.renders;
+
+  const cache = store.state().home.productListObject;
+  const keptFull = cache[TAG].filter((item, index) => item === goods[index]).length;
+  const keptSubset = cache[-TAG].filter((item, index) => item === inStock[index]).length;
+
+  console.log(
+    [
+      `first draw: ${firstRenders} card renders in ${firstDraw.toFixed(0)} ms (jest, not a browser)`,
+      `one plus tap on a list of ${CARDS}: ${changeRenders} card render(s) (expected 1)`,
+      `items kept as the same objects: ${keptFull}/${CARDS} in the full list, ${keptSubset}/${inStock.length} in the in-stock list`,
+    ].join('\n'),
+  );
+}, 120_000);

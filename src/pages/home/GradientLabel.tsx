@@ -1,0 +1,20 @@
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import { Gradient } from './Gradient';
+import { Label } from './primitives';
+
+export interface GradientLabelProps {
+  colors: readonly [string, string];
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  text: string;
+}
+
+/** A short text on a left-to-right gradient; the web form is one element (GradientLabel.web.tsx). */
+export function GradientLabel({ colors, style, textStyle, text }: GradientLabelProps) {
+  return (
+    <Gradient colors={colors} style={style}>
+      <Label style={textStyle}>{text}</Label>
+    </Gradient>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { ProductImage } from './ProductImage';
+import { Tap } from './Tap';
+
+export interface IconTapProps {
+  icon: ImageSourcePropType;
+  /** Width and height of the picture, centred in the button. */
+  iconSize: number;
+  accessibilityLabel: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+}
+
+/** A button that is only a picture; the web form is a single element (IconTap.web.tsx). */
+export function IconTap({ icon, iconSize, accessibilityLabel, disabled, style, onPress }: IconTapProps) {
+  return (
+    <Tap accessibilityLabel={accessibilityLabel} disabled={disabled} style={[styles.centre, style]} onPress={onPress}>
+      <ProductImage source={icon} style={{ width: iconSize, height: iconSize }} fit="contain" />
+    </Tap>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
