@@ -56,6 +56,10 @@ test.describe('the catalogue', () => {
     await page.getByRole('button', { name: 'Spare Parts', exact: true }).click();
     await expect(page.getByText('whole', { exact: true })).toHaveCount(0);
     await expect(page.getByText('Battery for Corvane A12')).toBeVisible();
+    // The bar has scrolled the chosen name, the last of the row, into the middle.
+    const bar = page.getByRole('tab', { name: 'Spare Parts', exact: true });
+    await expect(bar).toBeInViewport();
+    await expect(page.getByRole('tab', { name: 'Smartphones', exact: true })).not.toBeInViewport();
   });
 
   test('plus adds one lot; a typed amount off the lot or above the stock is refused', async ({ page }) => {

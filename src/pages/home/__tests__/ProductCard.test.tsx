@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../../../test/fakeServices';
+import { RefreshControl } from 'react-native';
+
+import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { goodsItem, tiers } from '../../../../test/factories';
-import { backButtonMock } from '../../../../test/platform';
+import { backButtonMock, logMock } from '../../../../test/platform';
 import { makeStore, renderWithStore } from '../../../../test/store';
+import type { GoodsItem } from '../../../services';
 import { ProductCard } from '../ProductCard';
 import { ProductList } from '../ProductList';
 
@@ -86,6 +89,18 @@ describe('ProductList', () => {
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
     expect(await screen.findByText('Fresh phone')).toBeTruthy();
     expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, page_size: 500, forceRequest: true });
+  });
+
+  it('pull-to-refresh logs "onRefresh" and forces a reload, showing the busy state until the goods arrive', async () => {
+    const reply = deferred<GoodsItem[]>();
+    const spies = fakeServices({ getTagGoods: () => reply.promise });
+    renderWithStore(<ProductList />, makeStore({ home: { currentTag: 4, productListObject: { 4: [goodsItem({ name: 'Old phone' })] } } }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(logMock.info).toHaveBeenCalledWith('onRefresh');
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, page_size: 500, forceRequest: true });
+    expect(screen.queryByText('Old phone')).toBeNull();
+    await act(async () => reply.resolve([goodsItem({ name: 'New phone' })]));
+    expect(screen.getByText('New phone')).toBeTruthy();
   });
 
   it('draws every card of the current tag and shows a new amount in its card', async () => {
