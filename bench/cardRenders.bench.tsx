@@ -1,30 +1,17 @@
 // How many product cards one cart change redraws on a list of 500: the list draws every card at
 // once, so anything above 1 is work that grows with the category. Prints figures; gates nothing.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { memo, type NamedExoticComponent, type ReactNode } from 'react';
 
+import { cardRenders } from '../test/countedCard';
 import { fakeServices } from '../test/fakeServices';
 import { goodsItem } from '../test/factories';
 import { makeStore, renderWithStore } from '../test/store';
-import type { ProductCardProps } from '../src/pages/home/ProductCard';
 
-const mockCounter = { renders: 0 };
-
-type CardBody = (props: ProductCardProps) => ReactNode;
-
-function mockCounted(card: NamedExoticComponent<ProductCardProps> & { type: CardBody; compare?: null | ((a: ProductCardProps, b: ProductCardProps) => boolean) }) {
-  const body = card.type;
-  return memo(function CountedProductCard(props: ProductCardProps) {
-    mockCounter.renders += 1;
-    return body(props);
-  }, card.compare ?? undefined);
-}
-
-// The card as the app has it, with a count of the times its body runs: same memo rule, same body.
-jest.mock('../src/pages/home/ProductCard', () => {
-  const actual = jest.requireActual('../src/pages/home/ProductCard');
-  return { ...actual, ProductCard: mockCounted(actual.ProductCard) };
-});
+// The card as the app has it, with a count of the times its body runs.
+jest.mock('../src/pages/home/ProductCard', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../test/countedCard').countedCardModule(jest.requireActual('../src/pages/home/ProductCard')),
+);
 
 // eslint-disable-next-line import/first
 import { ProductList } from '../src/pages/home/ProductList';
@@ -47,16 +34,16 @@ test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
   const started = performance.now();
   renderWithStore(<ProductList />, store);
   const firstDraw = performance.now() - started;
-  const firstRenders = mockCounter.renders;
+  const firstRenders = cardRenders.count;
 
-  mockCounter.renders = 0;
+  cardRenders.count = 0;
   const target = goods[251];
   const plusButtons = screen.getAllByLabelText('increase');
   await act(async () => {
     fireEvent.press(plusButtons[inStock.indexOf(target)]);
   });
   await screen.findByDisplayValue('1');
-  const changeRenders = mockCounter.renders;
+  const changeRenders = cardRenders.count;
 
   const cache = store.state().home.productListObject;
   const keptFull = cache[TAG].filter((item, index) => item === goods[index]).length;
