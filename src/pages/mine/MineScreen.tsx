@@ -54,6 +54,7 @@ export function MineScreen() {
       <ImageBackground
         source={images.img_order_top}
         resizeMode="cover"
+        imageStyle={styles.bandPicture}
         style={[styles.band, { height: 130 + barHeight, paddingTop: barHeight }]}
       >
         <Pressable accessibilityRole="button" style={styles.user} onPress={() => navigation.navigate('CustomerInfo')}>
@@ -125,6 +126,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 20 },
   band: { backgroundColor: colors.accent, justifyContent: 'center' },
+  // The web build gives a bundled picture its own size unless told to fill the band.
+  bandPicture: { width: '100%', height: '100%' },
   user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   avatar: { borderRadius: 31, backgroundColor: colors.white },
   userText: { flex: 1, marginLeft: 14 },

@@ -105,7 +105,7 @@ export function OrderDetailScreen() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ImageBackground source={images.img_order_top} style={styles.band} resizeMode="cover">
+        <ImageBackground source={images.img_order_top} style={styles.band} imageStyle={styles.bandPicture} resizeMode="cover">
           {state.picture ? <Image source={state.picture} style={styles.statePicture} /> : null}
           <Text style={styles.stateText}>{state.text}</Text>
         </ImageBackground>
@@ -185,6 +185,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   content: { paddingBottom: BOTTOM_BAR_HEIGHT + 12 },
+  // The web build gives a bundled picture its own size unless told to fill the band.
+  bandPicture: { width: '100%', height: '100%' },
   band: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: colors.accent },
   statePicture: { width: 24, height: 24, marginRight: 10, tintColor: colors.white },
   stateText: { fontSize: 18, color: colors.white, fontFamily: 'ProximaNova-Bold' },
