@@ -1,5 +1,7 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
+import { sandboxGet } from '../support';
+
 export interface Credentials {
   user: string;
   password: string;
@@ -29,8 +31,25 @@ export async function submitSignIn(page: Page, { user, password }: Credentials =
 
 /** Opens the app, signs in on the sign-in site in the web view and waits for the tab bar. */
 export async function signIn(page: Page, credentials: Credentials = demoUser): Promise<void> {
+  const before = await storedTokens();
   await page.goto('/');
   await expect(page.locator('iframe')).toBeVisible();
   await submitSignIn(page, credentials);
   await expectTabBar(page);
+  await startUpDone(page, before);
+}
+
+async function storedTokens(): Promise<number> {
+  const { tokens } = await sandboxGet<{ tokens: unknown[] }>('/dev/push/tokens');
+  return tokens.length;
+}
+
+/**
+ * Home's start-up loads the user, distributors and addresses under the busy overlay and only then
+ * registers the device token; a back press before that would just lift the overlay. So a journey
+ * starts once the new token has reached the sandbox and the overlay is gone.
+ */
+async function startUpDone(page: Page, tokensBefore: number): Promise<void> {
+  await expect.poll(storedTokens, { timeout: 20_000 }).toBeGreaterThan(tokensBefore);
+  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
 }
