@@ -1,9 +1,5 @@
 import { log } from '../log';
-import { isWebAddress, type UrlOpener } from './types';
-
-function schemeOf(url: unknown): string {
-  return typeof url === 'string' ? (/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '(none)') : typeof url;
-}
+import { isWebAddress, schemeOf, type UrlOpener } from './types';
 
 export const urlOpener = {
   async open(url: string) {

@@ -12,3 +12,8 @@ export function isWebAddress(url: unknown): url is string {
     return false;
   }
 }
+
+/** The scheme of an address, for logging a refusal without the rest of the address. */
+export function schemeOf(url: unknown): string {
+  return typeof url === 'string' ? (/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '(none)') : typeof url;
+}
