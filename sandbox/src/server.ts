@@ -12,6 +12,7 @@ import { accountsFromEnv, DEFAULT_ACCOUNTS, sameAccounts } from './accounts';
 import type { Sandbox } from './context';
 import { applyAccounts, isSeeded, openDatabase, resetDatabase } from './database';
 import { ApiError, envelope } from './envelope';
+import { requestGuards } from './guards';
 import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
@@ -47,6 +48,8 @@ export interface BuildOptions {
   heartbeatMs?: number;
   /** One line per request: method, path without its query, status, time. */
   log?: (line: string) => void;
+  /** Take the client's scheme and address from X-Forwarded-* (behind a TLS proxy only); off by default. */
+  trustProxy?: boolean;
 }
 
 export interface SandboxServer {
@@ -84,7 +87,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     },
   };
 
-  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false, bodyLimit: 256 * 1024 });
 
   // An empty JSON body is an empty record: the web build posts some dev requests without one.
   app.removeContentTypeParser('application/json');
@@ -108,6 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     });
   }
 
+  requestGuards(app);
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
     request.user = sessionUser(db, requestSessionId(request), now());
