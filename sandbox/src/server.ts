@@ -12,6 +12,7 @@ import { accountsFromEnv, DEFAULT_ACCOUNTS, sameAccounts } from './accounts';
 import type { Sandbox } from './context';
 import { applyAccounts, isSeeded, openDatabase, resetDatabase } from './database';
 import { ApiError, envelope } from './envelope';
+import { Faults, installFaults } from './faults';
 import { requestGuards } from './guards';
 import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
@@ -71,17 +72,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   mkdirSync(uploadsDir, { recursive: true });
 
   const push = new PushHub(options.heartbeatMs);
+  const faults = new Faults();
   const sandbox: Sandbox = {
     db,
     now,
     uploadsDir,
     push,
+    faults,
     manifest: { appVersion: APP_VERSION, announced: options.manifestVersion ?? null, override: null },
     accounts,
     defaultAccounts: sameAccounts(accounts, DEFAULT_ACCOUNTS),
     reset: () => {
       resetDatabase(db, accounts, now());
       push.reset();
+      faults.lift();
       sandbox.manifest.override = null;
       for (const name of readdirSync(uploadsDir)) if (uploadedName(name)) rmSync(join(uploadsDir, name), { force: true });
     },
@@ -112,6 +116,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   }
 
   requestGuards(app);
+  installFaults(app, faults);
+
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
     request.user = sessionUser(db, requestSessionId(request), now());

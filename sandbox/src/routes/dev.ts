@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Sandbox } from '../context';
 import { dateTimeText } from '../dates';
+import { parseFaultSpec } from '../faults';
 import type { PushEvent, PushKind } from '../push';
 import { rupees } from '../pricing';
 import { cartLines } from '../queries';
@@ -26,6 +27,8 @@ export const DEV_ENDPOINTS = [
   'DELETE /dev/push/token?token=T — invalidate a device token',
   'GET /dev/push/events?token=T — Server-Sent Events stream of the messages sent to the token',
   'POST /dev/push/send {"user": "demo" | "user_id": "ZEV10001", "title", "orderId", "kind": "message" | "opened"}',
+  'POST /dev/faults {"path": "api/cart/list", "fault": "http500", "times": 1, "after": false} — a bad answer for the next requests to a path (times 0: until lifted)',
+  'GET /dev/faults — the armed faults with their hits; DELETE /dev/faults[?path=P] — lift them all (or one), letting held requests go',
 ];
 
 export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
@@ -130,6 +133,16 @@ export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   app.post('/dev/push/token', () => ({ token: push.issue() }));
+
+  app.post('/dev/faults', (request, reply) => {
+    const spec = parseFaultSpec(request.body);
+    if (typeof spec === 'string') return refuse(reply, 400, spec);
+    return { armed: sandbox.faults.arm(spec) };
+  });
+
+  app.get('/dev/faults', () => ({ faults: sandbox.faults.list() }));
+
+  app.delete<{ Querystring: { path?: string } }>('/dev/faults', (request) => ({ lifted: sandbox.faults.lift(request.query.path) }));
 
   app.delete<{ Querystring: { token?: string } }>('/dev/push/token', (request, reply) => {
     const token = request.query.token;
