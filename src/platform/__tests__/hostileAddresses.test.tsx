@@ -23,23 +23,18 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-// The real forms, not the stand-ins test/setup.ts installs for the screens' tests.
+// The real phone forms, not the stand-ins test/setup.ts installs for the screens' tests. The
+// browser forms go through the same table in hostileAddresses.web.test.tsx.
 const phoneOpener = jest.requireActual<{ urlOpener: UrlOpener }>('../urlOpener/index.native').urlOpener;
-const webOpener = jest.requireActual<{ urlOpener: UrlOpener }>('../urlOpener/index.ts').urlOpener;
 const PhoneWebView = jest.requireActual<{ WebView: typeof WebViewForm }>('../webView/index.native').WebView;
-const FrameWebView = jest.requireActual<{ WebView: typeof WebViewForm }>('../webView/index.tsx').WebView;
 
 const GOOD = 'https://localhost/login';
 const lastNative = () => mockNativeViews[mockNativeViews.length - 1];
-const frames = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe');
 
 let openURL: jest.SpyInstance;
-let windowOpen: jest.Mock;
 beforeEach(() => {
   mockNativeViews = [];
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  windowOpen = jest.fn();
-  (globalThis as { open?: unknown }).open = windowOpen;
 });
 
 /** Each door an address could pass, and whether it got through. */
@@ -47,10 +42,6 @@ const DOORS: [string, (address: unknown) => Promise<boolean>][] = [
   ['the phone\'s URL opener', async (address) => {
     await phoneOpener.open(address as string);
     return openURL.mock.calls.length > 0;
-  }],
-  ['the browser\'s URL opener', async (address) => {
-    await webOpener.open(address as string);
-    return windowOpen.mock.calls.length > 0;
   }],
   ['the phone web view\'s first load', async (address) => {
     render(<PhoneWebView uri={address as string} />);
@@ -65,10 +56,6 @@ const DOORS: [string, (address: unknown) => Promise<boolean>][] = [
     await act(async () => lastNative().onOpenWindow?.({ nativeEvent: { targetUrl: address } } as never));
     return (lastNative().source as { uri: string }).uri !== GOOD || screen.queryAllByTestId('native-web-view').length !== 1;
   }],
-  ['the browser\'s frame', async (address) => {
-    render(<FrameWebView uri={address as string} />);
-    return frames().length > 0;
-  }],
 ];
 
 describe('hostile addresses', () => {
@@ -76,11 +63,8 @@ describe('hostile addresses', () => {
     for (const [door, tryIt] of DOORS) {
       mockNativeViews = [];
       openURL.mockClear();
-      windowOpen.mockClear();
       expect([door, await tryIt(door.includes('new window') ? 'https://localhost/other' : GOOD)]).toEqual([door, true]);
     }
-    render(<FrameWebView uri=" HTTPS://localhost/login " />);
-    expect(frames()[0].props).toMatchObject({ src: 'https://localhost/login', sandbox: 'allow-forms allow-scripts allow-same-origin' });
   });
 
   test('none reaches another app or a frame', async () => {
@@ -89,20 +73,21 @@ describe('hostile addresses', () => {
       for (const [door, tryIt] of DOORS) {
         mockNativeViews = [];
         openURL.mockClear();
-        windowOpen.mockClear();
         if (await tryIt(address)) reached.push(`${what} through ${door}`);
       }
     }
-    console.log(`hostile addresses: ${HOSTILE_ADDRESSES.length} tried, ${reached.length} reached another app or a frame`);
+    console.log(
+      `hostile addresses: ${HOSTILE_ADDRESSES.length} tried, ${reached.length} reached another app or a frame (phone: URL opener, web view navigation, new window, first load)`,
+    );
     expect(reached).toEqual([]);
     expect(HOSTILE_ADDRESSES.length).toBeGreaterThanOrEqual(40);
   });
 
   test('a refused first address shows the web view\'s error state and ends the load as a failure', async () => {
-    for (const Form of [PhoneWebView, FrameWebView]) {
+    {
       const onError = jest.fn();
       const onLoadEnd = jest.fn();
-      render(<Form uri="intent://scan/#Intent;scheme=zxing;end" onError={onError} onLoadEnd={onLoadEnd} />);
+      render(<PhoneWebView uri="intent://scan/#Intent;scheme=zxing;end" onError={onError} onLoadEnd={onLoadEnd} />);
       expect(screen.getByText('This page cannot be opened.')).toBeTruthy();
       expect(onError).toHaveBeenCalledTimes(1);
       expect(onLoadEnd).toHaveBeenCalledTimes(1);

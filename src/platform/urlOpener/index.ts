@@ -9,7 +9,7 @@ export const urlOpener = {
       return false;
     }
     // With noopener window.open returns null even when the tab opened, so its result says nothing.
-    window.open(address, '_blank', 'noopener,noreferrer');
+    window.open(address, '_blank', 'noopener');
     return true;
   },
 } satisfies UrlOpener;
