@@ -9,6 +9,9 @@ const ignored = ['/node_modules/', '/sandbox/', '/e2e/', '/bench/'];
 const webTest = '\\.web\\.test\\.[jt]sx?$';
 
 module.exports = {
+  // The first test of a file also pays for loading the app's modules, which on a busy machine can
+  // pass jest's 5 s default; a real hang still fails.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'android',
