@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
 import { SearchHeader } from '../../components/SearchHeader';
@@ -10,8 +10,6 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
 import type { UserAddress } from '../../services';
-
-const shop = { shop_id: 0, site_id: 10001 };
 
 // Should the server mark several entries, the first of them goes on top.
 const isSelected = (entry: UserAddress) => entry.selected === 'Y';
@@ -24,7 +22,7 @@ export function AddressScreen() {
   const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
 
   useEffect(() => {
-    void dispatch({ type: 'address/getUserAddressList', payload: { distributor, ...shop } });
+    void dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } });
     // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
@@ -32,7 +30,7 @@ export function AddressScreen() {
   const search = useCallback(
     (keyword: string) => {
       void dispatch({ type: 'address/changeKeyword', payload: { keyword } });
-      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword, ...shop, currency: '' } });
+      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword } });
     },
     [dispatch],
   );
@@ -57,7 +55,7 @@ export function AddressScreen() {
 
   const choose = useCallback(
     (entry: UserAddress) => {
-      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id, ...shop } });
+      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } });
       log.info(entry, 'cell item on predded');
     },
     [dispatch],

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { pinToTop } from '../../components/listHelpers';
 import { SearchHeader } from '../../components/SearchHeader';
@@ -27,7 +27,7 @@ export function DistrubutorDetailScreen() {
   }, []);
 
   const saveKeyword = useCallback(
-    (next: string) => void dispatch({ type: 'distrubutor/save', payload: { keyword: next } }),
+    (next: string) => void dispatch({ type: 'distrubutor/setKeyword', payload: { keyword: next } }),
     [dispatch],
   );
 
