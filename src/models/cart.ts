@@ -1,6 +1,7 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { services, type CartEntry, type CartListGroup } from '../services';
+import { buyAgainEffect } from './buyAgain';
 import { busy } from './global';
 import type { AppModels, CartDisplayLine } from './types';
 
@@ -48,6 +49,8 @@ export const cart: Model<AppModels, 'cart'> = {
   namespace: 'cart',
   state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } },
   effects: {
+    buyAgain: buyAgainEffect,
+
     async getCartList(_action, { call, put, select }) {
       const checkedIds = checkIdList(select((state) => state.cart.cartDisplayList));
       const list = await call(services.getCartList, {});
@@ -107,5 +110,6 @@ export const cart: Model<AppModels, 'cart'> = {
   reducers: {
     save,
     setLines: (state, action) => ({ ...state, cartDisplayList: action.payload.cartDisplayList }),
+    clearBuyAgainReport: (state) => ({ ...state, buyAgainReport: null }),
   },
 };

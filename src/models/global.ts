@@ -9,8 +9,10 @@ export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './ty
 export const busy = (requesting: boolean) => ({ type: 'global/setRequesting', payload: { requesting } }) as const;
 
 // The amount the cart should hold after the operation; the lot is already at least 1.
-function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number): number {
+function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number, num?: number): number {
   switch (type) {
+    case 'set':
+      return num === undefined || !Number.isFinite(num) ? -1 : num;
     case 'add': {
       const added = cartNum + lot;
       return stockNum !== undefined && added >= stockNum ? stockNum : added;
@@ -56,7 +58,7 @@ export const global: Model<AppModels, 'global'> = {
       log.info('addGoodsToCart');
       put(busy(true));
       try {
-        const { item, type } = action.payload;
+        const { item, type, num } = action.payload;
         const lot = Number(item.min_num) || 1;
         log.info('cat item ', item, lot);
         const quantity = nextQuantity(
@@ -64,8 +66,10 @@ export const global: Model<AppModels, 'global'> = {
           Number(item.cart_num ?? 0),
           item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
           lot,
+          num,
         );
-        const operation = quantity === 0 ? 'deleteToCart' : type;
+        // Setting an amount of goods the cart does not hold yet adds them, as a first plus does.
+        const operation = quantity === 0 ? 'deleteToCart' : type === 'set' && !Number(item.cart_num) ? 'addToCart' : type;
         if (quantity % lot !== 0) throw new Error('Good number must follow good lot!');
         log.info('updatedCart_num' + quantity);
         if (quantity === -1) throw new Error('Invalid parameters!');

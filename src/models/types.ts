@@ -10,6 +10,7 @@ import type {
   GoodsItem,
   GoodsTag,
   OrderConfirmResult,
+  OrderLine,
   SlabWise,
   SubmitCorpOrderParams,
   UserAddress,
@@ -63,6 +64,8 @@ export interface CartState {
   cartDisplayList: CartDisplayLine[];
   cashBalance: number | string;
   checkoutInfo: CheckoutInfo;
+  /** What the last "Buy again" did, until the partner has read it. */
+  buyAgainReport?: string | null;
 }
 
 export interface AddressState {
@@ -90,11 +93,14 @@ export interface GlobalState {
   zevId: string;
 }
 
-export type CartOperationType = 'add' | 'subtract' | 'addToCart' | (string & {});
+/** "set" puts the amount `num` in the cart (buying an order again); "update" takes the typed `cart_num`. */
+export type CartOperationType = 'add' | 'subtract' | 'addToCart' | 'set' | (string & {});
 
 export interface AddGoodsToCartPayload {
   item: GoodsAmount;
   type: CartOperationType;
+  /** For "set": the amount the cart should hold. */
+  num?: number;
 }
 
 export interface CustomerState {
@@ -144,8 +150,10 @@ export interface AppModels {
       deleteCartItems: { goods_id: string | number };
       postCheckOrder: { cartids: string | 0 };
       updateCartList: CartAmountChange;
+      /** The lines of an old order, put back into the cart. */
+      buyAgain: { lines: OrderLine[] };
     };
-    reducers: { save: Partial<CartState>; setLines: { cartDisplayList: CartDisplayLine[] } };
+    reducers: { save: Partial<CartState>; setLines: { cartDisplayList: CartDisplayLine[] }; clearBuyAgainReport: NoPayload };
   };
   address: {
     state: AddressState;

@@ -13,6 +13,7 @@ import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import type { Header } from '../../services';
 import { useBackHome } from '../home/useBackHome';
+import { BuyAgainReport } from './BuyAgainReport';
 import { CartCheckBox } from './components/CartCheckBox';
 import { CartLineRow } from './components/CartLineRow';
 import { CartTopBar } from './components/CartTopBar';
@@ -145,6 +146,7 @@ export function CartScreen() {
         onCancel={() => setDialogVisible(false)}
         onConfirm={confirmDeletion}
       />
+      <BuyAgainReport />
     </View>
   );
 }
