@@ -34,10 +34,10 @@ module.exports = {
     },
     {
       name: 'leaves-import-nothing',
-      comment: 'The leaves (src/app/settings.ts, src/components/theme.ts, src/components/Text.tsx) import nothing of the app, so that anyone may import them.',
+      comment: 'The leaves (src/app/settings.ts, src/components/theme.ts, src/components/Text.tsx) import nothing of the app but each other, so that anyone may import them.',
       severity: 'error',
       from: { path: leaves },
-      to: { path: '^src/' },
+      to: { path: '^src/', pathNot: leaves },
     },
     {
       name: 'services-import-no-models-or-screens',

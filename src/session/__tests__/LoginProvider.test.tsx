@@ -8,7 +8,8 @@ import { plainRequest } from '../../services/http';
 import { loginContext } from '../../services/loginContext';
 import { deferred } from '../../../test/fakeServices';
 import { cookieStoreMock, logMock, messagingMock, webViewMock } from '../../../test/platform';
-import { LoginProvider, useLogin } from '../LoginProvider';
+import { LoginProvider } from '../LoginProvider';
+import { useLogin } from '../useLogin';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), plainRequest: jest.fn() }));
 const probe = plainRequest as jest.MockedFunction<typeof plainRequest>;
