@@ -26,7 +26,7 @@ describe('the registered models', () => {
     const { store, state } = makeStore();
     const before = state();
     await store.dispatch({ type: 'app/save', payload: { marker: 1 } });
-    expect(state().app).toEqual({ marker: 1 });
+    expect(state().app).toEqual({ ...before.app, marker: 1 });
     expect(state().home).toBe(before.home);
     expect(state().global).toBe(before.global);
   });
