@@ -1,22 +1,19 @@
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
-import { keptSession, keptTimes, type KeptTimes } from '../services/keptData';
+import { keptSession, keptTimes } from '../services/keptData';
+import type { AppModels } from './types';
 
-export interface AppState {
-  /** Set while the app runs on what it kept on the device: when each part was loaded. */
-  keptAt?: KeptTimes | null;
-}
+export type { AppState } from './types';
 
-export const app: Model<AppState, RootState> = {
+export const app: Model<AppModels, 'app'> = {
   namespace: 'app',
-  state: { keptAt: null },
+  state: { currVersion: '', newUrl: '', description: [''], keptAt: null },
   effects: {
     // A start without a connection: the user record comes from the device, nothing else is asked.
     async startOnKeptData(_action, { put, putAndWait }) {
       const session = keptSession();
       if (!session) return false;
       put({ type: 'save', payload: { keptAt: keptTimes(session) } });
-      await putAndWait({ type: 'global/getUserInfo', payload: {} });
+      await putAndWait({ type: 'global/getUserInfo' });
       return true;
     },
 
@@ -24,9 +21,13 @@ export const app: Model<AppState, RootState> = {
     // category is loaded again.
     async leaveKeptData(_action, { put, select }) {
       if (!select((state) => state.app.keptAt)) return;
-      put({ type: 'home/save', payload: { productListObject: {} } });
+      put({ type: 'home/clearGoodsCache' });
       put({ type: 'save', payload: { keptAt: null } });
     },
   },
-  reducers: { save },
+  reducers: {
+    save,
+    // The whole announcement at once: a manifest without an address must not keep an older one.
+    setVersionManifest: (state, action) => ({ ...state, ...action.payload }),
+  },
 };

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../models';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 
