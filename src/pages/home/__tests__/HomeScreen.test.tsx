@@ -89,10 +89,11 @@ describe('the start-up sequence', () => {
     expect(await screen.findByText('New version found')).toBeTruthy();
     expect(screen.getByText('Faster cart')).toBeTruthy();
     expect(screen.getByText('New icons')).toBeTruthy();
-    expect(store.state().app).toMatchObject({
+    expect(store.state().app).toEqual({
       currVersion: '1.0.3',
       newUrl: 'https://files.example/trelio-1.0.3.apk',
       description: ['Faster cart', 'New icons'],
+      keptAt: null,
     });
     // Push registration and the notification guard read the user id the store holds.
     expect(registerMock.mock.calls[0][0]()).toBe('Z-1');
