@@ -23,11 +23,15 @@ export const address: Model<AddressState, RootState> = {
   effects: {
     async getUserAddressList(action, { call, put }) {
       put(busy(true));
-      log.info('request getUserAddressList');
-      const reply = await call(services.getUserAddressList, action.payload ?? {});
-      log.info('response getUserAddressList');
-      put({ type: 'save', payload: { addressList: listOf(reply) } });
-      put(busy(false));
+      // The overlay goes also when the load fails: the screen then says so and offers a retry.
+      try {
+        log.info('request getUserAddressList');
+        const reply = await call(services.getUserAddressList, action.payload ?? {});
+        log.info('response getUserAddressList');
+        put({ type: 'save', payload: { addressList: listOf(reply) } });
+      } finally {
+        put(busy(false));
+      }
     },
 
     async queryUserAddressList(action, { call, put }) {

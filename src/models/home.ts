@@ -8,6 +8,8 @@ export interface HomeState {
   currentTag: number;
   productListObject: Record<number, GoodsItem[]>;
   requesting: boolean;
+  /** The selection whose goods could not be loaded (0 when the last one did not fail). */
+  failedTag: number;
 }
 
 export const HAS_STOCK = 'Has Stock';
@@ -60,7 +62,7 @@ let lastSelection = 0;
 
 export const home: Model<HomeState, RootState> = {
   namespace: 'home',
-  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false },
+  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0 },
   effects: {
     async getCategoryList(action, { call, put }) {
       log.info('effects getCategoryList');
@@ -77,7 +79,7 @@ export const home: Model<HomeState, RootState> = {
       const selection = ++lastSelection;
       const cache = select((state) => state.home.productListObject);
       log.info('tagID in productListObject', tagId, Object.keys(cache));
-      put({ type: 'save', payload: { requesting: true } });
+      put({ type: 'save', payload: { requesting: true, failedTag: 0 } });
 
       if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
         log.info('use cache....');
@@ -88,8 +90,15 @@ export const home: Model<HomeState, RootState> = {
 
       log.info('not use cache....');
       const baseTag = Math.abs(tagId);
-      const goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
-      if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+      let goods;
+      try {
+        goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
+        if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+      } catch (error) {
+        // A failure is shown as one, with a way to load the same selection again, not as loading.
+        if (selection === lastSelection) put({ type: 'save', payload: { requesting: false, failedTag: tagId } });
+        throw error;
+      }
       log.info('response productItemList', goods.length);
       // Read again: other selections and cart changes may have written the cache meanwhile.
       const productListObject = {

@@ -8,18 +8,26 @@ export interface SearchState {
   requesting: boolean;
   /** The search whose reply the results wait for; 0 when none. */
   pending: number;
+  /** The keyword of the last search when it failed; null otherwise. */
+  failedKeyword: string | null;
 }
 
 let lastSearch = 0;
 
 export const search: Model<SearchState, RootState> = {
   namespace: 'search',
-  state: { productItemList: [], requesting: false, pending: 0 },
+  state: { productItemList: [], requesting: false, pending: 0, failedKeyword: null },
   effects: {
     async getSearchProductList(action, { call, put }) {
       const searchId = ++lastSearch;
-      put({ type: 'save', payload: { requesting: true, pending: searchId } });
-      const goods = await call(services.getSearchGoods, action.payload);
+      put({ type: 'save', payload: { requesting: true, pending: searchId, failedKeyword: null } });
+      let goods;
+      try {
+        goods = await call(services.getSearchGoods, action.payload);
+      } catch (error) {
+        put({ type: 'fail', payload: { searchId, keyword: String(action.payload?.keyword ?? '') } });
+        throw error;
+      }
       log.info('getSearchProductList');
       put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? goods : [] } });
     },
@@ -41,7 +49,15 @@ export const search: Model<SearchState, RootState> = {
     save(state: SearchState, action: Action<Partial<SearchState>>) {
       const next = save(state, action);
       const emptied = Array.isArray(action.payload?.productItemList) && action.payload.productItemList.length === 0;
-      return emptied && next.pending !== 0 ? { ...next, pending: 0 } : next;
+      if (!emptied) return next;
+      return next.pending !== 0 || next.failedKeyword !== null ? { ...next, pending: 0, failedKeyword: null } : next;
+    },
+
+    // Only the search the results wait for may turn into a failure; the spinner goes with it.
+    fail(state: SearchState, action: Action<{ searchId: number; keyword: string }>) {
+      const { searchId, keyword } = action.payload!;
+      if (state.pending !== searchId) return state.pending === 0 && state.requesting ? { ...state, requesting: false } : state;
+      return { ...state, requesting: false, pending: 0, failedKeyword: keyword };
     },
 
     settle(state: SearchState, action: Action<{ searchId: number; productItemList: GoodsItem[] }>) {

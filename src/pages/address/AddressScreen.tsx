@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { EzImage } from '../../components/EzImage';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
+import { ScreenState } from '../../components/ScreenState';
 import { SearchHeader } from '../../components/SearchHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
 import type { UserAddress } from '../../services';
 
@@ -23,11 +25,12 @@ export function AddressScreen() {
   const isSearch = useAppSelector((state) => state.address.isSearch);
   const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
 
-  useEffect(() => {
-    void dispatch({ type: 'address/getUserAddressList', payload: { distributor, ...shop } });
-    // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
+  const load = useCallback(
+    () => dispatch({ type: 'address/getUserAddressList', payload: { distributor, ...shop } }),
+    [dispatch, distributor],
+  );
+  const book = useLoad(load);
 
   const search = useCallback(
     (keyword: string) => {
@@ -68,12 +71,16 @@ export function AddressScreen() {
   return (
     <View style={styles.screen}>
       <SearchHeader navigation={navigation} isSearch={isSearch} onClickSearch={onClickSearch} onClickClose={onClickClose} onGoBack={onGoBack} />
-      <FlatList
-        data={shown}
-        keyExtractor={(entry, index) => String(entry.id ?? index)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <AddressRow entry={item} onPress={choose} />}
-      />
+      {book.status === 'failed' ? (
+        <ScreenState status="failed" failureText="The addresses could not be loaded." onRetry={book.reload} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(entry, index) => String(entry.id ?? index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <AddressRow entry={item} onPress={choose} />}
+        />
+      )}
     </View>
   );
 }

@@ -6,7 +6,9 @@ import { globalVal } from '../../app/globalVal';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector, type Dispatch } from '../../app/store';
 import { HomeSearchBar } from '../../components/HomeSearchBar';
+import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
+import { useReconnect } from '../../components/useReconnect';
 import { log } from '../../platform/log';
 import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
@@ -18,20 +20,36 @@ import { useBackHome } from './useBackHome';
 import { checkVersion } from './versionCheck';
 
 /**
- * The start-up sequence of a signed-in app: base information, then the push token, then the
- * version check in the background. A failure of the first two skips the rest; notifications that
- * opened the app are handled in every case.
+ * Base information, then the push token, then the version check in the background. Answers
+ * whether the account loaded; a failed push registration only skips the version check.
  */
-export async function sysInit(dispatch: Dispatch, showUpdatePrompt: () => void): Promise<void> {
+export async function loadAccount(dispatch: Dispatch, showUpdatePrompt: () => void): Promise<boolean> {
   try {
     await dispatch({ type: 'global/getAppBaseInfo', payload: {} });
+  } catch (error) {
+    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    return false;
+  }
+  try {
     await registerPushToken();
     void checkVersion(showUpdatePrompt);
   } catch (error) {
     log.error(error instanceof Error ? error.message : error, 'sysInit');
   }
-  setupNotificationOpenHandling();
+  return true;
 }
+
+/**
+ * The start-up sequence of a signed-in app; notifications that opened the app are handled in
+ * every case, once.
+ */
+export async function sysInit(dispatch: Dispatch, showUpdatePrompt: () => void): Promise<boolean> {
+  const loaded = await loadAccount(dispatch, showUpdatePrompt);
+  setupNotificationOpenHandling();
+  return loaded;
+}
+
+type StartUp = 'running' | 'failed' | 'done';
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -41,16 +59,25 @@ export function HomeScreen() {
     const code = (state.distrubutor.crurrentDistrubutor as { sap_code?: unknown }).sap_code;
     return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
   });
+  const failedTag = useAppSelector((state) => state.home.failedTag);
   const [promptVisible, setPromptVisible] = useState(false);
   const started = useRef(false);
+  const [startUp, setStartUp] = useState<StartUp>('running');
 
   useBackHome();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void sysInit(dispatch, () => setPromptVisible(true));
+    void sysInit(dispatch, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
   }, [dispatch]);
+
+  // The whole sequence again, from the user record on; by the button or when the connection is back.
+  const retryStartUp = useCallback(() => {
+    setStartUp('running');
+    void loadAccount(dispatch, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
+  }, [dispatch]);
+  useReconnect(retryStartUp, startUp === 'failed');
 
   useEffect(() => listenForegroundMessages(), []);
 
@@ -71,6 +98,12 @@ export function HomeScreen() {
     [dispatch],
   );
 
+  // The same selection again; also what tapping its sub-category once more does after a failure.
+  const reloadFailedGoods = useCallback(() => {
+    if (failedTag === 0) return;
+    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: failedTag, page_size: 500, forceRequest: true } });
+  }, [dispatch, failedTag]);
+
   const hidePrompt = useCallback(() => setPromptVisible(false), []);
   const update = useCallback(() => {
     void urlOpener.open(globalVal.newUrl);
@@ -90,9 +123,22 @@ export function HomeScreen() {
         onLater={hidePrompt}
         onUpdate={globalVal.newUrl ? update : undefined}
       />
-      <CategoryBrowser options={categoryList} onChange={handleCategoryChange}>
-        <ProductList />
-      </CategoryBrowser>
+      {startUp === 'failed' ? (
+        <ScreenState
+          status="failed"
+          failureText="Your account could not be loaded"
+          onRetry={retryStartUp}
+          retryOnReconnect={false}
+        />
+      ) : (
+        <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reloadFailedGoods}>
+          {failedTag !== 0 ? (
+            <ScreenState status="failed" failureText="The goods could not be loaded." retryLabel="Refresh" onRetry={reloadFailedGoods} />
+          ) : (
+            <ProductList />
+          )}
+        </CategoryBrowser>
+      )}
     </View>
   );
 }

@@ -5,9 +5,11 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { EzImage } from '../../components/EzImage';
 import { pinToTop } from '../../components/listHelpers';
+import { ScreenState } from '../../components/ScreenState';
 import { SearchHeader } from '../../components/SearchHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
 import { isDistributor, matchesKeyword } from '../../models/distrubutor';
 import type { DistributorRecord } from '../../services';
 
@@ -20,6 +22,14 @@ export function DistrubutorDetailScreen() {
   const keyword = useAppSelector((state) => state.distrubutor.keyword);
   const zevPako = useAppSelector((state) => state.global.userInfo?.zev_pako);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The list comes with the start-up; when that left none, this screen asks for it itself.
+  const hadList = useRef(list.length > 0);
+  const loadList = useCallback(async () => {
+    if (hadList.current) return;
+    await dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
+  }, [dispatch]);
+  const distributors = useLoad(loadList);
 
   const dropPending = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
@@ -88,12 +98,16 @@ export function DistrubutorDetailScreen() {
         onClickClose={onClickClose}
         onGoBack={onGoBack}
       />
-      <FlatList
-        data={shown}
-        keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-      />
+      {distributors.status === 'failed' && list.length === 0 ? (
+        <ScreenState status="failed" failureText="The distributors could not be loaded." onRetry={distributors.reload} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
     </View>
   );
 }

@@ -1,19 +1,21 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { useAppDispatch } from '../../../app/store';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
+import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
 import { services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
 import { hasLogistics, orderDetailState } from '../orderStates';
-import { orderDetailQuery, placeholderRecord, salesOrderNumber } from './orderDetailRecord';
+import { orderDetailQuery, salesOrderNumber } from './orderDetailRecord';
 
 const BOTTOM_BAR_HEIGHT = 56;
 
@@ -66,37 +68,35 @@ export function OrderDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
   const dispatch = useAppDispatch();
   const orderId = route.params?.orderId;
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<OrderDetailRecord>(placeholderRecord);
-
-  useEffect(() => {
-    let alive = true;
+  const load = useCallback(async (): Promise<OrderDetailRecord> => {
     void dispatch({ type: 'global/save', payload: { requesting: true } });
-    services
-      .getOrderDetail(orderDetailQuery(orderId))
-      .then((reply) => {
-        if (alive && reply?.header?.code === 200 && reply.body && typeof reply.body === 'object') setRecord(reply.body);
-      })
-      .catch((error: unknown) => log.error('getOrderDetail', error instanceof Error ? error.message : String(error)))
-      .finally(() => {
-        if (alive) setLoading(false);
-        void dispatch({ type: 'global/save', payload: { requesting: false } });
-      });
-    return () => {
-      alive = false;
-    };
-    // Loaded once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    try {
+      const reply = await services.getOrderDetail(orderDetailQuery(orderId));
+      if (reply?.header?.code !== 200) throw new Error(`order detail refused: ${reply?.header?.desc ?? ''}`);
+      if (!reply.body || typeof reply.body !== 'object') throw new Error('order detail without a body');
+      return reply.body;
+    } catch (error) {
+      log.error('getOrderDetail', error instanceof Error ? error.message : String(error));
+      throw error;
+    } finally {
+      void dispatch({ type: 'global/save', payload: { requesting: false } });
+    }
+  }, [dispatch, orderId]);
+  const detail = useLoad(load);
 
-  if (loading) {
+  // An order that could not be loaded says so and can be asked for again; no made-up record.
+  if (detail.status !== 'content' || !detail.value) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colors.spinner} />
-      </View>
+      <ScreenState
+        status={detail.status === 'failed' ? 'failed' : 'busy'}
+        failureText="This order could not be loaded."
+        onRetry={detail.reload}
+        style={styles.loading}
+      />
     );
   }
 
+  const record = detail.value;
   const state = orderDetailState(record.status);
   const lines = Array.isArray(record.goods_list) ? record.goods_list : [];
   const invoices = Array.isArray(record.invoice_files) ? record.invoice_files.filter((url) => !!url) : [];
