@@ -101,7 +101,7 @@ describe('distrubutor model', () => {
       distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
       home: { productListObject: { 7: [goodsItem()] } },
       cart: { cashBalance: 125000.5, cartDisplayList: [{ id: 1, goods_id: 7, num: 6 } as never], checkoutInfo: { after_discount_amount: 900, goods_count: 6, carts: [] } },
-      address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y' }] },
+      address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y', consignee_name: 'A', consignee_telephone: '1' }] },
       customer: { customer_info: { name: 'North Traders', sap_code: 'S77' } },
     });
     await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow('reset');
