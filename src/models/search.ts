@@ -1,20 +1,13 @@
-import { save, type Action, type Model } from '../app/store';
-import type { RootState } from '.';
+import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, type GoodsItem } from '../services';
+import { services } from '../services';
+import type { AppModels, SearchState } from './types';
 
-export interface SearchState {
-  productItemList: GoodsItem[];
-  requesting: boolean;
-  /** The search whose reply the results wait for; 0 when none. */
-  pending: number;
-  /** The keyword of the last search when it failed; null otherwise. */
-  failedKeyword: string | null;
-}
+export type { SearchState } from './types';
 
 let lastSearch = 0;
 
-export const search: Model<SearchState, RootState> = {
+export const search: Model<AppModels, 'search'> = {
   namespace: 'search',
   state: { productItemList: [], requesting: false, pending: 0, failedKeyword: null },
   effects: {
@@ -25,7 +18,7 @@ export const search: Model<SearchState, RootState> = {
       try {
         goods = await call(services.getSearchGoods, action.payload);
       } catch (error) {
-        put({ type: 'fail', payload: { searchId, keyword: String(action.payload?.keyword ?? '') } });
+        put({ type: 'fail', payload: { searchId, keyword: action.payload.keyword } });
         throw error;
       }
       log.info('getSearchProductList');
@@ -33,7 +26,7 @@ export const search: Model<SearchState, RootState> = {
     },
 
     async updateProductList(action, { put, select }) {
-      const item = action.payload?.item as GoodsItem | undefined;
+      const { item } = action.payload;
       if (!item) return;
       const list = select((state) => state.search.productItemList);
       if (!list.some((entry) => entry.goods_id === item.goods_id)) return;
@@ -44,24 +37,24 @@ export const search: Model<SearchState, RootState> = {
     },
   },
   reducers: {
+    save,
+
     // Emptying the results (the screen does so when it closes) also gives up a search still
     // running, so that its late reply cannot bring results back on the next visit.
-    save(state: SearchState, action: Action<Partial<SearchState>>) {
-      const next = save(state, action);
-      const emptied = Array.isArray(action.payload?.productItemList) && action.payload.productItemList.length === 0;
-      if (!emptied) return next;
-      return next.pending !== 0 || next.failedKeyword !== null ? { ...next, pending: 0, failedKeyword: null } : next;
-    },
+    clearResults: (state): SearchState =>
+      state.productItemList.length === 0 && state.pending === 0 && state.failedKeyword === null
+        ? state
+        : { ...state, productItemList: [], pending: 0, failedKeyword: null },
 
     // Only the search the results wait for may turn into a failure; the spinner goes with it.
-    fail(state: SearchState, action: Action<{ searchId: number; keyword: string }>) {
-      const { searchId, keyword } = action.payload!;
+    fail(state, action): SearchState {
+      const { searchId, keyword } = action.payload;
       if (state.pending !== searchId) return state.pending === 0 && state.requesting ? { ...state, requesting: false } : state;
       return { ...state, requesting: false, pending: 0, failedKeyword: keyword };
     },
 
-    settle(state: SearchState, action: Action<{ searchId: number; productItemList: GoodsItem[] }>) {
-      const { searchId, productItemList } = action.payload!;
+    settle(state, action) {
+      const { searchId, productItemList } = action.payload;
       if (state.pending === searchId) return { ...state, productItemList, requesting: false, pending: 0 };
       // Given up by a close: no results, and nothing runs any more. Overtaken by a newer search:
       // that one will settle the state.

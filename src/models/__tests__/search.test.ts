@@ -4,7 +4,7 @@ import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { GoodsItem } from '../../services';
 
-const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList', payload: { keyword } });
+const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList' as const, payload: { keyword } });
 
 describe('search/getSearchProductList', () => {
   it('sends the keyword as typed and stores the goods found', async () => {
@@ -36,7 +36,7 @@ describe('search/getSearchProductList', () => {
 
     fakeServices({ getSearchGoods: () => Promise.reject(new Error('reset')) });
     await expect(store.dispatch(searchFor('z'))).rejects.toThrow();
-    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    await store.dispatch({ type: 'search/clearResults' });
     expect(state().search).toMatchObject({ requesting: false, failedKeyword: null });
   });
 
@@ -47,7 +47,7 @@ describe('search/getSearchProductList', () => {
     const running = store.dispatch(searchFor('phone'));
     await flush();
     expect(state().search.requesting).toBe(true);
-    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    await store.dispatch({ type: 'search/clearResults' });
     late.resolve([goodsItem()]);
     await running;
     expect(state().search).toMatchObject({ productItemList: [], requesting: false });

@@ -1,15 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
 import { ScreenState } from '../../components/ScreenState';
 import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
 import type { UserAddress } from '../../services';
-
-const shop = { shop_id: 0, site_id: 10001 };
 
 // Should the server mark several entries, the first of them goes on top.
 const isSelected = (entry: UserAddress) => entry.selected === 'Y';
@@ -22,7 +20,7 @@ export function AddressScreen() {
 
   // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
   const load = useCallback(
-    () => dispatch({ type: 'address/getUserAddressList', payload: { distributor, ...shop } }),
+    () => dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } }),
     [dispatch, distributor],
   );
   const book = useLoad(load);
@@ -30,7 +28,7 @@ export function AddressScreen() {
   const search = useCallback(
     (keyword: string) => {
       void dispatch({ type: 'address/changeKeyword', payload: { keyword } });
-      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword, ...shop, currency: '' } });
+      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword } });
     },
     [dispatch],
   );
@@ -55,7 +53,7 @@ export function AddressScreen() {
 
   const choose = useCallback(
     (entry: UserAddress) => {
-      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id, ...shop } });
+      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } });
       log.info(entry, 'cell item on predded');
     },
     [dispatch],

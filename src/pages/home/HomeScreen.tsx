@@ -2,9 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { globalVal } from '../../app/globalVal';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector, type Dispatch } from '../../app/store';
+import { useAppSelector, useAppStore, type AppStore } from '../../models';
 import { HomeSearchBar } from '../../components/HomeSearchBar';
 import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
@@ -23,16 +22,17 @@ import { checkVersion } from './versionCheck';
  * Base information, then the push token, then the version check in the background. Answers
  * whether the account loaded; a failed push registration only skips the version check.
  */
-export async function loadAccount(dispatch: Dispatch, showUpdatePrompt: () => void): Promise<boolean> {
+export async function loadAccount(store: AppStore, showUpdatePrompt: () => void): Promise<boolean> {
+  const zevId = () => store.getState().global.zevId;
   try {
-    await dispatch({ type: 'global/getAppBaseInfo', payload: {} });
+    await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
   } catch (error) {
     log.error(error instanceof Error ? error.message : error, 'sysInit');
     return false;
   }
   try {
-    await registerPushToken();
-    void checkVersion(showUpdatePrompt);
+    await registerPushToken(zevId);
+    void checkVersion(store.dispatch, showUpdatePrompt);
   } catch (error) {
     log.error(error instanceof Error ? error.message : error, 'sysInit');
   }
@@ -43,9 +43,9 @@ export async function loadAccount(dispatch: Dispatch, showUpdatePrompt: () => vo
  * The start-up sequence of a signed-in app; notifications that opened the app are handled in
  * every case, once.
  */
-export async function sysInit(dispatch: Dispatch, showUpdatePrompt: () => void): Promise<boolean> {
-  const loaded = await loadAccount(dispatch, showUpdatePrompt);
-  setupNotificationOpenHandling();
+export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Promise<boolean> {
+  const loaded = await loadAccount(store, showUpdatePrompt);
+  setupNotificationOpenHandling(() => store.getState().global.zevId);
   return loaded;
 }
 
@@ -53,7 +53,9 @@ type StartUp = 'running' | 'failed' | 'done';
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const dispatch = store.dispatch;
+  const manifest = useAppSelector((state) => state.app);
   const categoryList = useAppSelector((state) => state.home.categoryList);
   const sapCode = useAppSelector((state) => {
     const code = (state.distrubutor.crurrentDistrubutor as { sap_code?: unknown }).sap_code;
@@ -69,14 +71,14 @@ export function HomeScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void sysInit(dispatch, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
-  }, [dispatch]);
+    void sysInit(store, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
+  }, [store]);
 
   // The whole sequence again, from the user record on; by the button or when the connection is back.
   const retryStartUp = useCallback(() => {
     setStartUp('running');
-    void loadAccount(dispatch, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
-  }, [dispatch]);
+    void loadAccount(store, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
+  }, [store]);
   useReconnect(retryStartUp, startUp === 'failed');
 
   useEffect(() => listenForegroundMessages(), []);
@@ -93,7 +95,7 @@ export function HomeScreen() {
   const handleCategoryChange = useCallback(
     (_mainOption: Category, subOption: Category) => {
       log.info('handleCategoryChange', subOption.id);
-      void dispatch({ type: 'home/getProductItemList', payload: { tag_id: subOption.id, page_size: 500 } });
+      void dispatch({ type: 'home/getProductItemList', payload: { tag_id: subOption.id } });
     },
     [dispatch],
   );
@@ -101,14 +103,14 @@ export function HomeScreen() {
   // The same selection again; also what tapping its sub-category once more does after a failure.
   const reloadFailedGoods = useCallback(() => {
     if (failedTag === 0) return;
-    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: failedTag, page_size: 500, forceRequest: true } });
+    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: failedTag, forceRequest: true } });
   }, [dispatch, failedTag]);
 
   const hidePrompt = useCallback(() => setPromptVisible(false), []);
   const update = useCallback(() => {
-    void urlOpener.open(globalVal.newUrl);
+    void urlOpener.open(manifest.newUrl);
     setPromptVisible(false);
-  }, []);
+  }, [manifest.newUrl]);
 
   return (
     <View style={styles.page}>
@@ -119,9 +121,9 @@ export function HomeScreen() {
       />
       <UpdatePrompt
         visible={promptVisible}
-        description={globalVal.description}
+        description={manifest.description}
         onLater={hidePrompt}
-        onUpdate={globalVal.newUrl ? update : undefined}
+        onUpdate={manifest.newUrl ? update : undefined}
       />
       {startUp === 'failed' ? (
         <ScreenState

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -23,10 +23,7 @@ export function OperatingBillScreen() {
   const dispatch = useAppDispatch();
   const bill = useAppSelector((state) => state.operatingBill);
 
-  const load = useCallback(
-    () => dispatch({ type: 'operatingBill/getSales', payload: { shop_id: 0, site_id: 10001, currency: '' } }),
-    [dispatch],
-  );
+  const load = useCallback(() => dispatch({ type: 'operatingBill/getSales' }), [dispatch]);
   const sales = useLoad(load);
 
   // Figures held from before would pass for this month's: a failed load says so instead.

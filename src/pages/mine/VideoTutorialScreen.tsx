@@ -15,7 +15,7 @@ export function VideoTutorialScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const load = useCallback(async (): Promise<VideoEntry[]> => {
     try {
-      const body = await services.getVideosList({ shop_id: 0, site_id: 10001, currency: '' });
+      const body = await services.getVideosList({});
       if (!body || typeof body !== 'object') throw new Error('video list without a body');
       // No list at all is no videos; a list that is not one is a reply the app cannot read.
       if (body.video_info === undefined || body.video_info === null) return [];

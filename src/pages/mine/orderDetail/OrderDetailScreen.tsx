@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../models';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
 import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
@@ -70,7 +70,7 @@ export function OrderDetailScreen() {
   const dispatch = useAppDispatch();
   const orderId = route.params?.orderId;
   const load = useCallback(async (): Promise<OrderDetailRecord> => {
-    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     try {
       const reply = await services.getOrderDetail(orderDetailQuery(orderId));
       if (reply?.header?.code !== 200) throw new Error(`order detail refused: ${reply?.header?.desc ?? ''}`);
@@ -80,7 +80,7 @@ export function OrderDetailScreen() {
       log.error('getOrderDetail', error instanceof Error ? error.message : String(error));
       throw error;
     } finally {
-      void dispatch({ type: 'global/save', payload: { requesting: false } });
+      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
     }
   }, [dispatch, orderId]);
   const detail = useLoad(load);

@@ -31,11 +31,7 @@ export function shownDate(date: string): string {
 
 // Each entry stands on its own: a failed request blanks only what that entry could not get.
 export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<CarrierRow[]> {
-  const replies = await Promise.allSettled(
-    entries.map((entry) =>
-      services.QueryExpressInfo({ waybill_id: entry.waybill_id, version: 2, shop_id: 0, site_id: 10001, currency: '' }),
-    ),
-  );
+  const replies = await Promise.allSettled(entries.map((entry) => services.QueryExpressInfo({ waybill_id: entry.waybill_id })));
   return replies.map((reply, position) => {
     if (reply.status === 'fulfilled') return carrierOf(reply.value, entries[position]);
     log.error('QueryExpressInfo', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));
@@ -44,9 +40,7 @@ export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<Ca
 }
 
 export async function loadDates(entries: readonly WaybillEntry[]): Promise<string[]> {
-  const replies = await Promise.allSettled(
-    entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id, shop_id: 0, site_id: 10001, currency: '' })),
-  );
+  const replies = await Promise.allSettled(entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id })));
   return replies.map((reply) => {
     if (reply.status === 'fulfilled') return dateOf(reply.value);
     log.error('QueryEDD', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));

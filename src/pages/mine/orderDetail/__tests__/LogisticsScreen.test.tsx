@@ -33,8 +33,8 @@ describe('LogisticsScreen', () => {
     // A carrier it could not name does not blank the tracking number the server did send.
     expect(valuesBeside('Tracking number:')).toEqual(['SN1', 'SN2', 'SN3']);
     expect(valuesBeside('Estimated delivery date:')).toEqual(['12/12/2026', 'xx/xx/xxxx', 'xx/xx/xxxx']);
-    expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1', version: 2, shop_id: 0, site_id: 10001, currency: '' });
-    expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1', shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1' });
+    expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1' });
     expect(store.state().global.requesting).toBe(false);
   });
 
