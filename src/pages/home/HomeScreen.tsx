@@ -13,6 +13,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../session/push';
 import { CategoryBrowser } from './CategoryBrowser';
+import { KeptDataNotice } from './KeptDataNotice';
 import { ProductList } from './ProductList';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBackHome } from './useBackHome';
@@ -44,6 +45,9 @@ export async function loadAccount(store: AppStore, showUpdatePrompt: () => void)
  * every case, once.
  */
 export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Promise<boolean> {
+  // Opened without a connection on kept data: the rest waits for the start after it returns.
+  if (await store.dispatch<boolean>({ type: 'app/startOnKeptData' }).catch(() => false)) return true;
+  await store.dispatch({ type: 'app/leaveKeptData' });
   const loaded = await loadAccount(store, showUpdatePrompt);
   setupNotificationOpenHandling(() => store.getState().global.zevId);
   return loaded;
@@ -137,7 +141,10 @@ export function HomeScreen() {
           {failedTag !== 0 ? (
             <ScreenState status="failed" failureText="The goods could not be loaded." retryLabel="Refresh" onRetry={reloadFailedGoods} />
           ) : (
-            <ProductList />
+            <>
+              <KeptDataNotice />
+              <ProductList />
+            </>
           )}
         </CategoryBrowser>
       )}
