@@ -1,4 +1,5 @@
 import { API_URL } from '../app/settings';
+import { ServiceError } from './errors';
 import { get, post, type UploadConfig } from './http';
 import { operationTable, type OperationDefinition, type OperationName, type OperationTable, type TypedDefinition } from './operations';
 import { projections } from './projections';
@@ -37,6 +38,10 @@ function makeOperation(definition: OperationDefinition) {
       } else {
         envelope = await post({ url, query: params });
       }
+      if (definition.refusable && envelope.header.code !== 200) {
+        const { code, desc } = envelope.header;
+        throw new ServiceError('refused', { code, desc, detail: `${definition.method} /${definition.path}: refused, code ${code}` });
+      }
       return projections[definition.projection](envelope);
     } catch (error) {
       return throwIfFailure(error);
@@ -54,4 +59,4 @@ export { operationTable, shopParams, type NoParams } from './operations';
 export { throwIfFailure };
 export type { OperationName };
 export * from './types';
-export { HttpError, RequestError, isHttpError } from './errors';
+export { ServiceError, isServiceError, isUnreachable, type ServiceErrorKind } from './errors';

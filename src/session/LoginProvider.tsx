@@ -7,6 +7,7 @@ import { ServerUnreachablePage } from '../components/ServerUnreachable';
 import { Text } from '../components/Text';
 import { cookieStore } from '../platform/cookies';
 import { log } from '../platform/log';
+import { isUnreachable } from '../services/errors';
 import { plainRequest } from '../services/http';
 import { publishLoginContext, type LoginContextValue } from '../services/loginContext';
 import { LoginPage } from './LoginPage';
@@ -32,11 +33,6 @@ interface GateState {
 const signedOut: GateState = { authInfo: null, probing: false, signInShown: true };
 const unreachable: GateState = { authInfo: null, probing: false, signInShown: false, unreachable: true };
 
-// No connection or no answer in time, as opposed to an answer that says "no session".
-function isUnreachable(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NetworkError' || name === 'TimeoutError';
-}
 
 async function clearCookie(): Promise<boolean> {
   try {

@@ -56,7 +56,7 @@ export function createOrderPager(status: number, deps: PagerDeps) {
     deps.setBusy(true);
     try {
       const reply = await deps.fetchPage(orderListQuery(nextPage, status, deps.today()));
-      if (disposed || reply?.header?.code !== 200) return;
+      if (disposed) return;
       const list = reply.body?.list;
       if (!Array.isArray(list)) throw new Error('order list reply without body.list');
       if (list.length === 0) {

@@ -77,7 +77,7 @@ export function OrderDetailScreen() {
     services
       .getOrderDetail(orderDetailQuery(orderId))
       .then((reply) => {
-        if (alive && reply?.header?.code === 200 && reply.body && typeof reply.body === 'object') setRecord(reply.body);
+        if (alive && reply.body && typeof reply.body === 'object') setRecord(reply.body);
       })
       .catch((error: unknown) => log.error('getOrderDetail', error instanceof Error ? error.message : String(error)))
       .finally(() => {
