@@ -52,6 +52,21 @@ describe('order history paging', () => {
     expect(p.busy).toEqual(pages.flatMap(() => [true, false]));
   });
 
+  test.each([
+    ['a failed request', new Error('offline')],
+    ['a refused page', serviceError('refused', { code: 500 })],
+    ['a page without body.list', { header: { code: 200, desc: '' } } as Reply],
+  ])('%s of the first page is a failure; its retry asks for page 1 again and shows it', async (_name, reply) => {
+    const p = pane([reply, page(orders(3))]);
+    await p.pager.start();
+    expect(p.view()).toMatchObject({ loading: false, failed: true, orders: [] });
+    await p.pager.retry();
+    expect(p.queries.map((query) => query.page)).toEqual([1, 1]);
+    expect(p.view()).toMatchObject({ loading: false, failed: false, finished: true });
+    expect(p.view().orders).toHaveLength(3);
+    expect(p.pager.retry()).toBeUndefined();
+  });
+
   test('asks for the tab status, the page and today as end_time (the operation adds its fixed fields)', async () => {
     const p = pane([page(orders(1))]);
     await p.pager.start();
