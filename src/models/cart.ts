@@ -59,11 +59,6 @@ function entriesOf(list: CartListGroup[] | undefined): CartEntry[] {
   return group.cart_list;
 }
 
-// The lines hold only JSON from the server, so a JSON round trip is a full copy.
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 const busy = (requesting: boolean) => ({ type: 'global/save', payload: { requesting } });
 
 export const cart: Model<CartState, RootState> = {
@@ -121,7 +116,8 @@ export const cart: Model<CartState, RootState> = {
         .map((line) => (sameGoods(line.goods_id, goods_id) ? { ...line, num: cart_num, cart_num } : line))
         .filter((line) => line.num > 0);
       log.info('updatedCartDisplayList', updated);
-      put({ type: 'save', payload: { cartDisplayList: deepCopy(updated) } });
+      // Untouched lines stay the same objects, so their rows are not redrawn.
+      put({ type: 'save', payload: { cartDisplayList: updated } });
       put({ type: 'getCheckoutInfo', payload: {} });
     },
   },

@@ -203,9 +203,8 @@ describe('cart/updateCartList', () => {
     expect(after.map((l) => [l.id, l.num, l.checked])).toEqual(expected);
     for (const l of after) expect(l.cart_num).toBe(l.num);
     expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids });
-    // An independent copy: the lines the screen held before are not the stored ones.
-    expect(after[0]).not.toBe(before[0]);
-    expect(after[0]).toEqual(before[0]);
+    // A line the change does not touch stays the same object, so its row is not redrawn.
+    expect(after[0]).toBe(before[0]);
     await jest.advanceTimersByTimeAsync(500);
   });
 });

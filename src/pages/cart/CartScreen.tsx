@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
@@ -18,6 +18,12 @@ import { CartCheckBox } from './components/CartCheckBox';
 import { CartLineRow } from './components/CartLineRow';
 import { CartTopBar } from './components/CartTopBar';
 import { EmptyCartNotice } from './components/EmptyCartNotice';
+
+const keyOf = (line: CartDisplayLine) => String(line.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
 export function CartScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -84,6 +90,12 @@ export function CartScreen() {
     setDialogVisible(true);
   }, []);
 
+  // Stable, so that a change to one line redraws that line's row and no other.
+  const renderLine = useCallback<ListRenderItem<CartDisplayLine>>(
+    ({ item }) => <CartLineRow line={item} onToggle={toggle} onDeleteRequest={deleteOne} />,
+    [toggle, deleteOne],
+  );
+
   const confirmDeletion = () => {
     void dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: pendingDeletion.join(',') } });
     void dispatch({ type: 'home/save', payload: { productListObject: {} } });
@@ -110,14 +122,17 @@ export function CartScreen() {
       <CartTopBar count={cartDisplayList.length} onDelete={deleteChecked} />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {cartDisplayList.length > 0 ? (
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
-            {cartDisplayList.map((line, index) => (
-              <View key={String(line.id)}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <CartLineRow line={line} onToggle={toggle} onDeleteRequest={deleteOne} />
-              </View>
-            ))}
-          </ScrollView>
+          <FlatList
+            data={cartDisplayList}
+            keyExtractor={keyOf}
+            renderItem={renderLine}
+            ItemSeparatorComponent={Separator}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="none"
+          />
         ) : (
           <EmptyCartNotice />
         )}
