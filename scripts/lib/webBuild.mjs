@@ -21,6 +21,10 @@ function newestMtime(path) {
   return newest;
 }
 
+// Production web builds keep only the exports that are used: without it every component of
+// react-native-web's index is in the start-up bundle, used or not.
+export const OPTIMISED = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** The EXPO_PUBLIC_* settings of a build whose servers are the sandbox at `origin` (no trailing slash). */
 export function sandboxSettings(origin) {
   return {
@@ -40,7 +44,7 @@ export function sandboxSettings(origin) {
 export function ensureWebBuild({ outDir, settings = {}, force = false, log = console.log }) {
   const target = resolve(root, outDir);
   const marker = join(target, '.trelio-build.json');
-  const signature = JSON.stringify(settings);
+  const signature = JSON.stringify({ ...settings, ...OPTIMISED });
   if (!force && existsSync(marker)) {
     const built = statSync(marker).mtimeMs;
     const same = readFileSync(marker, 'utf8') === signature;
@@ -55,7 +59,7 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, TRELIO_METRO_CACHE_DIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, ...OPTIMISED, TRELIO_METRO_CACHE_DIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);

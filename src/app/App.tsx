@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
 import { backButton } from '../platform/backButton';
+import { GestureRoot } from '../platform/gestureRoot';
 import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
 import { LoginProvider } from '../session/LoginProvider';
@@ -32,7 +32,7 @@ export function App() {
 
   if (exited) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {fontsReady
           ? appStore.start(
@@ -45,7 +45,7 @@ export function App() {
             )
           : <View style={styles.blank} />}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
