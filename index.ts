@@ -1,3 +1,4 @@
+import './src/platform/bundleLoader';
 import './src/platform/gestureRoot';
 
 import { createElement } from 'react';
