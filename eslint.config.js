@@ -16,6 +16,7 @@ const platformOnly = [
   { name: '@react-native-firebase/app', message: 'Use src/platform/messaging.' },
   { name: 'expo-document-picker', message: 'Use src/platform/documentPicker.' },
   { name: 'expo-status-bar', message: 'Use src/platform/statusBar.' },
+  { name: '@react-native-community/netinfo', message: 'Use src/platform/network.' },
 ];
 
 module.exports = defineConfig([
@@ -29,6 +30,21 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: platformOnly }],
       // The platform log is the app's only output; it keeps personal data out by using fixed labels.
       'no-console': 'error',
+    },
+  },
+  {
+    // A screen changes another model's state only through that model's named actions; the generic
+    // merge stays inside the models (tests may still use it to set a scene).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/models/**', '**/__tests__/**', '**/__testutils__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='type'] > Literal[value=/\\/save$/]",
+          message: 'Dispatch a named action of the model (e.g. global/setRequesting, home/clearGoodsCache), not its save.',
+        },
+      ],
     },
   },
   {

@@ -15,7 +15,7 @@ async function sandbox(method: string, path: string, body?: unknown): Promise<un
 
 /** Puts the sandbox back to its seed: data, sessions, push tokens, announced version. */
 export function resetSandbox(): Promise<unknown> {
-  return sandbox('POST', '/dev/reset');
+  return sandbox('POST', '/dev/reset', {});
 }
 
 export const sandboxGet = <T = unknown>(path: string) => sandbox('GET', path) as Promise<T>;
@@ -40,4 +40,25 @@ export function watchConsoleErrors(page: Page): string[] {
 /** The text of the page toast, once it shows `text`. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('alert').filter({ hasText: text })).toHaveText(text);
+}
+
+/** The sandbox's bad answers (see the README's fault mode): one path, for `times` requests or until lifted. */
+export type Fault =
+  | 'http401' | 'http403' | 'http404' | 'http500' | 'http502' | 'http503' | 'reset' | 'hang'
+  | 'truncated' | 'html200' | 'empty' | 'null' | 'noBody' | 'code500' | 'wrongTypes' | 'nullEntries';
+
+export function armFault(path: string, fault: Fault, options: { times?: number; after?: boolean } = {}): Promise<unknown> {
+  return sandboxPost('/dev/faults', { path, fault, ...options });
+}
+
+/** Lifts every fault and lets go of held requests. */
+export function liftFaults(): Promise<unknown> {
+  return sandbox('DELETE', '/dev/faults');
+}
+
+/** How many requests the fault armed on `path` has answered so far (null when none is armed there). */
+export async function faultHits(path: string): Promise<number | null> {
+  const { faults } = (await sandboxGet('/dev/faults')) as { faults: { path: string; hits: number }[] };
+  const wanted = path.startsWith('/') ? path : `/${path}`;
+  return faults.find((fault) => fault.path === wanted)?.hits ?? null;
 }

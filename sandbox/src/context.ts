@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SeedAccounts } from '../db/seed';
 import { envelope } from './envelope';
+import type { Faults } from './faults';
 import type { Params } from './params';
 import type { PushHub } from './push';
 import type { SessionUser } from './session';
@@ -20,6 +21,7 @@ export interface Sandbox {
   now: () => number;
   uploadsDir: string;
   push: PushHub;
+  faults: Faults;
   manifest: Manifest;
   accounts: SeedAccounts;
   defaultAccounts: boolean;

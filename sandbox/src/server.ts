@@ -12,6 +12,8 @@ import { accountsFromEnv, DEFAULT_ACCOUNTS, sameAccounts } from './accounts';
 import type { Sandbox } from './context';
 import { applyAccounts, isSeeded, openDatabase, resetDatabase } from './database';
 import { ApiError, envelope } from './envelope';
+import { Faults, installFaults } from './faults';
+import { requestGuards } from './guards';
 import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
@@ -47,6 +49,8 @@ export interface BuildOptions {
   heartbeatMs?: number;
   /** One line per request: method, path without its query, status, time. */
   log?: (line: string) => void;
+  /** Take the client's scheme and address from X-Forwarded-* (behind a TLS proxy only); off by default. */
+  trustProxy?: boolean;
 }
 
 export interface SandboxServer {
@@ -68,23 +72,26 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   mkdirSync(uploadsDir, { recursive: true });
 
   const push = new PushHub(options.heartbeatMs);
+  const faults = new Faults();
   const sandbox: Sandbox = {
     db,
     now,
     uploadsDir,
     push,
+    faults,
     manifest: { appVersion: APP_VERSION, announced: options.manifestVersion ?? null, override: null },
     accounts,
     defaultAccounts: sameAccounts(accounts, DEFAULT_ACCOUNTS),
     reset: () => {
       resetDatabase(db, accounts, now());
       push.reset();
+      faults.lift();
       sandbox.manifest.override = null;
       for (const name of readdirSync(uploadsDir)) if (uploadedName(name)) rmSync(join(uploadsDir, name), { force: true });
     },
   };
 
-  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false, bodyLimit: 256 * 1024 });
 
   // An empty JSON body is an empty record: the web build posts some dev requests without one.
   app.removeContentTypeParser('application/json');
@@ -107,6 +114,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
       log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
     });
   }
+
+  requestGuards(app);
+  installFaults(app, faults);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;

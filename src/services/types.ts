@@ -13,6 +13,9 @@ export interface Envelope<B = unknown> {
 export type QueryValue = string | number | boolean;
 export type QueryParams = Record<string, QueryValue | null | undefined>;
 
+/** The order record the confirmation screen builds; every field travels in the query string. */
+export type SubmitCorpOrderParams = QueryParams & { cartids: string };
+
 export interface UserInfo {
   zev_pako: number | string;
   zev_Id: string | number;
@@ -130,6 +133,8 @@ export interface DistributorRecord {
 }
 
 export interface OrderLine {
+  /** Sent by some servers; without it the goods are known only by name. */
+  goods_id?: number | string;
   image: string;
   goods_name: string;
   price: number | string;

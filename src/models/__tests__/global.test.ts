@@ -1,20 +1,20 @@
-import { globalVal } from '../../app/globalVal';
-import { createModelStore, save, showErrorToast, type Action, type Model } from '../../app/store';
+import { createModelStore, save, showErrorToast, type Action, type AnyModel } from '../../app/store';
 import { goodsItem } from '../../../test/factories';
 import { deferred, fakeServices } from '../../../test/fakeServices';
 import { shortToasts } from '../../../test/platform';
 import type { GoodsItem } from '../../services';
-import { global, type GlobalState } from '../global';
+import type { AppModels } from '..';
+import { global } from '../global';
 
 // The global model runs against stand-ins of the models it dispatches to by name, so that what
 // it sends them is what the test sees.
 const received: Action[] = [];
 const failing = new Set<string>();
 
-function recorder(namespace: string, effectNames: string[]): Model<Record<string, never>> {
-  const effects: Model<Record<string, never>>['effects'] = {};
+function recorder(namespace: string, effectNames: string[]): AnyModel {
+  const effects: AnyModel['effects'] = {};
   for (const name of effectNames) {
-    effects[name] = async (action) => {
+    effects[name] = async (action: Action) => {
       received.push({ type: action.type, payload: action.payload });
       if (failing.has(action.type)) throw new Error(`${action.type} failed`);
       // The receivers of the cart fan-out may take their time; nobody waits for them.
@@ -24,7 +24,7 @@ function recorder(namespace: string, effectNames: string[]): Model<Record<string
   return { namespace, state: {}, effects, reducers: { save } };
 }
 
-const modelStore = createModelStore<{ global: GlobalState }>({
+const modelStore = createModelStore<AppModels>({
   models: [
     global,
     recorder('distrubutor', ['getDistrubutorList']),
@@ -43,8 +43,7 @@ const ok = { code: 200, desc: 'success' };
 beforeEach(() => {
   received.length = 0;
   failing.clear();
-  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, ndcStatus: false } });
-  globalVal.zev_id = '';
+  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' } });
 });
 
 describe('addGoodsToCart and its lot rule', () => {
@@ -52,6 +51,8 @@ describe('addGoodsToCart and its lot rule', () => {
     name: string;
     item: Partial<GoodsItem>;
     type: string;
+    /** The amount "set" asks for. */
+    set?: number;
     call?: 'addCartNum' | 'modifyCartNum' | 'deleteCartItems';
     num?: number;
     failure?: string;
@@ -71,15 +72,19 @@ describe('addGoodsToCart and its lot rule', () => {
     { name: 'a typed amount on the lot', item: { min_num: 6, cart_num: 24, stock_num: 100 }, type: 'update', call: 'modifyCartNum', num: 24 },
     { name: 'a typed 0 deletes', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'update', call: 'deleteCartItems', num: 0 },
     { name: 'a typed -1', item: { min_num: 1, cart_num: -1, stock_num: 100 }, type: 'update', failure: 'Invalid parameters!' },
+    { name: 'set an amount of goods not in the cart adds it', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'set', set: 18, call: 'addCartNum', num: 18 },
+    { name: 'set an amount of goods in the cart changes it', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 18, call: 'modifyCartNum', num: 18 },
+    { name: 'set an amount off the lot', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 14, failure: 'Good number must follow good lot!' },
+    { name: 'set without an amount', item: { min_num: 1, cart_num: 6, stock_num: 100 }, type: 'set', failure: 'Invalid parameters!' },
     { name: 'a refusal without text', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 12, header: { code: 500, desc: '' }, failure: 'Cart operation error!' },
     { name: 'a refusal with the server text', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'addToCart', call: 'addCartNum', num: 6, header: { code: 409, desc: 'Out of stock' }, failure: 'Out of stock' },
   ];
 
-  test.each(cases)('$name', async ({ item: fields, type, call, num, failure, header }) => {
+  test.each(cases)('$name', async ({ item: fields, type, set, call, num, failure, header }) => {
     const services = fakeServices({ addCartNum: header ?? ok, modifyCartNum: header ?? ok, deleteCartItems: header ?? ok });
     const item = goodsItem({ ...fields, name: 'Phone X' });
 
-    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type } });
+    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type, num: set } });
 
     if (failure) {
       await expect(completion).rejects.toThrow(failure);
@@ -155,7 +160,7 @@ describe('getAppBaseInfo', () => {
       { type: 'distrubutor/getDistrubutorList', payload: {} },
       { type: 'address/getUserAddressList', payload: { distributor: 15 } },
     ]);
-    expect(globalVal.zev_id).toBe('4021');
+    expect(globalState().zevId).toBe('4021');
   });
 
   const down = (message: string) => () => Promise.reject(new Error(message));
@@ -169,7 +174,7 @@ describe('getAppBaseInfo', () => {
       reached: ['distrubutor/getDistrubutorList'],
     },
   ])('stops when $step fails, before the user id is kept or the addresses are asked for', async ({ answers, failingEffect, message, reached }) => {
-    globalVal.zev_id = 'earlier';
+    void store.dispatch({ type: 'global/save', payload: { zevId: 'earlier' } });
     if (failingEffect) failing.add(failingEffect);
     fakeServices({
       getUserInfo: { header: ok, body: user },
@@ -180,7 +185,7 @@ describe('getAppBaseInfo', () => {
     await expect(store.dispatch({ type: 'global/getAppBaseInfo', payload: {} })).rejects.toThrow(message);
 
     expect(received.map((action) => action.type)).toEqual(reached);
-    expect(globalVal.zev_id).toBe('earlier');
+    expect(globalState().zevId).toBe('earlier');
     // The failing inner effect and the base information each show their toast.
     expect(shortToasts()).toEqual([`Error: :${message}`, `Error: :${message}`]);
   });

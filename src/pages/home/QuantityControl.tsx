@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../models';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
 import { log } from '../../platform/log';

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -13,6 +13,7 @@ import { services, type OrderSummary } from '../../services';
 import { OrderLineCard } from './OrderLineCard';
 import { createOrderPager, type PaneView } from './orderPaging';
 import { hasLogistics, orderListStateText } from './orderStates';
+import { useBuyAgain } from './useBuyAgain';
 
 interface OrderTab {
   key: string;
@@ -38,7 +39,7 @@ function useOrderPane(status: number) {
   useEffect(() => {
     const current = createOrderPager(status, {
       fetchPage: (query) => services.getOrderList(query),
-      setBusy: (requesting) => void dispatch({ type: 'global/save', payload: { requesting } }),
+      setBusy: (requesting) => void dispatch({ type: 'global/setRequesting', payload: { requesting } }),
       onChange: setView,
       onError: (error) => log.error('getOrderList', error instanceof Error ? error.message : String(error)),
       today: () => new Date(),
@@ -66,6 +67,7 @@ function ActionButton({ title, onPress }: { title: string; onPress: () => void }
 const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
   const navigation = useNavigation<StackNavigation>();
   const lines = Array.isArray(order.goods_list) ? order.goods_list : [];
+  const buyAgain = useBuyAgain(lines);
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
@@ -81,6 +83,11 @@ const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
         ) : null}
         <ActionButton title="Order Detail" onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
       </View>
+      {lines.length > 0 ? (
+        <View style={styles.actions}>
+          <ActionButton title="Buy again" onPress={buyAgain} />
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { connect, type DispatchProp } from '../../../app/store';
+import { connect, type AppDispatchProp } from '../../../models';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
@@ -17,7 +17,7 @@ interface OwnProps {
   children?: ReactNode;
 }
 
-interface GateProps extends OwnProps, DispatchProp {
+interface GateProps extends OwnProps, AppDispatchProp {
   requesting: boolean;
   ndcStatus: boolean;
 }
@@ -31,7 +31,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
     statusBar.setBackgroundColor('rgba(0,0,0,0.5)');
     // The back button ends the wait; it never dismisses the declaration.
     const remove = backButton.add(() => {
-      void dispatch({ type: 'global/save', payload: { requesting: false } });
+      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
       return true;
     });
     return () => {
@@ -58,7 +58,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
                 <Pressable
                   accessibilityRole="button"
                   style={styles.confirm}
-                  onPress={() => void dispatch({ type: 'global/save', payload: { ndcStatus: false } })}
+                  onPress={() => void dispatch({ type: 'global/setNdcStatus', payload: { ndcStatus: false } })}
                 >
                   <Text style={styles.confirmText}> Confirm </Text>
                 </Pressable>

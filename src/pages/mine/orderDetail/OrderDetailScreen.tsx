@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../models';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
@@ -12,6 +12,7 @@ import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
 import { services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
+import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
 import { orderDetailQuery, placeholderRecord, salesOrderNumber } from './orderDetailRecord';
 
@@ -68,10 +69,11 @@ export function OrderDetailScreen() {
   const orderId = route.params?.orderId;
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<OrderDetailRecord>(placeholderRecord);
+  const buyAgain = useBuyAgain(record.goods_list);
 
   useEffect(() => {
     let alive = true;
-    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     services
       .getOrderDetail(orderDetailQuery(orderId))
       .then((reply) => {
@@ -80,7 +82,7 @@ export function OrderDetailScreen() {
       .catch((error: unknown) => log.error('getOrderDetail', error instanceof Error ? error.message : String(error)))
       .finally(() => {
         if (alive) setLoading(false);
-        void dispatch({ type: 'global/save', payload: { requesting: false } });
+        void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
       });
     return () => {
       alive = false;
@@ -167,15 +169,22 @@ export function OrderDetailScreen() {
           {'Total:    '}
           <Text style={styles.totalAmount}>{`₹ ${text(record.goods_amount)}`}</Text>
         </Text>
-        {hasLogistics(record.status) ? (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.logisticsButton}
-            onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
-          >
-            <Text style={styles.logisticsText}>View Logistics</Text>
-          </Pressable>
-        ) : null}
+        <View style={styles.barButtons}>
+          {lines.length > 0 ? (
+            <Pressable accessibilityRole="button" style={styles.logisticsButton} onPress={buyAgain}>
+              <Text style={styles.logisticsText}>Buy again</Text>
+            </Pressable>
+          ) : null}
+          {hasLogistics(record.status) ? (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.logisticsButton, styles.barButtonGap]}
+              onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
+            >
+              <Text style={styles.logisticsText}>View Logistics</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -218,6 +227,8 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 15, color: colors.text },
   totalAmount: { color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  barButtons: { flexDirection: 'row' },
+  barButtonGap: { marginLeft: 10 },
   logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },
   logisticsText: { fontSize: 14, color: colors.white },
 });
