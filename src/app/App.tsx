@@ -11,7 +11,7 @@ import { statusBar } from '../platform/statusBar';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useAppFonts } from './fonts';
+import { useAppFonts } from './useAppFonts';
 import { AppNavigator, popNavigatorOnBack } from './navigation/AppNavigator';
 
 function AppStatusBar() {

@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     height: 42,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
     elevation: 0,
     shadowOpacity: 0,
   },
@@ -119,7 +119,7 @@ const stackOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerStyle: styles.header,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: '#333', fontSize: 18, fontFamily: fonts.regular },
+  headerTitleStyle: { color: colors.text, fontSize: 18, fontFamily: fonts.regular },
   headerLeft: ({ canGoBack, onPress }) => (canGoBack ? <BackButtonImage onPress={onPress} /> : null),
   // On the web a card otherwise grows with its content for the body to scroll, but the body does
   // not scroll (overflow hidden): a bounded card keeps screens' scroll views and bottom bars working.

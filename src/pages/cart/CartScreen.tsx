@@ -161,7 +161,7 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { marginLeft: 6, fontSize: 13, color: colors.text },
   total: { flex: 1, alignItems: 'flex-end', paddingRight: 10 },

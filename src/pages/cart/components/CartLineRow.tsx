@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   chip: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#A3A3A3',
+    borderColor: colors.placeholder,
     borderRadius: 2,
     paddingHorizontal: 4,
     paddingVertical: 1,
