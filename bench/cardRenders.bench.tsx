@@ -8,9 +8,9 @@ import { goodsItem } from '../test/factories';
 import { makeStore, renderWithStore } from '../test/store';
 
 // The card as the app has it, with a count of the times its body runs.
-jest.mock('../src/pages/home/ProductCard', () =>
+jest.mock('../src/components/ProductCard', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../test/countedCard').countedCardModule(jest.requireActual('../src/pages/home/ProductCard')),
+  require('../test/countedCard').countedCardModule(jest.requireActual('../src/components/ProductCard')),
 );
 
 // eslint-disable-next-line import/first
