@@ -155,7 +155,7 @@ async function plainDomDraw(page, markup) {
 
 // The scrolling element and the cells of the list that holds a leaf with `text`.
 function listOf(text) {
-  const leaf = [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.offsetParent);
+  const leaf = [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
   let scroller = leaf;
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
     scroller = scroller.parentElement;
@@ -268,17 +268,13 @@ async function scrollPlain(page, markup) {
   );
 }
 
-// Find the card of `name`, note its amount, and resolve once the amount has changed after the
-// next pointer-down on its plus button; meanwhile count the goods cards and the cart rows that
-// rendered. Answers where the button is.
-function armPlusWatch(name) {
-  const leaf = [...document.querySelectorAll('div')].find((node) => node.textContent === name && node.children.length === 0 && node.offsetParent);
-  let card = leaf;
-  while (card && !card.querySelector('[aria-label="increase"]')) card = card.parentElement;
-  const plus = card?.querySelector('[aria-label="increase"]');
+// Note the amount beside this plus button, and resolve once it has changed after the next
+// pointer-down on the button; meanwhile count the goods cards and the cart rows that rendered.
+function armPlusWatch(plus) {
+  let card = plus;
+  while (card && !card.querySelector('input[aria-label="amount"]')) card = card.parentElement;
   const field = card?.querySelector('input[aria-label="amount"]');
-  if (!plus || !field) throw new Error(`no plus button and amount for ${name}`);
-  plus.scrollIntoView({ block: 'center' });
+  if (!field) throw new Error('no amount beside the plus button');
   const before = field.value;
   window.__bench = {};
   window.__bench.shown = new Promise((resolve) => {
@@ -307,14 +303,26 @@ function armPlusWatch(name) {
       { capture: true, once: true },
     );
   });
-  const { x, y, width, height } = plus.getBoundingClientRect();
-  return { x: x + width / 2, y: y + height / 2 };
 }
 
 async function plusTap(page, name) {
-  const { x, y } = await page.evaluate(armPlusWatch, name);
-  await page.mouse.click(x, y);
-  return page.evaluate(() => window.__bench.shown);
+  // The card as a user finds it: the innermost shown block with the name and a plus button.
+  const card = page
+    .locator('div')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'increase' }) })
+    .last();
+  const plus = card.getByRole('button', { name: 'increase' });
+  await plus.scrollIntoViewIfNeeded();
+  await plus.evaluate(armPlusWatch);
+  await plus.click({ timeout: 10_000 });
+  const shown = page.evaluate(() => window.__bench.shown);
+  const late = new Promise((_, reject) => setTimeout(() => reject(new Error(`the amount of ${name} did not change within 20 s`)), 20_000));
+  return Promise.race([shown, late]).catch(async (error) => {
+    await page.screenshot({ path: 'test-results/bench-plus-tap.png' });
+    throw error;
+  });
 }
 
 // The same request from the page, then one paint.
@@ -414,11 +422,11 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
     const snapshot = await snapshotOf(page);
     await openCovers(page);
     await page.getByRole('tab', { name: 'Back Covers', exact: true }).click();
-    await page.getByText(firstCover, { exact: true }).waitFor();
+    await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
     const coverCells = await collectCells(page, firstCover, '^Back Cover .* No\\. \\d{3}$', covers.length);
     if (coverCells.count < covers.length) throw new Error(`only ${coverCells.count} of ${covers.length} cards were found by scrolling`);
     await page.getByRole('tab', { name: 'Cart', exact: true }).click();
-    await page.getByText(firstCartLine, { exact: true }).waitFor();
+    await page.getByRole('checkbox', { name: firstCartLine, exact: true }).waitFor();
     const cartCells = await collectCells(page, firstCartLine, '^Back Cover .* No\\. \\d{3}$', CART_LINES);
     if (cartCells.count < CART_LINES) throw new Error(`only ${cartCells.count} of ${CART_LINES} cart lines were found by scrolling`);
     const snapshotUrl = new URL('/__bench/home-snapshot', origin).toString();
@@ -477,7 +485,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
 
       // A full scroll through the 500, and through the plain copy.
       const scroll = { app: [], plain: [] };
-      await page.getByText(firstCover, { exact: true }).waitFor();
+      await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
       for (let run = 0; run < RUNS; run += 1) {
         scroll.app.push(await scrollApp(page, firstCover));
         await page.evaluate((text) => (window.__listOf(text).scrollTop = 0), firstCover).catch(() => undefined);
@@ -496,17 +504,18 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         await page.getByRole('tab', { name: main, exact: true }).click();
         for (const sub of subs) await page.getByRole('tab', { name: sub, exact: true }).click();
       }
-      await page.getByText(firstCover, { exact: true }).waitFor();
+      await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
       const tap = { app: [], baseline: [], longest: [], cards: [], rows: [] };
       for (const item of cartCovers.slice(0, RUNS)) {
-        const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()));
+        const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()), { timeout: 25_000 }).catch(() => null);
         const result = await plusTap(page, item.name);
         tap.app.push(result.took);
         tap.longest.push(result.longest);
         tap.cards.push(result.cards);
         tap.rows.push(result.rows);
         await page.getByTestId('busy-spinner').waitFor({ state: 'detached' }).catch(() => undefined);
-        tap.baseline.push((await requestAndPaint(page, (await request).url())).took);
+        const sent = await request;
+        if (sent) tap.baseline.push((await requestAndPaint(page, sent.url())).took);
       }
 
       out(`start, signed in, to Home's goods painted: ${spread(start.app)}; static snapshot of Home: ${spread(start.snapshot)}; ${ratio(start.app, start.snapshot)} (target ≤ 3x at ×4); longest task ${task(summary(start.longest).median)}`);
