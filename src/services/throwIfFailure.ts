@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { reasonOf } from '../platform/log/types';
 import { isHttpError } from './errors';
 import { loginContext } from './loginContext';
 
@@ -7,7 +8,7 @@ import { loginContext } from './loginContext';
  * (it never settles, so its caller neither continues nor shows a toast); anything else is passed on.
  */
 export function throwIfFailure(error: unknown): Promise<never> {
-  log.error('request failed', error instanceof Error ? `${error.name}: ${error.message}` : error);
+  log.error('request failed', error instanceof Error ? `${error.name}: ${error.message}` : reasonOf(error));
   const context = loginContext.current;
   if (isHttpError(error) && error.status === 401 && context) {
     context.login();

@@ -7,6 +7,7 @@ import { useAppSelector, useAppStore, type AppStore } from '../../models';
 import { HomeSearchBar } from '../../components/HomeSearchBar';
 import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../session/push';
@@ -28,7 +29,7 @@ export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Pr
     await registerPushToken(zevId);
     void checkVersion(store.dispatch, showUpdatePrompt);
   } catch (error) {
-    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    log.error(reasonOf(error), 'sysInit');
   }
   setupNotificationOpenHandling(zevId);
 }
