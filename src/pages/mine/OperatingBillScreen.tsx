@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
 import type { OperatingBillState } from '../../models/operatingBill';
 
 type Tile = { label: string; figure: (state: OperatingBillState) => unknown };
@@ -21,9 +23,13 @@ export function OperatingBillScreen() {
   const dispatch = useAppDispatch();
   const bill = useAppSelector((state) => state.operatingBill);
 
-  useEffect(() => {
-    void dispatch({ type: 'operatingBill/getSales' });
-  }, [dispatch]);
+  const load = useCallback(() => dispatch({ type: 'operatingBill/getSales' }), [dispatch]);
+  const sales = useLoad(load);
+
+  // Figures held from before would pass for this month's: a failed load says so instead.
+  if (sales.status === 'failed') {
+    return <ScreenState status="failed" failureText="The figures could not be loaded." onRetry={sales.reload} style={styles.page} />;
+  }
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.grid}>

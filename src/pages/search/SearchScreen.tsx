@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
+import { ScreenState } from '../../components/ScreenState';
 import { SearchHeader, type KeywordCallback } from '../../components/SearchHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -16,6 +17,7 @@ export function SearchScreen() {
   const dispatch = useAppDispatch();
   const requesting = useAppSelector((state) => state.search.requesting);
   const results = useAppSelector((state) => state.search.productItemList);
+  const failedKeyword = useAppSelector((state) => state.search.failedKeyword);
   const keyword = useRef('');
 
   useEffect(
@@ -43,8 +45,14 @@ export function SearchScreen() {
     void dispatch({ type: 'search/getSearchProductList', payload: { keyword: keyword.current } });
   }, [dispatch]);
 
+  const searchAgain = useCallback(() => {
+    if (failedKeyword !== null) void dispatch({ type: 'search/getSearchProductList', payload: { keyword: failedKeyword } });
+  }, [dispatch, failedKeyword]);
+
   let content;
-  if (requesting) {
+  if (failedKeyword !== null && !requesting) {
+    content = <ScreenState status="failed" failureText="The search could not be completed." onRetry={searchAgain} />;
+  } else if (requesting) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.spinner} />
