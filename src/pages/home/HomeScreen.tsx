@@ -29,7 +29,7 @@ export async function loadAccount(store: AppStore, showUpdatePrompt: () => void)
   try {
     await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
   } catch (error) {
-    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    log.error(reasonOf(error), 'sysInit');
     return false;
   }
   try {
