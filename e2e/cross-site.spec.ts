@@ -70,5 +70,5 @@ test('after 5 wrong passwords the sign-in site says to wait', async ({ page }) =
   expect(await attempt('trelio-demo')).toBe(429);
   await expect(signInFrame(page).getByRole('alert')).toHaveText(/^Too many failed sign-ins\. Please wait \d+ seconds before you try again\.$/);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/security-throttled.png' });
+  await page.screenshot({ path: test.info().outputPath('throttled.png') });
 });
