@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
+import { accessibility } from '../platform/accessibility';
 import { backButton } from '../platform/backButton';
 import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
@@ -29,6 +30,7 @@ export function App() {
   // Registered before any screen or layer, so it is asked last: the browser's stand-in for the
   // pop that React Navigation does by itself on phones.
   useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
+  useEffect(() => accessibility.installKeyboardActivation(), []);
 
   if (exited) return null;
   const app = (

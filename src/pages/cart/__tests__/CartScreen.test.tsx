@@ -151,7 +151,7 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByText('cancel'));
     expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
     fireEvent(screen.getByText('Lite 2'), 'longPress');
-    fireEvent.press(screen.getByTestId('confirm-dialog-outside'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-outside', { includeHiddenElements: true }));
     expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
     expect(spies.deleteCartItems).not.toHaveBeenCalled();
 

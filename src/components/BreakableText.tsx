@@ -1,0 +1,35 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { withZeroWidthBreaks } from './listHelpers';
+import { Text, type TextProps } from './Text';
+
+export interface BreakableTextProps extends Omit<TextProps, 'children'> {
+  children: string | null | undefined;
+}
+
+/**
+ * A long text without spaces, drawn with a zero-width break between every two characters so it
+ * wraps anywhere; a screen reader gets the plain text, never the breaks.
+ */
+export function BreakableText({ children, ...props }: BreakableTextProps) {
+  const plain = children ?? '';
+  if (Platform.OS !== 'web') {
+    return (
+      <Text accessibilityLabel={plain} {...props}>
+        {withZeroWidthBreaks(plain)}
+      </Text>
+    );
+  }
+  // A browser reads a text's own letters, breaks included: the drawn copy is hidden from it and a
+  // plain copy, drawn nowhere, is read instead.
+  return (
+    <Text {...props}>
+      <Text aria-hidden>{withZeroWidthBreaks(plain)}</Text>
+      <Text style={styles.unseen}>{plain}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
+});
