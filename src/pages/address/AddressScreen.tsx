@@ -80,7 +80,13 @@ export function AddressScreen() {
 
 function AddressRow({ entry, onPress }: { entry: UserAddress; onPress: (entry: UserAddress) => void }) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(entry)} accessibilityRole="button">
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      // The plain address: the drawn one has a zero-width break between every two characters.
+      accessibilityLabel={`${entry.full_address ?? ''}${isSelected(entry) ? ', selected' : ''}`}
+    >
       <Text style={styles.address} textBreakStrategy="highQuality">
         {withZeroWidthBreaks(entry.full_address)}
       </Text>

@@ -65,6 +65,8 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
         <ScrollView
           ref={scroller}
           horizontal
+          accessibilityRole="tablist"
+          accessibilityLabel="Categories"
           showsHorizontalScrollIndicator={false}
           style={styles.names}
           contentContainerStyle={styles.namesContent}
@@ -111,6 +113,7 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
                     key={option.id}
                     accessibilityRole="button"
                     accessibilityState={{ selected: chosen }}
+                    accessibilityLabel={chosen ? `${option.name}, current` : undefined}
                     style={[styles.entry, wide ? styles.wideEntry : styles.narrowEntry, chosen && styles.chosenEntry]}
                     onPress={() => tapPanelEntry(option, index)}
                   >

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { useAppDispatch } from '../../app/store';
 import { colors } from '../../components/theme';
@@ -11,6 +11,8 @@ import { Box } from './primitives';
 
 export interface QuantityItem {
   goods_id: number;
+  /** Names the buttons for a screen reader ("Increase …"). */
+  name?: string;
   cart_num?: number;
   stock_num?: number;
   min_num?: number;
@@ -101,13 +103,14 @@ function QuantityControlView({ item }: QuantityControlProps) {
           <IconTap
             icon={images.reduce}
             iconSize={24}
-            accessibilityLabel="reduce"
-            style={[styles.round, styles.minus]}
+            accessibilityLabel={`Reduce ${item.name ?? ''}`}
+            hitSlop={10}
+            style={[styles.round, styles.minus, styles.target]}
             onPress={() => void send('subtract', item)}
           />
           <TextInput
-            accessibilityLabel="amount"
-            style={styles.field}
+            accessibilityLabel={`Amount of ${item.name ?? ''}`}
+            style={[styles.field, styles.fieldTarget]}
             value={String(shown ?? 0)}
             keyboardType="numeric"
             returnKeyType="done"
@@ -121,9 +124,10 @@ function QuantityControlView({ item }: QuantityControlProps) {
       <IconTap
         icon={images.increase}
         iconSize={24}
-        accessibilityLabel="increase"
+        accessibilityLabel={`Increase ${item.name ?? ''}`}
+        hitSlop={10}
         disabled={full}
-        style={full ? styles.plusDisabled : styles.plus}
+        style={[full ? styles.plusDisabled : styles.plus, styles.target]}
         onPress={() => void send(inCart ? 'add' : 'addToCart', item)}
       />
     </Box>
@@ -138,6 +142,16 @@ const styles = StyleSheet.create({
   minus: { backgroundColor: '#F5F5F5' },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
   plusDisabled: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger, opacity: 0.4 },
+  // Phones widen the buttons' touch areas with hitSlop, which a browser does not know: there a
+  // transparent border, outside the drawn ground, makes them 44 square in the same layout.
+  target:
+    Platform.OS === 'web'
+      ? ({ width: 44, height: 44, borderWidth: 10, borderColor: 'transparent', margin: -10, borderRadius: 22, backgroundClip: 'padding-box' } as ViewStyle)
+      : {},
+  fieldTarget:
+    Platform.OS === 'web'
+      ? ({ zIndex: 1, height: 44, borderTopWidth: 10, borderBottomWidth: 10, borderColor: 'transparent', marginVertical: -10, backgroundClip: 'padding-box' } as ViewStyle)
+      : {},
   field: {
     width: 40,
     height: 24,

@@ -38,6 +38,9 @@ export function SubCategoryColumn({ subOptions, current, onChoose, children }: S
       <ScrollView
         ref={scroller}
         style={styles.column}
+        accessibilityRole="tablist"
+        accessibilityLabel="Sub-categories"
+        aria-orientation="vertical"
         showsVerticalScrollIndicator={false}
         onLayout={(event: LayoutChangeEvent) => {
           columnHeight.current = event.nativeEvent.layout.height;

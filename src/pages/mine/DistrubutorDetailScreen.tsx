@@ -71,6 +71,7 @@ export function DistrubutorDetailScreen() {
   const renderItem = ({ item }: { item: DistributorRecord }) => (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${item.sap_code ?? ''}  ${item.name ?? ''}${isDistributor(item, zevPako) ? ', current' : ''}`}
       style={styles.row}
       onPress={() => void dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: item.distributor_id } })}
     >

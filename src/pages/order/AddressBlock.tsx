@@ -11,11 +11,18 @@ export interface AddressBlockProps {
 }
 
 export function AddressBlock({ address, onPress }: AddressBlockProps) {
+  const consignee = address.consignee_name + '    ' + address.consignee_telephone;
   return (
-    <Pressable style={styles.block} onPress={onPress} disabled={!onPress} accessibilityRole="button" accessibilityLabel="delivery address">
+    <Pressable
+      style={styles.block}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`delivery address: ${consignee} ${address.full_address ?? ''}`}
+    >
       <Image source={images.location} style={styles.pin} resizeMode="contain" />
       <View style={styles.body}>
-        <Text style={styles.consignee}>{address.consignee_name + '    ' + address.consignee_telephone}</Text>
+        <Text style={styles.consignee}>{consignee}</Text>
         <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {address.full_address}
         </Text>

@@ -124,7 +124,13 @@ export function OrderConfirmScreen() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView style={styles.content} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.content}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Behind the payment sheet the form is out of a screen reader's reach (the sheet is modal).
+        importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={sheetVisible}
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           <AddressBlock address={selectedAddress} onPress={() => navigation.navigate('Address')} />
           {/* The address is drawn once: a second, inert copy right under it would only repeat it. */}
@@ -175,20 +181,31 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Attachment" required={required}>
             <View style={styles.attachment}>
-              <Pressable style={styles.attachmentField} onPress={pick} accessibilityRole="button" accessibilityLabel="choose attachment">
+              <Pressable
+                style={styles.attachmentField}
+                onPress={pick}
+                accessibilityRole="button"
+                accessibilityLabel={`choose attachment: ${attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}`}
+              >
                 <Text style={attachment.name ? styles.attachmentName : styles.placeholder} numberOfLines={1}>
                   {attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}
                 </Text>
               </Pressable>
-              <Pressable style={styles.upload} onPress={upload} accessibilityRole="button">
-                <Text style={styles.uploadText}>Upload</Text>
+              <Pressable style={styles.uploadTarget} onPress={upload} accessibilityRole="button">
+                <View style={styles.upload}>
+                  <Text style={styles.uploadText}>Upload</Text>
+                </View>
               </Pressable>
             </View>
           </FormFieldBlock>
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={styles.bottom}>
+      <View
+        style={styles.bottom}
+        importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={sheetVisible}
+      >
         <View style={styles.balance}>
           <Text style={styles.balanceText}>{'Cash Balance:INR.' + cashBalance}</Text>
         </View>
@@ -246,8 +263,9 @@ const styles = StyleSheet.create({
   },
   attachmentName: { fontSize: 14, color: colors.text },
   placeholder: { fontSize: 13, color: '#A3A3A3' },
+  // The outlined pill is drawn 28 high; its touch area is 44.
+  uploadTarget: { marginLeft: 8, paddingVertical: 8, marginVertical: -8 },
   upload: {
-    marginLeft: 8,
     height: 28,
     paddingHorizontal: 14,
     justifyContent: 'center',

@@ -23,7 +23,7 @@ describe('the category browser', () => {
     expect(onChange).toHaveBeenLastCalledWith(options[0], options[0].child![0]);
     expect(screen.getByText('goods here')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByLabelText('whole')[0]);
+    fireEvent.press(screen.getAllByLabelText(/whole list of categories/)[0]);
     const panel = screen.getByTestId('whole-panel');
     const box = (name: string) => screen.getByRole('button', { name });
     expect(panel).toBeTruthy();
@@ -46,7 +46,7 @@ describe('the category browser', () => {
       </CategoryBrowser>,
     );
     expect(screen.getByText('goods here')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('whole'));
+    fireEvent.press(screen.getByLabelText(/whole list of categories/));
     fireEvent.press(screen.getByTestId('category-mask'));
     expect(screen.queryByTestId('whole-panel')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, Style
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { useAppDispatch } from '../../../app/store';
-import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { BreakableText } from '../../../components/BreakableText';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
 import { images } from '../../../img';
@@ -35,12 +35,15 @@ function DownloadRow({ label, urls }: { label: string; urls: string[] }) {
     <LabelledRow label={label}>
       <Pressable
         accessibilityRole="button"
-        style={styles.download}
+        accessibilityLabel={`Download ${label}`}
+        style={styles.downloadTarget}
         onPress={() => {
           for (const url of urls) void urlOpener.open(url);
         }}
       >
-        <Text style={styles.downloadText}>Download</Text>
+        <View style={styles.download}>
+          <Text style={styles.downloadText}>Download</Text>
+        </View>
       </Pressable>
     </LabelledRow>
   );
@@ -51,9 +54,9 @@ function AddressBlock({ title, address }: { title: string; address: string }) {
     <View style={styles.addressBlock}>
       <Text style={styles.addressTitle}>{title}</Text>
       <View style={styles.addressBox}>
-        <Text style={styles.addressText} textBreakStrategy="simple">
-          {withZeroWidthBreaks(address)}
-        </Text>
+        <BreakableText style={styles.addressText} textBreakStrategy="simple">
+          {address}
+        </BreakableText>
       </View>
     </View>
   );
@@ -170,10 +173,12 @@ export function OrderDetailScreen() {
         {hasLogistics(record.status) ? (
           <Pressable
             accessibilityRole="button"
-            style={styles.logisticsButton}
+            style={styles.logisticsTarget}
             onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
           >
-            <Text style={styles.logisticsText}>View Logistics</Text>
+            <View style={styles.logisticsButton}>
+              <Text style={styles.logisticsText}>View Logistics</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -200,6 +205,8 @@ const styles = StyleSheet.create({
   addressTitle: { fontSize: 14, color: '#999999', marginBottom: 6 },
   addressBox: { height: 60, overflow: 'hidden' },
   addressText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  // The outlined pills are drawn as given; their touch areas are 44 high.
+  downloadTarget: { paddingVertical: 8, marginVertical: -8 },
   download: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, borderWidth: 1, borderColor: colors.accent },
   downloadText: { fontSize: 13, color: colors.accent },
   bottomBar: {
@@ -218,6 +225,7 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 15, color: colors.text },
   totalAmount: { color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  logisticsTarget: { paddingVertical: 4, marginVertical: -4 },
   logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },
   logisticsText: { fontSize: 14, color: colors.white },
 });
