@@ -118,7 +118,7 @@ test('until lifted, every request gets the fault; lifting one path leaves the ot
   assert.deepEqual((await dev('DELETE', '/dev/faults?path=api/tag/list_child')).json, { lifted: 1 });
   assert.equal((await call('api/tag/list_child')).status, 200);
   assert.equal(JSON.parse((await call('api/cart/list?x=1')).text!).header.code, 500, 'the query is no part of the path');
-  await dev('POST', '/dev/reset');
+  await dev('POST', '/dev/reset', {});
   assert.deepEqual((await dev('GET', '/dev/faults')).json, { faults: [] }, 'a reset lifts them');
   cookie = await sandbox.signIn();
 });

@@ -11,6 +11,7 @@ import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
 import { AppNavigator, popNavigatorOnBack } from './navigation/AppNavigator';
 
@@ -38,12 +39,14 @@ export function App() {
       <SafeAreaProvider>
         {fontsReady
           ? appStore.start(
-              <LoginProvider>
-                <NdcGate>
-                  <AppStatusBar />
-                  <AppNavigator />
-                </NdcGate>
-              </LoginProvider>,
+              <ErrorBoundary>
+                <LoginProvider>
+                  <NdcGate>
+                    <AppStatusBar />
+                    <AppNavigator />
+                  </NdcGate>
+                </LoginProvider>
+              </ErrorBoundary>,
             )
           : <View style={styles.blank} />}
       </SafeAreaProvider>

@@ -1,9 +1,10 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useRef, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { OfflineBar } from '../../components/OfflineBar';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { accessibility } from '../../platform/accessibility';
@@ -96,9 +97,33 @@ const tabOptions = ({ route }: { route: { name: keyof TabParamList } }): BottomT
   ),
 });
 
+// The connection's state sits right over the tab bar, and at the foot of every pushed screen.
+function TabBarWithOfflineBar(props: BottomTabBarProps) {
+  return (
+    <View>
+      <OfflineBar />
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+function withOfflineBar({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
+  if (route.name === 'Home') return children;
+  return (
+    <View style={styles.screen}>
+      {children}
+      <OfflineBar />
+    </View>
+  );
+}
+
+const stackScreenLayout = (props: { route: { name: string }; children: ReactElement }) => (
+  <ShownOnlyWhenFocused>{withOfflineBar(props)}</ShownOnlyWhenFocused>
+);
+
 function Tabs() {
   return (
-    <Tab.Navigator screenOptions={tabOptions} screenLayout={screenLayout}>
+    <Tab.Navigator screenOptions={tabOptions} tabBar={TabBarWithOfflineBar} screenLayout={screenLayout}>
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Cart" component={CartScreen} />
       <Tab.Screen name="Mine" component={MineScreen} />
@@ -123,7 +148,7 @@ const hidden: StackNavigationOptions = { headerShown: false };
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={screenLayout}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={stackScreenLayout}>
         <Stack.Screen name="Home" component={Tabs} options={hidden} />
         <Stack.Screen name="MineDetails" component={MineDetailsScreen} />
         <Stack.Screen name="DistrubutorDetail" component={DistrubutorDetailScreen} options={hidden} />

@@ -1,13 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { EzImage } from '../../components/EzImage';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
-import { SearchHeader } from '../../components/SearchHeader';
-import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { PickList, PickRow } from '../../components/PickList';
 import { log } from '../../platform/log';
 import type { UserAddress } from '../../services';
 
@@ -17,7 +13,6 @@ const shop = { shop_id: 0, site_id: 10001 };
 const isSelected = (entry: UserAddress) => entry.selected === 'Y';
 
 export function AddressScreen() {
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const addressList = useAppSelector((state) => state.address.addressList);
   const isSearch = useAppSelector((state) => state.address.isSearch);
@@ -66,37 +61,26 @@ export function AddressScreen() {
   const shown = useMemo(() => pinToTop(addressList ?? [], isSelected), [addressList]);
 
   return (
-    <View style={styles.screen}>
-      <SearchHeader navigation={navigation} isSearch={isSearch} onClickSearch={onClickSearch} onClickClose={onClickClose} onGoBack={onGoBack} />
-      <FlatList
-        data={shown}
-        keyExtractor={(entry, index) => String(entry.id ?? index)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <AddressRow entry={item} onPress={choose} />}
-      />
-    </View>
-  );
-}
-
-function AddressRow({ entry, onPress }: { entry: UserAddress; onPress: (entry: UserAddress) => void }) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPress(entry)}
-      accessibilityRole="button"
-      // The plain address: the drawn one has a zero-width break between every two characters.
-      accessibilityLabel={`${entry.full_address ?? ''}${isSelected(entry) ? ', selected' : ''}`}
-    >
-      <Text style={styles.address} textBreakStrategy="highQuality">
-        {withZeroWidthBreaks(entry.full_address)}
-      </Text>
-      {isSelected(entry) ? <EzImage name="selected" size={20} style={styles.check} accessibilityLabel="selected" /> : null}
-    </Pressable>
+    <PickList
+      search={{ isSearch, onClickSearch, onClickClose, onGoBack }}
+      data={shown}
+      keyExtractor={(entry, index) => String(entry.id ?? index)}
+      renderItem={({ item }) => (
+        <PickRow
+          label={withZeroWidthBreaks(item.full_address)}
+          chosen={isSelected(item)}
+          onPress={() => choose(item)}
+          style={styles.row}
+          textStyle={styles.address}
+          checkStyle={styles.check}
+          textBreakStrategy="highQuality"
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   // At least 110 high: a very long address grows its row instead of running out of it.
   row: {
     minHeight: 110,

@@ -1,20 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { EzImage } from '../../components/EzImage';
 import { pinToTop } from '../../components/listHelpers';
-import { SearchHeader } from '../../components/SearchHeader';
-import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { PickList, PickRow } from '../../components/PickList';
 import { isDistributor, matchesKeyword } from '../../models/distrubutor';
-import type { DistributorRecord } from '../../services';
 
 export const KEYWORD_DEBOUNCE_MS = 200;
 
 export function DistrubutorDetailScreen() {
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.distrubutor.distrubutorList);
   const keyword = useAppSelector((state) => state.distrubutor.keyword);
@@ -68,39 +62,25 @@ export function DistrubutorDetailScreen() {
     [list, keyword, zevPako],
   );
 
-  const renderItem = ({ item }: { item: DistributorRecord }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${item.sap_code ?? ''}  ${item.name ?? ''}${isDistributor(item, zevPako) ? ', current' : ''}`}
-      style={styles.row}
-      onPress={() => void dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: item.distributor_id } })}
-    >
-      <Text style={styles.rowText}>{`${item.sap_code ?? ''}  ${item.name ?? ''}`}</Text>
-      {isDistributor(item, zevPako) ? <EzImage name="selected" size={20} accessibilityLabel="selected" /> : null}
-    </Pressable>
-  );
-
   return (
-    <View style={styles.page}>
-      <SearchHeader
-        navigation={navigation}
-        isSearch={keyword}
-        onChangeText={onChangeText}
-        onClickClose={onClickClose}
-        onGoBack={onGoBack}
-      />
-      <FlatList
-        data={shown}
-        keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-      />
-    </View>
+    <PickList
+      search={{ isSearch: keyword, onChangeText, onClickClose, onGoBack }}
+      data={shown}
+      keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}
+      renderItem={({ item }) => (
+        <PickRow
+          label={`${item.sap_code ?? ''}  ${item.name ?? ''}`}
+          chosen={isDistributor(item, zevPako)}
+          onPress={() => void dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: item.distributor_id } })}
+          style={styles.row}
+          textStyle={styles.rowText}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   row: {
     height: 76,
     flexDirection: 'row',

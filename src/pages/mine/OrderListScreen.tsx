@@ -13,6 +13,7 @@ import { services, type OrderSummary } from '../../services';
 import { OrderLineCard } from './OrderLineCard';
 import { createOrderPager, type PaneView } from './orderPaging';
 import { hasLogistics, orderListStateText } from './orderStates';
+import { useBuyAgain } from './useBuyAgain';
 
 interface OrderTab {
   key: string;
@@ -68,6 +69,7 @@ function ActionButton({ title, of, onPress }: { title: string; of: string; onPre
 const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
   const navigation = useNavigation<StackNavigation>();
   const lines = Array.isArray(order.goods_list) ? order.goods_list : [];
+  const buyAgain = useBuyAgain(lines);
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
@@ -83,6 +85,11 @@ const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
         ) : null}
         <ActionButton title="Order Detail" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
       </View>
+      {lines.length > 0 ? (
+        <View style={styles.actions}>
+          <ActionButton title="Buy again" of={`order of ${order.add_time_str}`} onPress={buyAgain} />
+        </View>
+      ) : null}
     </View>
   );
 });

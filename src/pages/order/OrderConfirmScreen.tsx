@@ -1,18 +1,18 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
-import type { RootState } from '../../models';
 import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import type { Envelope, UserAddress } from '../../services';
+import { CheckoutBar } from '../cart/components/CheckoutBar';
+import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../home/ProductCard';
 import { AddressBlock } from './AddressBlock';
 import { useAttachment } from './attachment';
@@ -33,10 +33,9 @@ function lastSelected(list: readonly UserAddress[] | undefined): UserAddress | u
 export function OrderConfirmScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const currentLines = useCurrentCartLines();
   const orderConfirmResult = useAppSelector((state) => state.orderConfirm.orderConfirmResult);
   const addressList = useAppSelector((state) => state.address.addressList);
-  const cashBalance = useAppSelector((state) => state.cart.cashBalance);
   const crurrentDistrubutor = useAppSelector((state) => state.distrubutor.crurrentDistrubutor);
   const adCode = useAppSelector((state) => state.global.userInfo?.ad_code);
 
@@ -60,9 +59,9 @@ export function OrderConfirmScreen() {
   const reprice = useCallback(() => {
     log.info('dispatch orderConfirmResult');
     // The checked lines as they are now: an amount change may have dropped one since the last draw.
-    const cartids = checkIdList(store.getState().cart.cartDisplayList);
+    const cartids = checkIdList(currentLines());
     void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids, activity_give_groups: 0, cart_rebate_quals: '[]' } });
-  }, [dispatch, store]);
+  }, [dispatch, currentLines]);
 
   const itemCallBack = useCallback(() => {
     log.info('itemCallBack=====');
@@ -201,21 +200,14 @@ export function OrderConfirmScreen() {
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <View
-        style={styles.bottom}
-        importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={sheetVisible}
-      >
-        <View style={styles.balance}>
-          <Text style={styles.balanceText}>{'Cash Balance:INR.' + cashBalance}</Text>
-        </View>
-        <View style={styles.bar}>
+      <View importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={sheetVisible}>
+        <CheckoutBar>
           <Text style={styles.totalLabel}>Total: </Text>
           <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
           <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
             <Text style={styles.submitText}>Submit Order</Text>
           </Pressable>
-        </View>
+        </CheckoutBar>
       </View>
       {sheetVisible ? <PaymentSheet amount={payable} onSubmit={confirmPayment} onDismiss={() => setSheetVisible(false)} /> : null}
     </View>
@@ -275,10 +267,6 @@ const styles = StyleSheet.create({
   },
   uploadText: { fontSize: 13, color: colors.accent },
   end: { height: 16 },
-  bottom: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  balance: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4EC' },
-  balanceText: { fontSize: 13, color: colors.text },
-  bar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   totalLabel: { fontSize: 14, color: colors.text },
   totalAmount: { flex: 1, fontSize: 17, color: colors.accent, fontFamily: fonts.bold },
   submit: { height: '100%', paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },

@@ -12,6 +12,7 @@ import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
 import { services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
+import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
 import { orderDetailQuery, placeholderRecord, salesOrderNumber } from './orderDetailRecord';
 
@@ -71,6 +72,7 @@ export function OrderDetailScreen() {
   const orderId = route.params?.orderId;
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<OrderDetailRecord>(placeholderRecord);
+  const buyAgain = useBuyAgain(record.goods_list);
 
   useEffect(() => {
     let alive = true;
@@ -170,17 +172,26 @@ export function OrderDetailScreen() {
           {'Total:    '}
           <Text style={styles.totalAmount}>{`₹ ${text(record.goods_amount)}`}</Text>
         </Text>
-        {hasLogistics(record.status) ? (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.logisticsTarget}
-            onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
-          >
-            <View style={styles.logisticsButton}>
-              <Text style={styles.logisticsText}>View Logistics</Text>
-            </View>
-          </Pressable>
-        ) : null}
+        <View style={styles.barButtons}>
+          {lines.length > 0 ? (
+            <Pressable accessibilityRole="button" style={styles.logisticsTarget} onPress={buyAgain}>
+              <View style={styles.logisticsButton}>
+                <Text style={styles.logisticsText}>Buy again</Text>
+              </View>
+            </Pressable>
+          ) : null}
+          {hasLogistics(record.status) ? (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.logisticsTarget, styles.barButtonGap]}
+              onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
+            >
+              <View style={styles.logisticsButton}>
+                <Text style={styles.logisticsText}>View Logistics</Text>
+              </View>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -225,7 +236,10 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 15, color: colors.text },
   totalAmount: { color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  // The pills are drawn 36 high; their touch areas are 44.
   logisticsTarget: { paddingVertical: 4, marginVertical: -4 },
+  barButtons: { flexDirection: 'row' },
+  barButtonGap: { marginLeft: 10 },
   logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },
   logisticsText: { fontSize: 14, color: colors.white },
 });
