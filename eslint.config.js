@@ -33,6 +33,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen changes another model's state only through that model's named actions; the generic
+    // merge stays inside the models (tests may still use it to set a scene).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/models/**', '**/__tests__/**', '**/__testutils__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='type'] > Literal[value=/\\/save$/]",
+          message: 'Dispatch a named action of the model (e.g. global/setRequesting, home/clearGoodsCache), not its save.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.{js,ts,mjs}', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },

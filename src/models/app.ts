@@ -1,9 +1,15 @@
 import { save, type Model } from '../app/store';
+import type { AppModels } from './types';
 
-export type AppState = Record<string, never>;
+export type { AppState } from './types';
 
-export const app: Model<AppState> = {
+export const app: Model<AppModels, 'app'> = {
   namespace: 'app',
-  state: {},
-  reducers: { save },
+  state: { currVersion: '', newUrl: '', description: [''] },
+  effects: {},
+  reducers: {
+    save,
+    // The whole announcement at once: a manifest without an address must not keep an older one.
+    setVersionManifest: (_state, action) => action.payload,
+  },
 };

@@ -1,24 +1,12 @@
-import { globalVal } from '../app/globalVal';
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
 import { log } from '../platform/log';
-import { services, type GoodsItem, type Header, type UserInfo } from '../services';
+import { services, type Header } from '../services';
+import type { AppModels, CartOperationType } from './types';
 
-export interface GlobalState {
-  userInfo?: UserInfo;
-  requesting: boolean;
-  ndcStatus: boolean;
-}
+export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
 
-/** "set" puts the amount `num` in the cart (buying an order again); "update" takes the typed `cart_num`. */
-export type CartOperationType = 'add' | 'subtract' | 'addToCart' | 'set' | (string & {});
-
-export interface AddGoodsToCartPayload {
-  item: GoodsItem;
-  type: CartOperationType;
-  /** For "set": the amount the cart should hold. */
-  num?: number;
-}
+/** The busy overlay over the whole app, up or down, as the long operations set it. */
+export const busy = (requesting: boolean) => ({ type: 'global/setRequesting', payload: { requesting } }) as const;
 
 // The amount the cart should hold after the operation; the lot is already at least 1.
 function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number, num?: number): number {
@@ -40,9 +28,9 @@ function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number
   }
 }
 
-export const global: Model<GlobalState, RootState> = {
+export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
-  state: { userInfo: undefined, requesting: false, ndcStatus: false },
+  state: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' },
   effects: {
     async getUserInfo(action, { call, put }) {
       const reply = await call(services.getUserInfo, action.payload);
@@ -56,21 +44,21 @@ export const global: Model<GlobalState, RootState> = {
       put({ type: 'save', payload: { ndcStatus: reply.body?.ndc_approval_status === 1 } });
     },
 
-    async getAppBaseInfo(action, { putAndWait, select }) {
+    async getAppBaseInfo(action, { put, putAndWait, select }) {
       await putAndWait({ type: 'getUserInfo', payload: action.payload });
       await putAndWait({ type: 'getNDCStatus' });
       await putAndWait({ type: 'distrubutor/getDistrubutorList', payload: action.payload });
       const userInfo = select((state) => state.global.userInfo);
       const zevId = userInfo?.zev_Id;
-      globalVal.zev_id = zevId === undefined || zevId === null ? '' : String(zevId);
+      put({ type: 'save', payload: { zevId: zevId === undefined || zevId === null ? '' : String(zevId) } });
       await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: userInfo?.zev_pako } });
     },
 
     async addGoodsToCart(action, { call, put }) {
       log.info('addGoodsToCart');
-      put({ type: 'save', payload: { requesting: true } });
+      put(busy(true));
       try {
-        const { item, type, num } = action.payload as AddGoodsToCartPayload;
+        const { item, type, num } = action.payload;
         const lot = Number(item.min_num) || 1;
         log.info('cat item ', item, lot);
         const quantity = nextQuantity(
@@ -96,16 +84,22 @@ export const global: Model<GlobalState, RootState> = {
         }
         if (header?.code !== 200) throw new Error(header?.desc || 'Cart operation error!');
 
-        const updated: GoodsItem = { ...item, cart_num: quantity };
+        const updated = { ...item, cart_num: quantity };
         put({ type: 'home/updateProductList', payload: { item: updated } });
         put({ type: 'cart/updateCartList', payload: { item: updated } });
         put({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: updated } });
         put({ type: 'search/updateProductList', payload: { item: updated } });
         return updated;
       } finally {
-        put({ type: 'save', payload: { requesting: false } });
+        put(busy(false));
       }
     },
   },
-  reducers: { save },
+  reducers: {
+    save,
+    setRequesting: (state, action) =>
+      state.requesting === action.payload.requesting ? state : { ...state, requesting: action.payload.requesting },
+    setNdcStatus: (state, action) =>
+      state.ndcStatus === action.payload.ndcStatus ? state : { ...state, ndcStatus: action.payload.ndcStatus },
+  },
 };

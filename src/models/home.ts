@@ -1,14 +1,9 @@
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
 import { log } from '../platform/log';
 import { services, type Category, type GoodsItem } from '../services';
+import type { AppModels } from './types';
 
-export interface HomeState {
-  categoryList: Category[];
-  currentTag: number;
-  productListObject: Record<number, GoodsItem[]>;
-  requesting: boolean;
-}
+export type { HomeState } from './types';
 
 export const HAS_STOCK = 'Has Stock';
 
@@ -58,20 +53,20 @@ export function withCartNum(
 // latest may decide what the list shows, an earlier reply still fills the cache.
 let lastSelection = 0;
 
-export const home: Model<HomeState, RootState> = {
+export const home: Model<AppModels, 'home'> = {
   namespace: 'home',
   state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false },
   effects: {
-    async getCategoryList(action, { call, put }) {
+    async getCategoryList(_action, { call, put }) {
       log.info('effects getCategoryList');
-      const result = await call(services.getCategoryList, action.payload);
+      const result = await call(services.getCategoryList, undefined);
       log.info('getCategoryList result', result);
       const categoryList = Array.isArray(result) ? result.map(withHasStock) : [];
       put({ type: 'save', payload: { categoryList, currentTag: 0 } });
     },
 
     async getProductItemList(action, { call, put, select, delay }) {
-      const payload = action.payload ?? {};
+      const payload = action.payload;
       const tagId = Number(payload.tag_id);
       if (!payload.tag_id || !Number.isFinite(tagId)) return;
       const selection = ++lastSelection;
@@ -106,12 +101,17 @@ export const home: Model<HomeState, RootState> = {
     },
 
     async updateProductList(action, { put, select }) {
-      const item = action.payload?.item as GoodsItem | undefined;
+      const { item } = action.payload;
       if (!item) return;
       const cache = select((state) => state.home.productListObject);
       const productListObject = withCartNum(cache, item.goods_id, item.cart_num);
       if (productListObject !== cache) put({ type: 'save', payload: { productListObject } });
     },
   },
-  reducers: { save },
+  reducers: {
+    save,
+    // After cart lines are deleted, an order is placed, the distributor or the address changes:
+    // the cached goods' amounts and prices may be stale, so every category loads afresh.
+    clearGoodsCache: (state) => ({ ...state, productListObject: {} }),
+  },
 };

@@ -1,18 +1,13 @@
-import { save, type Action, type Model } from '../app/store';
-import type { RootState } from '.';
+import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, type GoodsItem } from '../services';
+import { services } from '../services';
+import type { AppModels, SearchState } from './types';
 
-export interface SearchState {
-  productItemList: GoodsItem[];
-  requesting: boolean;
-  /** The search whose reply the results wait for; 0 when none. */
-  pending: number;
-}
+export type { SearchState } from './types';
 
 let lastSearch = 0;
 
-export const search: Model<SearchState, RootState> = {
+export const search: Model<AppModels, 'search'> = {
   namespace: 'search',
   state: { productItemList: [], requesting: false, pending: 0 },
   effects: {
@@ -25,7 +20,7 @@ export const search: Model<SearchState, RootState> = {
     },
 
     async updateProductList(action, { put, select }) {
-      const item = action.payload?.item as GoodsItem | undefined;
+      const { item } = action.payload;
       if (!item) return;
       const list = select((state) => state.search.productItemList);
       if (!list.some((entry) => entry.goods_id === item.goods_id)) return;
@@ -36,16 +31,15 @@ export const search: Model<SearchState, RootState> = {
     },
   },
   reducers: {
+    save,
+
     // Emptying the results (the screen does so when it closes) also gives up a search still
     // running, so that its late reply cannot bring results back on the next visit.
-    save(state: SearchState, action: Action<Partial<SearchState>>) {
-      const next = save(state, action);
-      const emptied = Array.isArray(action.payload?.productItemList) && action.payload.productItemList.length === 0;
-      return emptied && next.pending !== 0 ? { ...next, pending: 0 } : next;
-    },
+    clearResults: (state): SearchState =>
+      state.productItemList.length === 0 && state.pending === 0 ? state : { ...state, productItemList: [], pending: 0 },
 
-    settle(state: SearchState, action: Action<{ searchId: number; productItemList: GoodsItem[] }>) {
-      const { searchId, productItemList } = action.payload!;
+    settle(state, action) {
+      const { searchId, productItemList } = action.payload;
       if (state.pending === searchId) return { ...state, productItemList, requesting: false, pending: 0 };
       // Given up by a close: no results, and nothing runs any more. Overtaken by a newer search:
       // that one will settle the state.

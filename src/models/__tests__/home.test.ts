@@ -4,9 +4,9 @@ import { shortToasts } from '../../../test/platform';
 import { makeStore } from '../../../test/store';
 import type { GoodsItem } from '../../services';
 
-const select = (tag_id: number, extra: Record<string, unknown> = {}) => ({
-  type: 'home/getProductItemList',
-  payload: { tag_id, page_size: 500, ...extra },
+const select = (tag_id: number, extra: { forceRequest?: boolean } = {}) => ({
+  type: 'home/getProductItemList' as const,
+  payload: { tag_id, ...extra },
 });
 
 describe('home/getCategoryList', () => {
@@ -52,7 +52,7 @@ describe('home/getProductItemList', () => {
 
     await store.dispatch(select(-12));
 
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 12, page_size: 500 });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 12 });
     const { productListObject, currentTag, requesting } = state().home;
     expect(currentTag).toBe(-12);
     expect(requesting).toBe(false);
@@ -89,7 +89,7 @@ describe('home/getProductItemList', () => {
 
     await store.dispatch(select(7, { forceRequest: true }));
 
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 7, page_size: 500, forceRequest: true });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 7, forceRequest: true });
     expect(state().home.productListObject).toEqual({ 7: [fresh], [-7]: [], 8: [old] });
   });
 
@@ -97,7 +97,7 @@ describe('home/getProductItemList', () => {
     const spies = fakeServices();
     const { store, state } = makeStore();
     const before = state().home;
-    await store.dispatch({ type: 'home/getProductItemList', payload: { tag_id: tag, page_size: 500, forceRequest: true } });
+    await store.dispatch({ type: 'home/getProductItemList', payload: { tag_id: tag as number, forceRequest: true } });
     expect(state().home).toBe(before);
     expect(spies.getTagGoods).not.toHaveBeenCalled();
   });

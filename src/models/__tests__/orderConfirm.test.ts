@@ -19,7 +19,7 @@ describe('orderConfirm/getOrderConfirm', () => {
     const answer = deferred<OrderConfirmResult | undefined>();
     const spies = fakeServices({ getOrderConfirm: () => answer.promise });
     const { store, state } = makeStore();
-    const payload = { cartids: '1,2', activity_give_groups: 0, cart_rebate_quals: '[]' };
+    const payload = { cartids: '1,2' };
     const done = store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload });
     await flush();
     expect(state().global.requesting).toBe(true);
@@ -33,7 +33,7 @@ describe('orderConfirm/getOrderConfirm', () => {
   it('keeps the earlier priced order when the call fails, and clears the busy flag', async () => {
     fakeServices({ getOrderConfirm: () => Promise.reject(new Error('HTTP 502')) });
     const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: priced() } });
-    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: {} })).rejects.toThrow('HTTP 502');
+    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1,2' } })).rejects.toThrow('HTTP 502');
     expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
     expect(state().global.requesting).toBe(false);
   });

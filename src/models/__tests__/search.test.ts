@@ -4,7 +4,7 @@ import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { GoodsItem } from '../../services';
 
-const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList', payload: { keyword } });
+const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList' as const, payload: { keyword } });
 
 describe('search/getSearchProductList', () => {
   it('sends the keyword as typed and stores the goods found', async () => {
@@ -30,7 +30,7 @@ describe('search/getSearchProductList', () => {
     expect(state().search.requesting).toBe(true);
     expect(shortToasts()).toEqual(['Error: :The server sent no body for a list']);
 
-    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    await store.dispatch({ type: 'search/clearResults' });
     expect(state().search.requesting).toBe(true);
 
     fakeServices({ getSearchGoods: [] });
@@ -45,7 +45,7 @@ describe('search/getSearchProductList', () => {
     const running = store.dispatch(searchFor('phone'));
     await flush();
     expect(state().search.requesting).toBe(true);
-    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    await store.dispatch({ type: 'search/clearResults' });
     late.resolve([goodsItem()]);
     await running;
     expect(state().search).toMatchObject({ productItemList: [], requesting: false });

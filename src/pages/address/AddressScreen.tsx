@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
 import { log } from '../../platform/log';
 import type { UserAddress } from '../../services';
-
-const shop = { shop_id: 0, site_id: 10001 };
 
 // Should the server mark several entries, the first of them goes on top.
 const isSelected = (entry: UserAddress) => entry.selected === 'Y';
@@ -19,7 +17,7 @@ export function AddressScreen() {
   const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
 
   useEffect(() => {
-    void dispatch({ type: 'address/getUserAddressList', payload: { distributor, ...shop } });
+    void dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } });
     // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
@@ -27,7 +25,7 @@ export function AddressScreen() {
   const search = useCallback(
     (keyword: string) => {
       void dispatch({ type: 'address/changeKeyword', payload: { keyword } });
-      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword, ...shop, currency: '' } });
+      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword } });
     },
     [dispatch],
   );
@@ -52,7 +50,7 @@ export function AddressScreen() {
 
   const choose = useCallback(
     (entry: UserAddress) => {
-      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id, ...shop } });
+      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } });
       log.info(entry, 'cell item on predded');
     },
     [dispatch],

@@ -2,11 +2,11 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList, type CartDisplayLine } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
@@ -45,7 +45,7 @@ export function CartScreen() {
 
   const storeLines = useCallback(
     (lines: CartDisplayLine[]) => {
-      void dispatch({ type: 'cart/save', payload: { cartDisplayList: lines } });
+      void dispatch({ type: 'cart/setLines', payload: { cartDisplayList: lines } });
       void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
     },
     [dispatch],
@@ -83,13 +83,13 @@ export function CartScreen() {
 
   const confirmDeletion = () => {
     void dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: pendingDeletion.join(',') } });
-    void dispatch({ type: 'home/save', payload: { productListObject: {} } });
+    void dispatch({ type: 'home/clearGoodsCache' });
     setDialogVisible(false);
   };
 
   const processOrder = () => {
     const cartids = checkIdList(currentLines());
-    dispatch<Header>({ type: 'cart/postCheckOrder', payload: { cartids, activity_give_groups: 0, cart_rebate_quals: '[]' } }).then(
+    dispatch<Header>({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
       (header) => {
         if (header?.code === 200) navigation.navigate('OrderConfirm');
         else toast.short(header?.desc ?? '');

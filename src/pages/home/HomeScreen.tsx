@@ -2,9 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { globalVal } from '../../app/globalVal';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector, type Dispatch } from '../../app/store';
+import { useAppSelector, useAppStore, type AppStore } from '../../models';
 import { HomeSearchBar } from '../../components/HomeSearchBar';
 import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
@@ -22,20 +21,23 @@ import { checkVersion } from './versionCheck';
  * version check in the background. A failure of the first two skips the rest; notifications that
  * opened the app are handled in every case.
  */
-export async function sysInit(dispatch: Dispatch, showUpdatePrompt: () => void): Promise<void> {
+export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Promise<void> {
+  const zevId = () => store.getState().global.zevId;
   try {
-    await dispatch({ type: 'global/getAppBaseInfo', payload: {} });
-    await registerPushToken();
-    void checkVersion(showUpdatePrompt);
+    await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
+    await registerPushToken(zevId);
+    void checkVersion(store.dispatch, showUpdatePrompt);
   } catch (error) {
     log.error(error instanceof Error ? error.message : error, 'sysInit');
   }
-  setupNotificationOpenHandling();
+  setupNotificationOpenHandling(zevId);
 }
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const dispatch = store.dispatch;
+  const manifest = useAppSelector((state) => state.app);
   const categoryList = useAppSelector((state) => state.home.categoryList);
   const sapCode = useAppSelector((state) => {
     const code = (state.distrubutor.crurrentDistrubutor as { sap_code?: unknown }).sap_code;
@@ -49,8 +51,8 @@ export function HomeScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void sysInit(dispatch, () => setPromptVisible(true));
-  }, [dispatch]);
+    void sysInit(store, () => setPromptVisible(true));
+  }, [store]);
 
   useEffect(() => listenForegroundMessages(), []);
 
@@ -66,16 +68,16 @@ export function HomeScreen() {
   const handleCategoryChange = useCallback(
     (_mainOption: Category, subOption: Category) => {
       log.info('handleCategoryChange', subOption.id);
-      void dispatch({ type: 'home/getProductItemList', payload: { tag_id: subOption.id, page_size: 500 } });
+      void dispatch({ type: 'home/getProductItemList', payload: { tag_id: subOption.id } });
     },
     [dispatch],
   );
 
   const hidePrompt = useCallback(() => setPromptVisible(false), []);
   const update = useCallback(() => {
-    void urlOpener.open(globalVal.newUrl);
+    void urlOpener.open(manifest.newUrl);
     setPromptVisible(false);
-  }, []);
+  }, [manifest.newUrl]);
 
   return (
     <View style={styles.page}>
@@ -86,9 +88,9 @@ export function HomeScreen() {
       />
       <UpdatePrompt
         visible={promptVisible}
-        description={globalVal.description}
+        description={manifest.description}
         onLater={hidePrompt}
-        onUpdate={globalVal.newUrl ? update : undefined}
+        onUpdate={manifest.newUrl ? update : undefined}
       />
       <CategoryBrowser options={categoryList} onChange={handleCategoryChange}>
         <ProductList />

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
@@ -24,7 +24,7 @@ export function ProductList() {
   );
 
   const reload = useCallback(() => {
-    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: currentTag ?? 0, page_size: 500, forceRequest: true } });
+    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: currentTag ?? 0, forceRequest: true } });
   }, [dispatch, currentTag]);
 
   const onRefresh = useCallback(() => {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../models';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
 import { log } from '../../platform/log';

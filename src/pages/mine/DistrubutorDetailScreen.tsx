@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
 import { isDistributor, matchesKeyword } from '../../models/distrubutor';
@@ -21,7 +21,7 @@ export function DistrubutorDetailScreen() {
   }, []);
 
   const saveKeyword = useCallback(
-    (next: string) => void dispatch({ type: 'distrubutor/save', payload: { keyword: next } }),
+    (next: string) => void dispatch({ type: 'distrubutor/setKeyword', payload: { keyword: next } }),
     [dispatch],
   );
 

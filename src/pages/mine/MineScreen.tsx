@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, StackRouteName } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';

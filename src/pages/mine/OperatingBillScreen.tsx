@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import type { OperatingBillState } from '../../models/operatingBill';
@@ -22,7 +22,7 @@ export function OperatingBillScreen() {
   const bill = useAppSelector((state) => state.operatingBill);
 
   useEffect(() => {
-    void dispatch({ type: 'operatingBill/getSales', payload: { shop_id: 0, site_id: 10001, currency: '' } });
+    void dispatch({ type: 'operatingBill/getSales' });
   }, [dispatch]);
 
   return (

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -39,7 +39,7 @@ function useOrderPane(status: number) {
   useEffect(() => {
     const current = createOrderPager(status, {
       fetchPage: (query) => services.getOrderList(query),
-      setBusy: (requesting) => void dispatch({ type: 'global/save', payload: { requesting } }),
+      setBusy: (requesting) => void dispatch({ type: 'global/setRequesting', payload: { requesting } }),
       onChange: setView,
       onError: (error) => log.error('getOrderList', error instanceof Error ? error.message : String(error)),
       today: () => new Date(),

@@ -16,7 +16,7 @@ export function VideoTutorialScreen() {
   useEffect(() => {
     let alive = true;
     services
-      .getVideosList({ shop_id: 0, site_id: 10001, currency: '' })
+      .getVideosList({})
       .then((body) => {
         if (alive && Array.isArray(body?.video_info)) setVideos(body.video_info);
       })

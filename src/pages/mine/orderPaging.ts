@@ -1,4 +1,4 @@
-import type { Envelope, OrderSummary, QueryParams } from '../../services';
+import type { Envelope, OrderSummary } from '../../services';
 
 export const PAGE_SIZE = 10;
 
@@ -11,19 +11,15 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-export function orderListQuery(page: number, status: number, today: Date): QueryParams {
-  return {
-    page,
-    page_size: PAGE_SIZE,
-    status,
-    start_time: '2010-03-03',
-    end_time: localDateText(today),
-    shop_id: 0,
-    order_id: -1,
-    site_id: 10001,
-    consignee: '',
-    currency: '',
-  };
+export function orderListQuery(page: number, status: number, today: Date): OrderListQuery {
+  return { page, page_size: PAGE_SIZE, status, end_time: localDateText(today) };
+}
+
+export interface OrderListQuery {
+  page: number;
+  page_size: number;
+  status: number;
+  end_time: string;
 }
 
 export interface PaneView {
@@ -33,7 +29,7 @@ export interface PaneView {
 }
 
 export interface PagerDeps {
-  fetchPage(query: QueryParams): Promise<Envelope<{ list?: OrderSummary[] }>>;
+  fetchPage(query: OrderListQuery): Promise<Envelope<{ list?: OrderSummary[] }>>;
   setBusy(busy: boolean): void;
   onChange(view: PaneView): void;
   onError(error: unknown): void;

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
@@ -60,7 +60,7 @@ export function OrderConfirmScreen() {
     log.info('dispatch orderConfirmResult');
     // The checked lines as they are now: an amount change may have dropped one since the last draw.
     const cartids = checkIdList(currentLines());
-    void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids, activity_give_groups: 0, cart_rebate_quals: '[]' } });
+    void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } });
   }, [dispatch, currentLines]);
 
   const itemCallBack = useCallback(() => {
@@ -105,7 +105,7 @@ export function OrderConfirmScreen() {
         if (envelope?.header?.code === 200) {
           // The order exists now: this screen never submits again, also when the partner comes back to it.
           navigation.navigate('OrderSuccess', {});
-          void dispatch({ type: 'home/save', payload: { productListObject: {} } });
+          void dispatch({ type: 'home/clearGoodsCache' });
           return;
         }
         submitting.current = false;

@@ -127,7 +127,7 @@ export async function uploadAttachment(file: AttachmentFile): Promise<string> {
   const body = attachmentForm(file);
   log.info('data', body);
   const reply = await services.postImage(
-    { shop_id: 0, site_id: 10001, currency: '' },
+    {},
     { uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body }, upload: true },
   );
   log.info(reply);

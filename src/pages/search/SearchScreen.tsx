@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { SearchHeader, type KeywordCallback } from '../../components/SearchHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -20,7 +20,7 @@ export function SearchScreen() {
 
   useEffect(
     () => () => {
-      void dispatch({ type: 'search/save', payload: { productItemList: [] } });
+      void dispatch({ type: 'search/clearResults' });
     },
     [dispatch],
   );

@@ -11,6 +11,8 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 let mod: typeof import('..');
 let loginContextModule: typeof import('../loginContext');
 let storeModule: typeof import('../../app/store');
+type NoPayload = import('../../app/store').NoPayload;
+type None = import('../../app/store').None;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -31,37 +33,41 @@ beforeEach(() => {
 });
 
 describe('the operation table', () => {
-  // One row per operation: how it is declared and what reaches the server.
+  // What every partner's requests carry besides their own parameters.
+  const shop = { shop_id: '0', site_id: '10001' };
+  const shopCurrency = { ...shop, currency: '' };
+  // One row per operation: how it is declared and what reaches the server, the fixed parameters
+  // included (as the query string carries them).
   it.each([
-    ['getCategoryList', 'GET', 'api/tag/list_child', 'query', 'body'],
-    ['getUserAddressList', 'GET', 'api/user_address/list', 'query', 'envelope'],
-    ['QueryUserAddressList', 'GET', 'api/user_address/query', 'query', 'envelope'],
-    ['setSelectedAddress', 'GET', 'api/user_address/select', 'query', 'body'],
-    ['getDistrubutorList', 'GET', 'api/auth/dataPermissions', 'query', 'body'],
-    ['getZevBeanBalance', 'GET', 'api/zev_bean/balance', 'query', 'body'],
-    ['getSales', 'GET', 'api/home/board/sales', 'query', 'body'],
-    ['getVideosList', 'GET', 'api/d2r/videosList', 'query', 'body'],
-    ['getNDCStatus', 'GET', 'api/d2r/getApprovalStatus', 'query', 'envelope'],
-    ['getUserInfo', 'GET', 'api/user/zev_id', 'query', 'envelope'],
-    ['getCustomerInfo', 'GET', 'api/zevzuul/center/on_ent_info/customer', 'query', 'envelope'],
-    ['getOrderList', 'GET', 'api/zevzuul/order/list', 'query', 'envelope'],
-    ['getOrderDetail', 'GET', 'api/zevzuul/order/detail', 'query', 'envelope'],
-    ['getTagGoods', 'GET', 'api/goods/tag_goods', 'query', 'list'],
-    ['QueryExpressInfo', 'POST', 'api/zevzuul/aftersale/service-order/query-express-info', 'body', 'body'],
-    ['QueryEDD', 'GET', 'api/order/getEDDByWayBillId', 'query', 'body'],
-    ['getSearchGoods', 'GET', 'api/goods/search_goods', 'query', 'list'],
-    ['getCartList', 'GET', 'api/cart/list', 'query', 'list'],
-    ['getCheckoutInfo', 'GET', 'api/cart/checkout', 'query', 'bodyOrEmptyCheckout'],
-    ['deleteCartItems', 'GET', 'api/cart/delete', 'query', 'header'],
-    ['modifyCartNum', 'GET', 'api/cart/modify', 'query', 'header'],
-    ['addCartNum', 'GET', 'api/cart/add', 'query', 'header'],
-    ['getOrderConfirm', 'GET', 'api/order/order_confirm', 'query', 'body'],
-    ['postCheckOrder', 'POST', 'api/order/check_order', 'query', 'header'],
-    ['postImage', 'POST', 'api/file/upload', 'upload', 'body'],
-    ['submitCorpOrder', 'POST', 'api/order/submit_corp', 'query', 'envelope'],
-    ['storeFcmDeviceToken', 'POST', 'api/zevzuul/api/customer/storeFcmDeviceToken', 'query', 'envelope'],
-  ] as const)('%s: %s %s, parameters in the %s, projection %s', async (name, method, path, where, projection) => {
-    expect(mod.serviceTable[name]).toEqual({ method, path, where, projection });
+    ['getCategoryList', 'GET', 'api/tag/list_child', 'query', 'body', {}],
+    ['getUserAddressList', 'GET', 'api/user_address/list', 'query', 'envelope', {}],
+    ['QueryUserAddressList', 'GET', 'api/user_address/query', 'query', 'envelope', shopCurrency],
+    ['setSelectedAddress', 'GET', 'api/user_address/select', 'query', 'body', shop],
+    ['getDistrubutorList', 'GET', 'api/auth/dataPermissions', 'query', 'body', {}],
+    ['getZevBeanBalance', 'GET', 'api/zev_bean/balance', 'query', 'body', {}],
+    ['getSales', 'GET', 'api/home/board/sales', 'query', 'body', shopCurrency],
+    ['getVideosList', 'GET', 'api/d2r/videosList', 'query', 'body', shopCurrency],
+    ['getNDCStatus', 'GET', 'api/d2r/getApprovalStatus', 'query', 'envelope', {}],
+    ['getUserInfo', 'GET', 'api/user/zev_id', 'query', 'envelope', {}],
+    ['getCustomerInfo', 'GET', 'api/zevzuul/center/on_ent_info/customer', 'query', 'envelope', {}],
+    ['getOrderList', 'GET', 'api/zevzuul/order/list', 'query', 'envelope', { start_time: '2010-03-03', order_id: '-1', consignee: '', ...shopCurrency }],
+    ['getOrderDetail', 'GET', 'api/zevzuul/order/detail', 'query', 'envelope', { is_pc: '0', ...shopCurrency }],
+    ['getTagGoods', 'GET', 'api/goods/tag_goods', 'query', 'list', { page_size: '500' }],
+    ['QueryExpressInfo', 'POST', 'api/zevzuul/aftersale/service-order/query-express-info', 'body', 'body', { version: 2, shop_id: 0, site_id: 10001, currency: '' }],
+    ['QueryEDD', 'GET', 'api/order/getEDDByWayBillId', 'query', 'body', shopCurrency],
+    ['getSearchGoods', 'GET', 'api/goods/search_goods', 'query', 'list', {}],
+    ['getCartList', 'GET', 'api/cart/list', 'query', 'list', {}],
+    ['getCheckoutInfo', 'GET', 'api/cart/checkout', 'query', 'bodyOrEmptyCheckout', { activity_give_groups: '0' }],
+    ['deleteCartItems', 'GET', 'api/cart/delete', 'query', 'header', {}],
+    ['modifyCartNum', 'GET', 'api/cart/modify', 'query', 'header', {}],
+    ['addCartNum', 'GET', 'api/cart/add', 'query', 'header', {}],
+    ['getOrderConfirm', 'GET', 'api/order/order_confirm', 'query', 'body', { activity_give_groups: '0', cart_rebate_quals: '[]' }],
+    ['postCheckOrder', 'POST', 'api/order/check_order', 'query', 'header', { activity_give_groups: '0', cart_rebate_quals: '[]' }],
+    ['postImage', 'POST', 'api/file/upload', 'upload', 'body', shopCurrency],
+    ['submitCorpOrder', 'POST', 'api/order/submit_corp', 'query', 'envelope', shopCurrency],
+    ['storeFcmDeviceToken', 'POST', 'api/zevzuul/api/customer/storeFcmDeviceToken', 'query', 'envelope', {}],
+  ] as const)('%s: %s %s, parameters in the %s, projection %s', async (name, method, path, where, projection, fixed) => {
+    expect(mod.operationTable[name]).toMatchObject({ method, path, where, projection });
     const envelope = { header: { code: 200, desc: 'ok' }, body: { list: ['row'] } };
     const expected = {
       envelope,
@@ -83,16 +89,16 @@ describe('the operation table', () => {
     expect(request.path).toBe(`/${path}`);
     if (where === 'body') {
       expect(request.query).toEqual({});
-      expect(JSON.parse(request.body.toString())).toEqual({ a: 1, b: '' });
+      expect(JSON.parse(request.body.toString())).toEqual({ a: 1, b: '', ...fixed });
     } else {
-      expect(request.query).toEqual({ a: '1', b: '' });
+      expect(request.query).toEqual({ a: '1', b: '', ...fixed });
       if (where === 'query') expect(request.body.length).toBe(0);
     }
   });
 
   it('covers every operation there is', () => {
-    expect(Object.keys(mod.services).sort()).toEqual(Object.keys(mod.serviceTable).sort());
-    expect(Object.keys(mod.serviceTable)).toHaveLength(27);
+    expect(Object.keys(mod.services).sort()).toEqual(Object.keys(mod.operationTable).sort());
+    expect(Object.keys(mod.operationTable)).toHaveLength(27);
   });
 });
 
@@ -132,7 +138,7 @@ describe('the failure policy', () => {
 
   it('shows a failed call in a store effect as the error toast, and an abandoned one not at all', async () => {
     const { createModelStore, showErrorToast } = storeModule;
-    const { dispatch } = createModelStore({
+    const { dispatch } = createModelStore<{ probe: { state: object; effects: { load: NoPayload }; reducers: None } }>({
       models: [
         {
           namespace: 'probe',

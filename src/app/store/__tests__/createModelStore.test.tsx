@@ -2,22 +2,37 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Text } from '../../../components/Text';
 import { shortToasts } from '../../../../test/platform';
-import { connect, createModelStore, errorToastText, save, showErrorToast, type Model } from '..';
+import { createModelStore, errorToastText, save, showErrorToast, storeBindings, type Model, type NoPayload } from '..';
 
 interface CounterState {
   count: number;
   label: string;
 }
 
-interface Root {
-  counter: CounterState;
-  other: { value: number };
-  loading: { global: boolean; models: Record<string, boolean>; effects: Record<string, boolean> };
+interface TestModels {
+  counter: {
+    state: CounterState;
+    effects: {
+      bump: { extra?: number };
+      fail: NoPayload;
+      failEmpty: NoPayload;
+      waitForOther: NoPayload;
+      waitForFailure: NoPayload;
+      startWithoutWaiting: NoPayload;
+      held: NoPayload;
+    };
+    reducers: { save: Partial<CounterState>; increment: NoPayload };
+  };
+  other: {
+    state: { value: number };
+    effects: { slow: NoPayload };
+    reducers: { save: Partial<{ value: number }> };
+  };
 }
 
 let release: () => void = () => undefined;
 
-const counter: Model<CounterState, Root> = {
+const counter: Model<TestModels, 'counter'> = {
   namespace: 'counter',
   state: { count: 0, label: 'start' },
   reducers: {
@@ -58,7 +73,7 @@ const counter: Model<CounterState, Root> = {
   },
 };
 
-const other: Model<{ value: number }, Root> = {
+const other: Model<TestModels, 'other'> = {
   namespace: 'other',
   state: { value: 1 },
   reducers: { save },
@@ -71,8 +86,10 @@ const other: Model<{ value: number }, Root> = {
   },
 };
 
+const { connect } = storeBindings<TestModels>();
+
 function newStore() {
-  return createModelStore<Root>({ models: [counter, other], onError: showErrorToast });
+  return createModelStore<TestModels>({ models: [counter, other], onError: showErrorToast });
 }
 
 describe('the model store', () => {
@@ -81,8 +98,9 @@ describe('the model store', () => {
     await dispatch({ type: 'counter/increment' });
     expect(getStore().getState().counter.count).toBe(1);
     const before = getStore().getState();
-    await dispatch({ type: 'nowhere/save', payload: { count: 9 } });
-    await dispatch({ type: 'counter/missing', payload: { count: 9 } });
+    // Only a dispatch that slips past the types can name these.
+    await dispatch({ type: 'nowhere/save', payload: { count: 9 } } as never);
+    await dispatch({ type: 'counter/missing', payload: { count: 9 } } as never);
     expect(getStore().getState()).toBe(before);
     expect(shortToasts()).toEqual([]);
   });
@@ -141,7 +159,7 @@ describe('the model store', () => {
 
   it('redraws a connected screen when its selection changes', async () => {
     const { start, dispatch } = newStore();
-    const Count = connect((state: any) => ({ count: (state as Root).counter.count }))(({ count }) => (
+    const Count = connect((state) => ({ count: state.counter.count }))(({ count }) => (
       <Text>count {count}</Text>
     ));
     render(<>{start(<Count />)}</>);

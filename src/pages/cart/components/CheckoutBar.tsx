@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../../app/store';
+import { useAppSelector } from '../../../models';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
 

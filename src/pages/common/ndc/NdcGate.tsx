@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { connect, type DispatchProp } from '../../../app/store';
+import { connect, type AppDispatchProp } from '../../../models';
 import { BreakableText } from '../../../components/BreakableText';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
@@ -16,7 +16,7 @@ interface OwnProps {
   children?: ReactNode;
 }
 
-interface GateProps extends OwnProps, DispatchProp {
+interface GateProps extends OwnProps, AppDispatchProp {
   requesting: boolean;
   ndcStatus: boolean;
 }
@@ -33,7 +33,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
     statusBar.setBackgroundColor('rgba(0,0,0,0.5)');
     // The back button ends the wait; it never dismisses the declaration.
     const remove = backButton.add(() => {
-      void dispatch({ type: 'global/save', payload: { requesting: false } });
+      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
       return true;
     });
     return () => {
@@ -74,7 +74,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
                 <Pressable
                   accessibilityRole="button"
                   style={styles.confirmTarget}
-                  onPress={() => void dispatch({ type: 'global/save', payload: { ndcStatus: false } })}
+                  onPress={() => void dispatch({ type: 'global/setNdcStatus', payload: { ndcStatus: false } })}
                 >
                   <View style={styles.confirm}>
                     <Text style={styles.confirmText}> Confirm </Text>

@@ -6,7 +6,6 @@ import { fakeServices } from '../../../../test/fakeServices';
 import { goodsItem } from '../../../../test/factories';
 import { logMock, urlOpenerMock } from '../../../../test/platform';
 import { makeStore, renderWithStore } from '../../../../test/store';
-import { globalVal } from '../../../app/globalVal';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../../session/push';
 import { fetchVersionManifest, type VersionManifest } from '../../../services/versionManifest';
 import { HomeScreen } from '../HomeScreen';
@@ -86,11 +85,18 @@ describe('the start-up sequence', () => {
   it('offers another version; "Update now" opens its package and hides the prompt', async () => {
     fakeServices(baseInfo);
     manifestMock.mockResolvedValue({ version: '1.0.3', url: 'https://files.example/trelio-1.0.3.apk', description: ['Faster cart', 'New icons'] });
-    renderHome();
+    const { store } = renderHome();
     expect(await screen.findByText('New version found')).toBeTruthy();
     expect(screen.getByText('Faster cart')).toBeTruthy();
     expect(screen.getByText('New icons')).toBeTruthy();
-    expect(globalVal).toMatchObject({ currVersion: '1.0.3', newUrl: 'https://files.example/trelio-1.0.3.apk', zev_id: 'Z-1' });
+    expect(store.state().app).toEqual({
+      currVersion: '1.0.3',
+      newUrl: 'https://files.example/trelio-1.0.3.apk',
+      description: ['Faster cart', 'New icons'],
+    });
+    // Push registration and the notification guard read the user id the store holds.
+    expect(registerMock.mock.calls[0][0]()).toBe('Z-1');
+    expect(setupOpenMock.mock.calls[0][0]()).toBe('Z-1');
     expect(logMock.warn).toHaveBeenCalledWith(expect.objectContaining({ version: '1.0.3' }), 'cheakVersion', expect.any(String));
 
     fireEvent.press(screen.getByText('Update now'));
@@ -107,12 +113,12 @@ describe('the start-up sequence', () => {
   ])('%s', async (_case, manifest, expected) => {
     fakeServices(baseInfo);
     manifestMock.mockResolvedValue(manifest);
-    renderHome();
+    const { store } = renderHome();
     await waitFor(() => expect(setupOpenMock).toHaveBeenCalled());
     await catalogueShown();
     expect(screen.queryByText('New version found') !== null).toBe(expected.prompt);
     expect(screen.queryByText('Update now') !== null).toBe(expected.update);
-    if (expected.prompt && !manifest.description) expect(globalVal.description).toEqual([]);
+    if (expected.prompt && !manifest.description) expect(store.state().app.description).toEqual([]);
   });
 
   it('"After reminder" hides the prompt for good while Home lives', async () => {
@@ -145,7 +151,7 @@ describe('the catalogue on Home', () => {
     const spies = fakeServices({ ...baseInfo, getTagGoods: [goodsItem({ name: 'Corvane X1' })] });
     renderHome();
     expect(await screen.findByText('Corvane X1')).toBeTruthy();
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 11, page_size: 500 });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 11 });
     expect(screen.getByText('SAP-0015')).toBeTruthy();
     expect(spies.getCategoryList).toHaveBeenCalledTimes(1);
 
@@ -165,7 +171,7 @@ describe('the catalogue on Home', () => {
     const entries = screen.getAllByText('Tablets');
     fireEvent.press(entries[entries.length - 1]);
     expect(screen.queryByText('whole')).toBeNull();
-    await waitFor(() => expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 21, page_size: 500 }));
+    await waitFor(() => expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 21 }));
     expect(await screen.findByText('Wi-Fi')).toBeTruthy();
   });
 });

@@ -88,7 +88,7 @@ describe('ProductList', () => {
     renderWithStore(<ProductList />, makeStore({ home: { currentTag: 4, productListObject: { 4: [] } } }));
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
     expect(await screen.findByText('Fresh phone')).toBeTruthy();
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, page_size: 500, forceRequest: true });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, forceRequest: true });
   });
 
   it('pull-to-refresh logs "onRefresh" and forces a reload, showing the busy state until the goods arrive', async () => {
@@ -97,7 +97,7 @@ describe('ProductList', () => {
     renderWithStore(<ProductList />, makeStore({ home: { currentTag: 4, productListObject: { 4: [goodsItem({ name: 'Old phone' })] } } }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(logMock.info).toHaveBeenCalledWith('onRefresh');
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, page_size: 500, forceRequest: true });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, forceRequest: true });
     expect(screen.queryByText('Old phone')).toBeNull();
     await act(async () => reply.resolve([goodsItem({ name: 'New phone' })]));
     expect(screen.getByText('New phone')).toBeTruthy();

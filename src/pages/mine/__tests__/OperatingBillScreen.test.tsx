@@ -25,7 +25,7 @@ describe('OperatingBillScreen', () => {
     const spies = fakeServices({ getSales: () => reply.promise });
     const store = makeStore({ operatingBill: { xs_model: { xs_product_num: 7, xs_sale_volume: 70.5, xs_phone_num: 3 } } });
     renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
-    await waitFor(() => expect(spies.getSales).toHaveBeenCalledWith({ shop_id: 0, site_id: 10001, currency: '' }));
+    await waitFor(() => expect(spies.getSales).toHaveBeenCalledWith({}));
     expect(labels.map(figureOf)).toEqual(['0', '0', '0', '7', '70.5', '3']);
 
     reply.resolve({ cg_model: { cg_product_num: 12, cg_sale_volume: 34567.25, cg_phone_num: 9 } });

@@ -15,7 +15,7 @@ describe('VideoTutorialScreen', () => {
     const spies = fakeServices({ getVideosList: { video_info: videos } });
     const { nav } = renderScreen(<VideoTutorialScreen />, { name: 'Video Tutorial' });
     expect(await screen.findByText('Tracking a shipment')).toBeTruthy();
-    expect(spies.getVideosList).toHaveBeenCalledWith({ shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.getVideosList).toHaveBeenCalledWith({});
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual([
       'http://cdn.example.com/1.png',
       'https://cdn.example.com/2.png',

@@ -1,7 +1,7 @@
 import type { Envelope, OrderSummary } from '../../../services';
 import { deferred } from '../../../../test/fakeServices';
 import { orderSummary } from '../../../../test/factories';
-import { createOrderPager, localDateText, type PagerDeps, type PaneView } from '../orderPaging';
+import { createOrderPager, localDateText, type OrderListQuery, type PagerDeps, type PaneView } from '../orderPaging';
 
 type Reply = Envelope<{ list?: OrderSummary[] }> | Error;
 
@@ -9,7 +9,7 @@ const orders = (count: number) => Array.from({ length: count }, () => orderSumma
 const page = (list: OrderSummary[], code = 200): Reply => ({ header: { code, desc: code === 200 ? 'ok' : 'busy' }, body: { list } });
 
 function pane(replies: Reply[], fetchPage?: PagerDeps['fetchPage']) {
-  const queries: Record<string, unknown>[] = [];
+  const queries: OrderListQuery[] = [];
   const busy: boolean[] = [];
   const errors: unknown[] = [];
   let view: PaneView | undefined;
@@ -52,21 +52,10 @@ describe('order history paging', () => {
     expect(p.busy).toEqual(pages.flatMap(() => [true, false]));
   });
 
-  test('asks for the tab status with the fixed fields and today as end_time', async () => {
+  test('asks for the tab status, the page and today as end_time (the operation adds its fixed fields)', async () => {
     const p = pane([page(orders(1))]);
     await p.pager.start();
-    expect(p.queries[0]).toEqual({
-      page: 1,
-      page_size: 10,
-      status: 7,
-      start_time: '2010-03-03',
-      end_time: '2025-01-09',
-      shop_id: 0,
-      order_id: -1,
-      site_id: 10001,
-      consignee: '',
-      currency: '',
-    });
+    expect(p.queries[0]).toEqual({ page: 1, page_size: 10, status: 7, end_time: '2025-01-09' });
   });
 
   test('keeps one request in flight and keeps the pages in arrival order', async () => {

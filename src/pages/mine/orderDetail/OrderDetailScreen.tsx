@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../models';
 import { BreakableText } from '../../../components/BreakableText';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
@@ -76,7 +76,7 @@ export function OrderDetailScreen() {
 
   useEffect(() => {
     let alive = true;
-    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     services
       .getOrderDetail(orderDetailQuery(orderId))
       .then((reply) => {
@@ -85,7 +85,7 @@ export function OrderDetailScreen() {
       .catch((error: unknown) => log.error('getOrderDetail', error instanceof Error ? error.message : String(error)))
       .finally(() => {
         if (alive) setLoading(false);
-        void dispatch({ type: 'global/save', payload: { requesting: false } });
+        void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
       });
     return () => {
       alive = false;

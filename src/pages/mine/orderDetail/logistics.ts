@@ -30,7 +30,7 @@ export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<Ca
   try {
     const replies = await Promise.all(
       entries.map((entry) =>
-        services.QueryExpressInfo({ waybill_id: entry.waybill_id, version: 2, shop_id: 0, site_id: 10001, currency: '' }),
+        services.QueryExpressInfo({ waybill_id: entry.waybill_id }),
       ),
     );
     return replies.map(carrierOf);
@@ -43,7 +43,7 @@ export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<Ca
 export async function loadDates(entries: readonly WaybillEntry[]): Promise<string[]> {
   try {
     const replies = await Promise.all(
-      entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id, shop_id: 0, site_id: 10001, currency: '' })),
+      entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id })),
     );
     return replies.map(dateOf);
   } catch (error) {

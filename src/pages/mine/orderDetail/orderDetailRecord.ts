@@ -31,5 +31,5 @@ export function salesOrderNumber(record: Pick<OrderDetailRecord, 'id' | 'b_order
 }
 
 export function orderDetailQuery(orderId: unknown) {
-  return { is_pc: 0, order_id: orderId as string | number, shop_id: 0, site_id: 10001, currency: '' };
+  return { order_id: orderId as string | number };
 }

@@ -141,9 +141,6 @@ describe('orderRecord', () => {
       ad_code: 'AD-77',
       goods_count: 6,
       amount: 620,
-      shop_id: 0,
-      site_id: 10001,
-      currency: '',
     });
   });
 
@@ -156,7 +153,7 @@ describe('OrderConfirmScreen', () => {
   it('prices the checked lines for the last marked address and shows the order', async () => {
     const { spies } = await open();
     expect(spies.getOrderConfirm).toHaveBeenCalledTimes(1);
-    expect(spies.getOrderConfirm).toHaveBeenCalledWith({ cartids: '1,2', activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(spies.getOrderConfirm).toHaveBeenCalledWith({ cartids: '1,2' });
     expect(screen.getByText('Consignee 3    98000003')).toBeTruthy();
     expect(screen.getByText('Plot 3, Industrial Area')).toBeTruthy();
     expect(screen.getByText('Zen 5')).toBeTruthy();
@@ -214,7 +211,7 @@ describe('OrderConfirmScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(600));
     jest.useRealTimers();
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: 502 });
-    expect(spies.getOrderConfirm).toHaveBeenLastCalledWith({ cartids: '1', activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(spies.getOrderConfirm).toHaveBeenLastCalledWith({ cartids: '1' });
   });
 
   it('keeps the typed PO reference and comment when a new priced order arrives', async () => {
@@ -222,7 +219,7 @@ describe('OrderConfirmScreen', () => {
     fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-2026-001');
     fireEvent.changeText(screen.getByLabelText('Comment'), 'deliver by noon');
     await act(async () => {
-      await store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: {} });
+      await store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: 0 } });
     });
     expect(screen.getByLabelText('PO Reference').props.value).toBe('PO-2026-001');
     expect(screen.getByLabelText('Comment').props.value).toBe('deliver by noon');

@@ -32,8 +32,8 @@ describe('LogisticsScreen', () => {
     expect(valuesBeside('Delivery by:')).toEqual(['BlueDart', '', 'Delhivery']);
     expect(valuesBeside('Tracking number:')).toEqual(['SN1', '', 'SN3']);
     expect(valuesBeside('Estimated delivery date:')).toEqual(['12/12/2026', 'xx/xx/xxxx', 'xx/xx/xxxx']);
-    expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1', version: 2, shop_id: 0, site_id: 10001, currency: '' });
-    expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1', shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1' });
+    expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1' });
     expect(store.state().global.requesting).toBe(false);
   });
 

@@ -49,7 +49,7 @@ describe('OrderDetailScreen', () => {
   test('shows the order with every line, its rows and the way to its logistics', async () => {
     const { nav, spies, store } = open(ok(order({ remark: 'Deliver before noon', attachment: 'http://localhost/po.pdf' })));
     expect(await screen.findByText('To be received')).toBeTruthy();
-    expect(spies.getOrderDetail).toHaveBeenCalledWith({ is_pc: 0, order_id: 1003, shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.getOrderDetail).toHaveBeenCalledWith({ order_id: 1003 });
     expect(screen.getByText('Corvane SO : 880012')).toBeTruthy();
     expect(screen.getByText('Corvane PO : PO-7')).toBeTruthy();
     expect(screen.getByText('P\u200Bh\u200Bo\u200Bn\u200Be\u200B \u200BC')).toBeTruthy();
