@@ -70,7 +70,7 @@ test('the catalogue: Home, the "whole" panel, the price sheet, search and the up
   const field = page.getByPlaceholder('search');
   await field.fill('Z5');
   await page.getByRole('button', { name: 'search', exact: true }).click();
-  await expect(page.getByText('Corvane Z5 5G 6GB/128GB').first()).toBeVisible();
+  await expect(page.getByText('Corvane Z5 5G 6GB/128GB').last()).toBeVisible();
   await expectAccessible(page, 'search');
   await back(page);
 

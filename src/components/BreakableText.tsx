@@ -30,6 +30,11 @@ export function BreakableText({ children, ...props }: BreakableTextProps) {
   );
 }
 
+/** A text drawn nowhere that a screen reader reads with what is around it (a button's purpose). */
+export function UnseenText({ children }: { children: string }) {
+  return <Text style={styles.unseen}>{children}</Text>;
+}
+
 const styles = StyleSheet.create({
   unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
 });

@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   panelHeader: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  whole: { fontSize: 14, color: '#333', opacity: 0.4 },
+  // Faded, yet as readable as small text must be (4.9:1 on white).
+  whole: { fontSize: 14, color: '#333', opacity: 0.7 },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: {
     height: 32,

@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.text, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   button: { width: '40%', height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  later: { backgroundColor: '#B5B5B5' },
+  // A grey dark enough for its white text (4.6:1).
+  later: { backgroundColor: '#757575' },
   update: { backgroundColor: colors.accent },
   buttonText: { color: colors.white, fontSize: 14 },
 });

@@ -29,13 +29,13 @@ describe('the category browser', () => {
     const panel = screen.getByTestId('whole-panel');
     const box = (name: string) => screen.getByRole('button', { name });
     expect(panel).toBeTruthy();
-    expect(screen.getByTestId('category-mask')).toBeTruthy();
+    expect(screen.getByTestId('category-mask', { includeHiddenElements: true })).toBeTruthy();
     expect(box('Feature10c')).toHaveStyle({ width: '20%' });
     expect(box('Accessory11')).toHaveStyle({ width: '46%' });
 
     fireEvent.press(box('Audio'));
     expect(screen.queryByTestId('whole-panel')).toBeNull();
-    expect(screen.queryByTestId('category-mask')).toBeNull();
+    expect(screen.queryByTestId('category-mask', { includeHiddenElements: true })).toBeNull();
     expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ id: 6 }), expect.objectContaining({ id: 105 }));
     expect(screen.getByText('Audio sub')).toBeTruthy();
   });
@@ -49,7 +49,7 @@ describe('the category browser', () => {
     );
     expect(screen.getByText('goods here')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(/whole list of categories/));
-    fireEvent.press(screen.getByTestId('category-mask'));
+    fireEvent.press(screen.getByTestId('category-mask', { includeHiddenElements: true }));
     expect(screen.queryByTestId('whole-panel')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -194,7 +194,7 @@ describe('OrderConfirmScreen', () => {
 
   it('the address block opens the address book', async () => {
     await open();
-    await act(async () => fireEvent.press(screen.getByLabelText(/^delivery address/)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /delivery address/ })));
     await settleNavigation();
     expect(screen.getByText('route Address null')).toBeTruthy();
   });
