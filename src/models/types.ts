@@ -16,6 +16,7 @@ import type {
   UserAddress,
   UserInfo,
 } from '../services/types';
+import type { KeptTimes } from '../services/keptData';
 
 /** What the cart operation needs of a goods item (callers send the whole item). */
 export interface GoodsAmount {
@@ -35,6 +36,8 @@ export interface AppState {
   currVersion: string;
   newUrl: string;
   description: string[];
+  /** Set while the app runs on what it kept on the device: when each part was loaded. */
+  keptAt?: KeptTimes | null;
 }
 
 export interface SettingState {
@@ -124,8 +127,8 @@ type Distributor = DistributorRecord['distributor_id'] | undefined;
 export interface AppModels {
   app: {
     state: AppState;
-    effects: None;
-    reducers: { save: Partial<AppState>; setVersionManifest: AppState };
+    effects: { startOnKeptData: NoPayload; leaveKeptData: NoPayload };
+    reducers: { save: Partial<AppState>; setVersionManifest: Omit<AppState, 'keptAt'> };
   };
   setting: {
     state: SettingState;

@@ -1,5 +1,6 @@
 import { API_URL } from '../app/settings';
 import { get, post, type UploadConfig } from './http';
+import { answerFromKept, keepReply, keptSession } from './keptData';
 import { operationTable, type OperationDefinition, type OperationName, type OperationTable, type TypedDefinition } from './operations';
 import { projections } from './projections';
 import { throwIfFailure } from './throwIfFailure';
@@ -22,10 +23,12 @@ export function paramsFor(definition: OperationDefinition, params: object | unde
   return { ...(params as QueryParams | undefined), ...definition.fixed };
 }
 
-function makeOperation(definition: OperationDefinition) {
+function makeOperation(name: string, definition: OperationDefinition) {
   return async (callerParams?: object, extra?: UploadExtra): Promise<unknown> => {
     const url = `${API_URL}${definition.path}`;
     const params = paramsFor(definition, callerParams);
+    // Running on kept data, nothing is sent: what was kept answers, the rest is refused.
+    if (keptSession()) return answerFromKept(name, params);
     try {
       let envelope;
       if (definition.method === 'GET') {
@@ -37,7 +40,9 @@ function makeOperation(definition: OperationDefinition) {
       } else {
         envelope = await post({ url, query: params });
       }
-      return projections[definition.projection](envelope);
+      const value = projections[definition.projection](envelope);
+      keepReply(name, params, value);
+      return value;
     } catch (error) {
       return throwIfFailure(error);
     }
@@ -47,7 +52,7 @@ function makeOperation(definition: OperationDefinition) {
 // Every operation is made from its row of the table by the same code; the object is mutable so
 // that tests can replace single operations (jest.spyOn) without a network.
 export const services = Object.fromEntries(
-  Object.entries(operationTable).map(([name, definition]) => [name, makeOperation(definition)]),
+  Object.entries(operationTable).map(([name, definition]) => [name, makeOperation(name, definition)]),
 ) as unknown as Services;
 
 export { operationTable, shopParams, type NoParams } from './operations';

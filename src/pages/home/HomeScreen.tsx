@@ -11,6 +11,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../session/push';
 import { CategoryBrowser } from './CategoryBrowser';
+import { KeptDataNotice } from './KeptDataNotice';
 import { ProductList } from './ProductList';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBackHome } from './useBackHome';
@@ -22,6 +23,9 @@ import { checkVersion } from './versionCheck';
  * opened the app are handled in every case.
  */
 export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Promise<void> {
+  // Opened without a connection on kept data: the rest waits for the start after it returns.
+  if (await store.dispatch<boolean>({ type: 'app/startOnKeptData' }).catch(() => false)) return;
+  await store.dispatch({ type: 'app/leaveKeptData' });
   const zevId = () => store.getState().global.zevId;
   try {
     await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
@@ -93,6 +97,7 @@ export function HomeScreen() {
         onUpdate={manifest.newUrl ? update : undefined}
       />
       <CategoryBrowser options={categoryList} onChange={handleCategoryChange}>
+        <KeptDataNotice />
         <ProductList />
       </CategoryBrowser>
     </View>

@@ -93,6 +93,7 @@ describe('the start-up sequence', () => {
       currVersion: '1.0.3',
       newUrl: 'https://files.example/trelio-1.0.3.apk',
       description: ['Faster cart', 'New icons'],
+      keptAt: null,
     });
     // Push registration and the notification guard read the user id the store holds.
     expect(registerMock.mock.calls[0][0]()).toBe('Z-1');
