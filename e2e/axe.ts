@@ -55,7 +55,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     }
   }
   screens.push(screen);
-  if (process.env.AXE_SURVEY) { if (failures.length) console.log(`== ${screen}\n` + failures.join("\n")); return; }
   expect(failures, `axe findings on ${screen}`).toEqual([]);
 }
 
