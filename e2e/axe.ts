@@ -38,7 +38,7 @@ function givenColours(data: ContrastData | undefined): string | null {
 /** Runs axe on what the page shows now and fails on any critical or serious finding. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // A layer that fades or slides in is audited as it stays, not half-drawn.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   const results = await new AxeBuilder({ page }).analyze();
   const failures: string[] = [];
   for (const violation of results.violations) {

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { withZeroWidthBreaks } from './listHelpers';
 import { Text, type TextProps } from './Text';
@@ -20,12 +20,11 @@ export function BreakableText({ children, ...props }: BreakableTextProps) {
       </Text>
     );
   }
-  // A browser reads a text's own letters, breaks included: the drawn copy is hidden from it and a
-  // plain copy, drawn nowhere, is read instead.
+  // A browser reads a text's own letters, breaks included, and can break a line between any two
+  // letters by itself: it gets the plain text, wrapping anywhere.
   return (
-    <Text {...props}>
-      <Text aria-hidden>{withZeroWidthBreaks(plain)}</Text>
-      <Text style={styles.unseen}>{plain}</Text>
+    <Text {...props} style={[props.style, styles.anywhere]}>
+      {plain}
     </Text>
   );
 }
@@ -36,5 +35,7 @@ export function UnseenText({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
+  // react-native-web passes the CSS property on; phones have no such style.
+  anywhere: { wordBreak: 'break-all' } as TextStyle,
   unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
 });

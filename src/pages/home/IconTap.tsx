@@ -11,6 +11,11 @@ export interface IconTapProps {
   accessibilityLabel: string;
   /** Phones only: how far beyond its box a touch still counts. */
   hitSlop?: number;
+  /**
+   * Web only: a round ground of this colour under the picture, as large as the picture, so the
+   * element itself can be a larger touch area than what is drawn.
+   */
+  ground?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;

@@ -105,6 +105,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
             iconSize={24}
             accessibilityLabel={`Reduce ${item.name ?? ''}`}
             hitSlop={10}
+            ground={MINUS_GROUND}
             style={[styles.round, styles.minus, styles.target]}
             onPress={() => void send('subtract', item)}
           />
@@ -126,6 +127,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
         iconSize={24}
         accessibilityLabel={`Increase ${item.name ?? ''}`}
         hitSlop={10}
+        ground={colors.danger}
         disabled={full}
         style={[full ? styles.plusDisabled : styles.plus, styles.target]}
         onPress={() => void send(inCart ? 'add' : 'addToCart', item)}
@@ -136,21 +138,34 @@ function QuantityControlView({ item }: QuantityControlProps) {
 
 export const QuantityControl = memo(QuantityControlView);
 
+const MINUS_GROUND = '#F5F5F5';
+const FIELD_GROUND = '#FBFBFB';
+
 const styles = StyleSheet.create({
   row: { width: 90, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
-  minus: { backgroundColor: '#F5F5F5' },
+  minus: { backgroundColor: MINUS_GROUND },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
   plusDisabled: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger, opacity: 0.4 },
   // Phones widen the buttons' touch areas with hitSlop, which a browser does not know: there a
   // transparent border, outside the drawn ground, makes them 44 square in the same layout.
-  target:
-    Platform.OS === 'web'
-      ? ({ width: 44, height: 44, borderWidth: 10, borderColor: 'transparent', margin: -10, borderRadius: 22, backgroundClip: 'padding-box' } as ViewStyle)
-      : {},
+  // IconTap's web form draws the 24 round ground itself (`ground`), so the element can be 44 square.
+  target: Platform.OS === 'web' ? { width: 44, height: 44, margin: -10, borderRadius: 0, backgroundColor: 'transparent' } : {},
   fieldTarget:
     Platform.OS === 'web'
-      ? ({ zIndex: 1, height: 44, borderTopWidth: 10, borderBottomWidth: 10, borderColor: 'transparent', marginVertical: -10, backgroundClip: 'padding-box' } as ViewStyle)
+      ? ({
+          zIndex: 1,
+          width: 44,
+          height: 44,
+          marginVertical: -10,
+          marginHorizontal: -1,
+          // The field's ground as drawn, 40 × 24, in the middle of its touch area.
+          backgroundColor: 'transparent',
+          backgroundImage: `linear-gradient(${FIELD_GROUND}, ${FIELD_GROUND})`,
+          backgroundSize: '40px 24px',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        } as ViewStyle)
       : {},
   field: {
     width: 40,
@@ -160,6 +175,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: '#000',
     textAlign: 'center',
-    backgroundColor: '#FBFBFB',
+    backgroundColor: FIELD_GROUND,
   },
 });

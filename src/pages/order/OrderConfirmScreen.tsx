@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Text } from '../../components/Text';
@@ -145,7 +145,7 @@ export function OrderConfirmScreen() {
           </View>
           <FormFieldBlock title="PO Reference" required={required}>
             <TextInput
-              style={styles.input}
+              style={[styles.input, fieldTarget]}
               value={poReference}
               onChangeText={setPoReference}
               placeholder="Please input PO reference No (Max: 30 characters)"
@@ -158,7 +158,7 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Estimated Invoice Date">
             <TextInput
-              style={[styles.input, styles.readOnly]}
+              style={[styles.input, fieldTarget, styles.readOnly]}
               value={orderConfirmResult?.other_info?.invoice_date ?? ''}
               editable={false}
               allowFontScaling={false}
@@ -167,7 +167,7 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Comment">
             <TextInput
-              style={styles.input}
+              style={[styles.input, fieldTarget]}
               value={comment}
               onChangeText={setComment}
               placeholder="Input comment (Max: 30 characters)"
@@ -181,7 +181,7 @@ export function OrderConfirmScreen() {
           <FormFieldBlock title="Attachment" required={required}>
             <View style={styles.attachment}>
               <Pressable
-                style={styles.attachmentField}
+                style={[styles.attachmentField, fieldTarget]}
                 onPress={pick}
                 accessibilityRole="button"
                 accessibilityLabel={`choose attachment: ${attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}`}
@@ -213,6 +213,26 @@ export function OrderConfirmScreen() {
     </View>
   );
 }
+
+// The fields are drawn 38 high with a thin frame. In a browser their touch areas reach 44: a
+// transparent border above and below, the frame drawn inside it as a shadow. (Phones keep 38.)
+const fieldTarget: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? ({
+        height: 44,
+        marginVertical: -3,
+        borderWidth: 0,
+        borderTopWidth: 3,
+        borderBottomWidth: 3,
+        borderColor: 'transparent',
+        backgroundColor: 'transparent',
+        backgroundImage: 'linear-gradient(#FBFBFB, #FBFBFB)',
+        backgroundSize: '100% 38px',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        boxShadow: 'inset 0 0 0 1px #DDDDDD',
+      } as ViewStyle)
+    : undefined;
 
 function TotalRow({ label, value }: { label: string; value: number | undefined }) {
   return (
