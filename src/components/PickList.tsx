@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type TextProps, type TextStyle, type ViewStyle, type ImageStyle } from 'react-native';
 
 import { EzImage } from './EzImage';
@@ -15,18 +15,20 @@ export interface PickListProps<T> {
   data: readonly T[];
   keyExtractor: (entry: T, index: number) => string;
   renderItem: ListRenderItem<T>;
+  /** Drawn in place of the rows while the list could not be loaded. */
+  failure?: ReactNode;
 }
 
 /**
  * A page that picks one entry of a searchable list (an address, a distributor): the search
  * header, then the rows. Taps reach the rows while the keyboard is still up.
  */
-export function PickList<T>({ search, data, keyExtractor, renderItem }: PickListProps<T>): ReactElement {
+export function PickList<T>({ search, data, keyExtractor, renderItem, failure }: PickListProps<T>): ReactElement {
   const navigation = useNavigation();
   return (
     <View style={styles.page}>
       <SearchHeader navigation={navigation} {...search} />
-      <FlatList data={data} keyExtractor={keyExtractor} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
+      {failure ?? <FlatList data={data} keyExtractor={keyExtractor} renderItem={renderItem} keyboardShouldPersistTaps="handled" />}
     </View>
   );
 }

@@ -19,12 +19,16 @@ export const address: Model<AppModels, 'address'> = {
   effects: {
     async getUserAddressList(action, { call, put }) {
       put(busy(true));
-      log.info('request getUserAddressList');
-      const { distributor, inAddressBook } = action.payload;
-      const reply = await call(services.getUserAddressList, inAddressBook ? { distributor, ...shopParams } : { distributor });
-      log.info('response getUserAddressList');
-      put({ type: 'save', payload: { addressList: listOf(reply) } });
-      put(busy(false));
+      // The overlay goes also when the load fails: the screen then says so and offers a retry.
+      try {
+        log.info('request getUserAddressList');
+        const { distributor, inAddressBook } = action.payload;
+        const reply = await call(services.getUserAddressList, inAddressBook ? { distributor, ...shopParams } : { distributor });
+        log.info('response getUserAddressList');
+        put({ type: 'save', payload: { addressList: listOf(reply) } });
+      } finally {
+        put(busy(false));
+      }
     },
 
     async queryUserAddressList(action, { call, put }) {

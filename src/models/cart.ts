@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, type CartEntry, type CartListGroup } from '../services';
+import { isServiceError, services, type CartEntry, type CartListGroup } from '../services';
 import { buyAgainEffect } from './buyAgain';
 import { busy } from './global';
 import type { AppModels, CartDisplayLine } from './types';
@@ -45,6 +45,10 @@ function entriesOf(list: CartListGroup[] | undefined): CartEntry[] {
   return group.cart_list;
 }
 
+function unlessRefused(error: unknown): void {
+  if (!isServiceError(error, 'refused')) throw error;
+}
+
 export const cart: Model<AppModels, 'cart'> = {
   namespace: 'cart',
   state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } },
@@ -80,7 +84,8 @@ export const cart: Model<AppModels, 'cart'> = {
     },
 
     async deleteCartItems(action, { call, put }) {
-      await call(services.deleteCartItems, { goods_id: action.payload.goods_id });
+      // Whatever the server made of it, the list and the totals are read again.
+      await call(services.deleteCartItems, { goods_id: action.payload.goods_id }).catch(unlessRefused);
       put({ type: 'getCartList', payload: {} });
       put({ type: 'getCheckoutInfo', payload: {} });
     },

@@ -40,6 +40,13 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
 
     async changeDistributor(action, { put, putAndWait }) {
       put(busy(true));
+      // Nothing of the previous distributor may stay on screen should a reload below fail: its
+      // money, cart, addresses, master data, priced order and goods go before the new loads.
+      put({ type: 'cart/save', payload: { cartDisplayList: [], cashBalance: '', checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } } });
+      put({ type: 'address/save', payload: { addressList: [] } });
+      put({ type: 'customer/save', payload: { customer_info: {}, config_param: {} } });
+      put({ type: 'orderConfirm/save', payload: { orderConfirmResult: undefined } });
+      put({ type: 'home/clearGoodsCache' });
       // The address request carries the chosen distributor; the server makes it the current one.
       await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload.distributor } });
       await putAndWait({ type: 'global/getUserInfo', payload: {} });

@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, type Header } from '../services';
+import { isServiceError, services, type Header, type UserInfo } from '../services';
 import type { AppModels, CartOperationType } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
@@ -28,13 +28,30 @@ function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number
   }
 }
 
+/**
+ * The user record as the app needs it: a record whose distributor id is a number (the distributor
+ * list is matched by it, type included) and with an account id. Anything else stops the start-up
+ * rather than running it without a distributor.
+ */
+export function checkedUserInfo(reply: { header?: Header; body?: unknown } | undefined): UserInfo {
+  if (reply?.header?.code !== 200) throw new Error(reply?.header?.desc || 'The user record could not be loaded.');
+  const body = reply.body as Partial<UserInfo> | null | undefined;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The server sent no user record.');
+  const zevId = body.zev_Id;
+  const validId = (typeof zevId === 'number' && Number.isFinite(zevId)) || (typeof zevId === 'string' && zevId !== '');
+  if (typeof body.zev_pako !== 'number' || !Number.isFinite(body.zev_pako) || !validId) {
+    throw new Error('The server sent a user record the app cannot read.');
+  }
+  return body as UserInfo;
+}
+
 export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
   state: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' },
   effects: {
     async getUserInfo(action, { call, put }) {
       const reply = await call(services.getUserInfo, action.payload);
-      put({ type: 'save', payload: { userInfo: reply.body } });
+      put({ type: 'save', payload: { userInfo: checkedUserInfo(reply) } });
     },
 
     async getNDCStatus(_action, { call, put, select }) {
@@ -74,15 +91,19 @@ export const global: Model<AppModels, 'global'> = {
         log.info('updatedCart_num' + quantity);
         if (quantity === -1) throw new Error('Invalid parameters!');
 
-        let header: Header;
-        if (operation === 'addToCart') {
-          header = await call(services.addCartNum, { goods_id: item.goods_id, num: quantity });
-        } else if (operation === 'deleteToCart') {
-          header = await call(services.deleteCartItems, { goods_id: item.goods_id });
-        } else {
-          header = await call(services.modifyCartNum, { goods_id: item.goods_id, num: quantity });
+        try {
+          if (operation === 'addToCart') {
+            await call(services.addCartNum, { goods_id: item.goods_id, num: quantity });
+          } else if (operation === 'deleteToCart') {
+            await call(services.deleteCartItems, { goods_id: item.goods_id });
+          } else {
+            await call(services.modifyCartNum, { goods_id: item.goods_id, num: quantity });
+          }
+        } catch (error) {
+          // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
+          if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
+          throw error;
         }
-        if (header?.code !== 200) throw new Error(header?.desc || 'Cart operation error!');
 
         const updated = { ...item, cart_num: quantity };
         put({ type: 'home/updateProductList', payload: { item: updated } });

@@ -55,7 +55,7 @@ let lastSelection = 0;
 
 export const home: Model<AppModels, 'home'> = {
   namespace: 'home',
-  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false },
+  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0 },
   effects: {
     async getCategoryList(_action, { call, put }) {
       log.info('effects getCategoryList');
@@ -72,7 +72,7 @@ export const home: Model<AppModels, 'home'> = {
       const selection = ++lastSelection;
       const cache = select((state) => state.home.productListObject);
       log.info('tagID in productListObject', tagId, Object.keys(cache));
-      put({ type: 'save', payload: { requesting: true } });
+      put({ type: 'save', payload: { requesting: true, failedTag: 0 } });
 
       if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
         log.info('use cache....');
@@ -83,8 +83,15 @@ export const home: Model<AppModels, 'home'> = {
 
       log.info('not use cache....');
       const baseTag = Math.abs(tagId);
-      const goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
-      if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+      let goods;
+      try {
+        goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
+        if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+      } catch (error) {
+        // A failure is shown as one, with a way to load the same selection again, not as loading.
+        if (selection === lastSelection) put({ type: 'save', payload: { requesting: false, failedTag: tagId } });
+        throw error;
+      }
       log.info('response productItemList', goods.length);
       // Read again: other selections and cart changes may have written the cache meanwhile.
       const productListObject = {

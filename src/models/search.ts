@@ -9,12 +9,18 @@ let lastSearch = 0;
 
 export const search: Model<AppModels, 'search'> = {
   namespace: 'search',
-  state: { productItemList: [], requesting: false, pending: 0 },
+  state: { productItemList: [], requesting: false, pending: 0, failedKeyword: null },
   effects: {
     async getSearchProductList(action, { call, put }) {
       const searchId = ++lastSearch;
-      put({ type: 'save', payload: { requesting: true, pending: searchId } });
-      const goods = await call(services.getSearchGoods, action.payload);
+      put({ type: 'save', payload: { requesting: true, pending: searchId, failedKeyword: null } });
+      let goods;
+      try {
+        goods = await call(services.getSearchGoods, action.payload);
+      } catch (error) {
+        put({ type: 'fail', payload: { searchId, keyword: action.payload.keyword } });
+        throw error;
+      }
       log.info('getSearchProductList');
       put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? goods : [] } });
     },
@@ -36,7 +42,16 @@ export const search: Model<AppModels, 'search'> = {
     // Emptying the results (the screen does so when it closes) also gives up a search still
     // running, so that its late reply cannot bring results back on the next visit.
     clearResults: (state): SearchState =>
-      state.productItemList.length === 0 && state.pending === 0 ? state : { ...state, productItemList: [], pending: 0 },
+      state.productItemList.length === 0 && state.pending === 0 && state.failedKeyword === null
+        ? state
+        : { ...state, productItemList: [], pending: 0, failedKeyword: null },
+
+    // Only the search the results wait for may turn into a failure; the spinner goes with it.
+    fail(state, action): SearchState {
+      const { searchId, keyword } = action.payload;
+      if (state.pending !== searchId) return state.pending === 0 && state.requesting ? { ...state, requesting: false } : state;
+      return { ...state, requesting: false, pending: 0, failedKeyword: keyword };
+    },
 
     settle(state, action) {
       const { searchId, productItemList } = action.payload;

@@ -49,6 +49,8 @@ export interface HomeState {
   currentTag: number;
   productListObject: Record<number, GoodsItem[]>;
   requesting: boolean;
+  /** The selection whose goods could not be loaded (0 when the last one did not fail). */
+  failedTag: number;
 }
 
 export interface CartDisplayLine extends CartEntry {
@@ -116,6 +118,8 @@ export interface SearchState {
   requesting: boolean;
   /** The search whose reply the results wait for; 0 when none. */
   pending: number;
+  /** The keyword of the last search when it failed; null otherwise. */
+  failedKeyword: string | null;
 }
 
 export interface OrderConfirmState {
@@ -207,6 +211,7 @@ export interface AppModels {
     reducers: {
       save: Partial<SearchState>;
       settle: { searchId: number; productItemList: GoodsItem[] };
+      fail: { searchId: number; keyword: string };
       clearResults: NoPayload;
     };
   };

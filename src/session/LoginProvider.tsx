@@ -1,27 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { API_URL, LOGOIN_URL } from '../app/settings';
 import { EzImage } from '../components/EzImage';
 import { ServerUnreachablePage } from '../components/ServerUnreachable';
 import { Text } from '../components/Text';
+import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import { log } from '../platform/log';
+import { isUnreachable } from '../services/errors';
 import { plainRequest } from '../services/http';
 import { publishLoginContext, type LoginContextValue } from '../services/loginContext';
 import { LoginPage } from './LoginPage';
 import { deletePushToken } from './push';
 import { useReconnect } from '../components/useReconnect';
 import { closeKeptSession, forgetUser, keptSession, openKeptSession } from '../services/keptData';
-
-const LoginContext = createContext<LoginContextValue | null>(null);
-
-/** The session context of the signed-in app: sign-in again, sign-out, the authentication record. */
-export function useLogin(): LoginContextValue {
-  const value = useContext(LoginContext);
-  if (!value) throw new Error('Invariant failed: You should not call useLogin outside a <LoginProvider>');
-  return value;
-}
+import { LoginContext } from './useLogin';
 
 interface GateState {
   authInfo: unknown;
@@ -40,11 +34,6 @@ const KEPT_RETRY_MS = 30_000;
 const signedOut: GateState = { authInfo: null, probing: false, signInShown: true };
 const unreachable: GateState = { authInfo: null, probing: false, signInShown: false, unreachable: true };
 
-// No connection or no answer in time, as opposed to an answer that says "no session".
-function isUnreachable(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NetworkError' || name === 'TimeoutError';
-}
 
 async function probe(): Promise<GateState> {
   log.info('getAuthInfo');
@@ -157,7 +146,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  product: { marginTop: 12, fontSize: 20, color: '#333' },
-  loadingText: { marginTop: 6, fontSize: 14, color: '#7A7A7A' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  product: { marginTop: 12, fontSize: 20, color: colors.text },
+  loadingText: { marginTop: 6, fontSize: 14, color: colors.textGrey },
 });

@@ -8,6 +8,7 @@ import { ServerUnreachablePage } from '../../components/ServerUnreachable';
 import { NdcGate } from '../../pages/common/ndc/NdcGate';
 import { UpdatePrompt } from '../../pages/home/UpdatePrompt';
 import { LoginPage } from '../../session/LoginPage';
+import { LoginContext } from '../../session/useLogin';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../session/push';
 import { fetchVersionManifest } from '../../services/versionManifest';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -15,11 +16,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
 
 jest.mock('../../session/push');
-// Settings signs out through the session gate, which these screens are drawn without.
-jest.mock('../../session/LoginProvider', () => ({
-  ...jest.requireActual('../../session/LoginProvider'),
-  useLogin: () => ({ login: jest.fn(), logout: jest.fn(), authInfo: {}, clearCookie: jest.fn() }),
-}));
+
 jest.mock('../../services/versionManifest');
 
 const ZERO_WIDTH = '\u200B';
@@ -113,6 +110,15 @@ function serveEverything() {
   } as never);
 }
 
+// The signed-in app as the session gate draws it (Settings signs out through it).
+function SignedInApp() {
+  return (
+    <LoginContext.Provider value={{ login: jest.fn(), logout: jest.fn(), authInfo: {}, clearCookie: jest.fn() }}>
+      <AppNavigator />
+    </LoginContext.Provider>
+  );
+}
+
 async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
@@ -153,7 +159,7 @@ describe('every pressable has a name, and no name holds a zero-width break', () 
 
   test.each(routes)('%s', async (route, params, expectedName) => {
     serveEverything();
-    renderWithStore(<AppNavigator />, makeStore({ global: { userInfo: { zev_pako: 15, zev_Id: 'Z-1' } } }));
+    renderWithStore(<SignedInApp />, makeStore({ global: { userInfo: { zev_pako: 15, zev_Id: 'Z-1' } } }));
     await settle();
     if (route !== 'Home') await open(route, params);
     const found = controls();
@@ -163,7 +169,7 @@ describe('every pressable has a name, and no name holds a zero-width break', () 
 
   test.each(['Cart', 'Mine'] as const)('the %s tab', async (tab) => {
     serveEverything();
-    renderWithStore(<AppNavigator />, makeStore({ global: { userInfo: { zev_pako: 15, zev_Id: 'Z-1' } } }));
+    renderWithStore(<SignedInApp />, makeStore({ global: { userInfo: { zev_pako: 15, zev_Id: 'Z-1' } } }));
     await settle();
     await act(async () => {
       (navigationRef.navigate as (name: string, params?: object) => void)('Home', { screen: tab });

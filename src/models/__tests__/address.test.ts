@@ -35,12 +35,12 @@ describe('address/getUserAddressList', () => {
     expect(state().address.addressList).toEqual([]);
   });
 
-  it('fails on a reply without a body, keeping the list and the busy flag', async () => {
+  it('fails on a reply without a body, keeping the list and lifting the busy overlay', async () => {
     fakeServices({ getUserAddressList: { header: { code: 200, desc: '' } } });
     const { store, state } = makeStore({ address: { addressList: [addr(1)] } });
     await expect(store.dispatch({ type: 'address/getUserAddressList', payload: { distributor: 77 } })).rejects.toThrow();
     expect(state().address.addressList).toEqual([addr(1)]);
-    expect(state().global.requesting).toBe(true);
+    expect(state().global.requesting).toBe(false);
     expect(shortToasts()).toHaveLength(1);
   });
 });

@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
+import { ScreenState } from '../../components/ScreenState';
+import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
 import type { UserAddress } from '../../services';
 
@@ -16,11 +19,12 @@ export function AddressScreen() {
   const isSearch = useAppSelector((state) => state.address.isSearch);
   const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
 
-  useEffect(() => {
-    void dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } });
-    // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
+  const load = useCallback(
+    () => dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } }),
+    [dispatch, distributor],
+  );
+  const book = useLoad(load);
 
   const search = useCallback(
     (keyword: string) => {
@@ -62,6 +66,11 @@ export function AddressScreen() {
     <PickList
       search={{ isSearch, onClickSearch, onClickClose, onGoBack }}
       data={shown}
+      failure={
+        book.status === 'failed' ? (
+          <ScreenState status="failed" failureText="The addresses could not be loaded." onRetry={book.reload} />
+        ) : undefined
+      }
       keyExtractor={(entry, index) => String(entry.id ?? index)}
       renderItem={({ item }) => (
         <PickRow
@@ -86,8 +95,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
-  address: { flex: 1, fontSize: 14, color: '#7a7a7a' },
+  address: { flex: 1, fontSize: 14, color: colors.textGrey },
   check: { marginLeft: 12 },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList, type CartDisplayLine } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import type { Header } from '../../services';
+import { isServiceError } from '../../services';
 import { useBackHome } from '../home/useBackHome';
 import { BuyAgainReport } from './BuyAgainReport';
 import { CartCheckBox } from './components/CartCheckBox';
@@ -19,6 +19,12 @@ import { CartTopBar } from './components/CartTopBar';
 import { CheckoutBar } from './components/CheckoutBar';
 import { EmptyCartNotice } from './components/EmptyCartNotice';
 import { useCurrentCartLines } from './useCurrentCartLines';
+
+const keyOf = (line: CartDisplayLine) => String(line.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
 export function CartScreen() {
   // A tab: the back button does not go back from here, it leaves the app on a second press.
@@ -81,6 +87,12 @@ export function CartScreen() {
     setDialogVisible(true);
   }, []);
 
+  // Stable, so that a change to one line redraws that line's row and no other.
+  const renderLine = useCallback<ListRenderItem<CartDisplayLine>>(
+    ({ item }) => <CartLineRow line={item} onToggle={toggle} onDeleteRequest={deleteOne} />,
+    [toggle, deleteOne],
+  );
+
   const confirmDeletion = () => {
     void dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: pendingDeletion.join(',') } });
     void dispatch({ type: 'home/clearGoodsCache' });
@@ -89,13 +101,12 @@ export function CartScreen() {
 
   const processOrder = () => {
     const cartids = checkIdList(currentLines());
-    dispatch<Header>({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
-      (header) => {
-        if (header?.code === 200) navigation.navigate('OrderConfirm');
-        else toast.short(header?.desc ?? '');
+    dispatch({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
+      () => navigation.navigate('OrderConfirm'),
+      // The server's refusal is shown here; the store has shown any other failure already.
+      (error: unknown) => {
+        if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
       },
-      // The store has shown the failure already.
-      () => undefined,
     );
   };
 
@@ -107,14 +118,17 @@ export function CartScreen() {
       <CartTopBar count={cartDisplayList.length} onDelete={deleteChecked} />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {cartDisplayList.length > 0 ? (
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
-            {cartDisplayList.map((line, index) => (
-              <View key={String(line.id)}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <CartLineRow line={line} onToggle={toggle} onDeleteRequest={deleteOne} />
-              </View>
-            ))}
-          </ScrollView>
+          <FlatList
+            data={cartDisplayList}
+            keyExtractor={keyOf}
+            renderItem={renderLine}
+            ItemSeparatorComponent={Separator}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="none"
+          />
         ) : (
           <EmptyCartNotice />
         )}
@@ -146,7 +160,7 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { marginLeft: 6, fontSize: 13, color: colors.text },
   total: { flex: 1, alignItems: 'flex-end', paddingRight: 10 },

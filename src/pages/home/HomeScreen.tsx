@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppSelector, useAppStore, type AppStore } from '../../models';
 import { HomeSearchBar } from '../../components/HomeSearchBar';
+import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
+import { useReconnect } from '../../components/useReconnect';
 import { log } from '../../platform/log';
 import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
@@ -18,24 +20,40 @@ import { useBackHome } from './useBackHome';
 import { checkVersion } from './versionCheck';
 
 /**
- * The start-up sequence of a signed-in app: base information, then the push token, then the
- * version check in the background. A failure of the first two skips the rest; notifications that
- * opened the app are handled in every case.
+ * Base information, then the push token, then the version check in the background. Answers
+ * whether the account loaded; a failed push registration only skips the version check.
  */
-export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Promise<void> {
-  // Opened without a connection on kept data: the rest waits for the start after it returns.
-  if (await store.dispatch<boolean>({ type: 'app/startOnKeptData' }).catch(() => false)) return;
-  await store.dispatch({ type: 'app/leaveKeptData' });
+export async function loadAccount(store: AppStore, showUpdatePrompt: () => void): Promise<boolean> {
   const zevId = () => store.getState().global.zevId;
   try {
     await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
+  } catch (error) {
+    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    return false;
+  }
+  try {
     await registerPushToken(zevId);
     void checkVersion(store.dispatch, showUpdatePrompt);
   } catch (error) {
     log.error(error instanceof Error ? error.message : error, 'sysInit');
   }
-  setupNotificationOpenHandling(zevId);
+  return true;
 }
+
+/**
+ * The start-up sequence of a signed-in app; notifications that opened the app are handled in
+ * every case, once.
+ */
+export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Promise<boolean> {
+  // Opened without a connection on kept data: the rest waits for the start after it returns.
+  if (await store.dispatch<boolean>({ type: 'app/startOnKeptData' }).catch(() => false)) return true;
+  await store.dispatch({ type: 'app/leaveKeptData' });
+  const loaded = await loadAccount(store, showUpdatePrompt);
+  setupNotificationOpenHandling(() => store.getState().global.zevId);
+  return loaded;
+}
+
+type StartUp = 'running' | 'failed' | 'done';
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -47,16 +65,25 @@ export function HomeScreen() {
     const code = (state.distrubutor.crurrentDistrubutor as { sap_code?: unknown }).sap_code;
     return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
   });
+  const failedTag = useAppSelector((state) => state.home.failedTag);
   const [promptVisible, setPromptVisible] = useState(false);
   const started = useRef(false);
+  const [startUp, setStartUp] = useState<StartUp>('running');
 
   useBackHome();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void sysInit(store, () => setPromptVisible(true));
+    void sysInit(store, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
   }, [store]);
+
+  // The whole sequence again, from the user record on; by the button or when the connection is back.
+  const retryStartUp = useCallback(() => {
+    setStartUp('running');
+    void loadAccount(store, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
+  }, [store]);
+  useReconnect(retryStartUp, startUp === 'failed');
 
   useEffect(() => listenForegroundMessages(), []);
 
@@ -77,6 +104,12 @@ export function HomeScreen() {
     [dispatch],
   );
 
+  // The same selection again; also what tapping its sub-category once more does after a failure.
+  const reloadFailedGoods = useCallback(() => {
+    if (failedTag === 0) return;
+    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: failedTag, forceRequest: true } });
+  }, [dispatch, failedTag]);
+
   const hidePrompt = useCallback(() => setPromptVisible(false), []);
   const update = useCallback(() => {
     void urlOpener.open(manifest.newUrl);
@@ -96,10 +129,25 @@ export function HomeScreen() {
         onLater={hidePrompt}
         onUpdate={manifest.newUrl ? update : undefined}
       />
-      <CategoryBrowser options={categoryList} onChange={handleCategoryChange}>
-        <KeptDataNotice />
-        <ProductList />
-      </CategoryBrowser>
+      {startUp === 'failed' ? (
+        <ScreenState
+          status="failed"
+          failureText="Your account could not be loaded"
+          onRetry={retryStartUp}
+          retryOnReconnect={false}
+        />
+      ) : (
+        <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reloadFailedGoods}>
+          {failedTag !== 0 ? (
+            <ScreenState status="failed" failureText="The goods could not be loaded." retryLabel="Refresh" onRetry={reloadFailedGoods} />
+          ) : (
+            <>
+              <KeptDataNotice />
+              <ProductList />
+            </>
+          )}
+        </CategoryBrowser>
+      )}
     </View>
   );
 }

@@ -105,7 +105,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
             iconSize={24}
             accessibilityLabel={`Reduce ${item.name ?? ''}`}
             hitSlop={10}
-            ground={MINUS_GROUND}
+            ground={colors.stepper}
             style={[styles.round, styles.minus, styles.target]}
             onPress={() => void send('subtract', item)}
           />
@@ -138,18 +138,14 @@ function QuantityControlView({ item }: QuantityControlProps) {
 
 export const QuantityControl = memo(QuantityControlView);
 
-const MINUS_GROUND = '#F5F5F5';
-const FIELD_GROUND = '#FBFBFB';
-
 const styles = StyleSheet.create({
   row: { width: 90, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
-  minus: { backgroundColor: MINUS_GROUND },
+  minus: { backgroundColor: colors.stepper },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
   plusDisabled: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger, opacity: 0.4 },
-  // Phones widen the buttons' touch areas with hitSlop, which a browser does not know: there a
-  // transparent border, outside the drawn ground, makes them 44 square in the same layout.
-  // IconTap's web form draws the 24 round ground itself (`ground`), so the element can be 44 square.
+  // Phones widen the buttons' touch areas with hitSlop, which a browser does not know: there the
+  // element is 44 square in the same layout, and IconTap's web form draws the 24 round ground itself (`ground`), so the element can be 44 square.
   target: Platform.OS === 'web' ? { width: 44, height: 44, margin: -10, borderRadius: 0, backgroundColor: 'transparent' } : {},
   fieldTarget:
     Platform.OS === 'web'
@@ -161,7 +157,7 @@ const styles = StyleSheet.create({
           marginHorizontal: -1,
           // The field's ground as drawn, 40 × 24, in the middle of its touch area.
           backgroundColor: 'transparent',
-          backgroundImage: `linear-gradient(${FIELD_GROUND}, ${FIELD_GROUND})`,
+          backgroundImage: `linear-gradient(${colors.field}, ${colors.field})`,
           backgroundSize: '40px 24px',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',
@@ -173,8 +169,8 @@ const styles = StyleSheet.create({
     padding: 0,
     marginHorizontal: 1,
     fontSize: 12,
-    color: '#000',
+    color: colors.black,
     textAlign: 'center',
-    backgroundColor: FIELD_GROUND,
+    backgroundColor: colors.field,
   },
 });

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
+import { ScreenState } from '../../components/ScreenState';
+import { useLoad } from '../../components/useLoad';
 import { isDistributor, matchesKeyword } from '../../models/distrubutor';
 
 export const KEYWORD_DEBOUNCE_MS = 200;
@@ -14,6 +17,14 @@ export function DistrubutorDetailScreen() {
   const keyword = useAppSelector((state) => state.distrubutor.keyword);
   const zevPako = useAppSelector((state) => state.global.userInfo?.zev_pako);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The list comes with the start-up; when that left none, this screen asks for it itself.
+  const hadList = useRef(list.length > 0);
+  const loadList = useCallback(async () => {
+    if (hadList.current) return;
+    await dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
+  }, [dispatch]);
+  const distributors = useLoad(loadList);
 
   const dropPending = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
@@ -66,6 +77,11 @@ export function DistrubutorDetailScreen() {
     <PickList
       search={{ isSearch: keyword, onChangeText, onClickClose, onGoBack }}
       data={shown}
+      failure={
+        distributors.status === 'failed' && list.length === 0 ? (
+          <ScreenState status="failed" failureText="The distributors could not be loaded." onRetry={distributors.reload} />
+        ) : undefined
+      }
       keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}
       renderItem={({ item }) => (
         <PickRow
@@ -89,7 +105,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#f2f2f2',
+    borderColor: colors.line,
   },
-  rowText: { flex: 1, fontSize: 14, color: '#7a7a7a', textAlign: 'justify' },
+  rowText: { flex: 1, fontSize: 14, color: colors.textGrey, textAlign: 'justify' },
 });

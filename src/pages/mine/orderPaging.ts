@@ -26,6 +26,8 @@ export interface PaneView {
   loading: boolean;
   finished: boolean;
   orders: OrderSummary[];
+  /** The last request got no page (failed, refused or unreadable); the same page is asked for again. */
+  failed: boolean;
 }
 
 export interface PagerDeps {
@@ -41,7 +43,7 @@ export interface PagerDeps {
  * request once a short or empty page has said there is nothing more.
  */
 export function createOrderPager(status: number, deps: PagerDeps) {
-  let view: PaneView = { loading: true, finished: false, orders: [] };
+  let view: PaneView = { loading: true, finished: false, orders: [], failed: false };
   let fetching = false;
   let nextPage = 1;
   let disposed = false;
@@ -56,17 +58,18 @@ export function createOrderPager(status: number, deps: PagerDeps) {
     deps.setBusy(true);
     try {
       const reply = await deps.fetchPage(orderListQuery(nextPage, status, deps.today()));
-      if (disposed || reply?.header?.code !== 200) return;
+      if (disposed) return;
       const list = reply.body?.list;
       if (!Array.isArray(list)) throw new Error('order list reply without body.list');
       if (list.length === 0) {
-        publish({ finished: true });
+        publish({ finished: true, failed: false });
       } else {
         nextPage += 1;
-        publish({ orders: [...view.orders, ...list], finished: list.length < PAGE_SIZE });
+        publish({ orders: [...view.orders, ...list], finished: list.length < PAGE_SIZE, failed: false });
       }
     } catch (error) {
       deps.onError(error);
+      publish({ failed: true });
     } finally {
       fetching = false;
       publish({ loading: false });
@@ -79,6 +82,12 @@ export function createOrderPager(status: number, deps: PagerDeps) {
     /** The list's end came within reach: the request it starts, if any. */
     endReached(): Promise<void> | undefined {
       if (view.finished || fetching || disposed) return undefined;
+      return request();
+    },
+    /** Asks again for the page that failed. */
+    retry(): Promise<void> | undefined {
+      if (!view.failed || fetching || disposed) return undefined;
+      publish({ loading: view.orders.length === 0 });
       return request();
     },
     view: () => view,

@@ -10,15 +10,15 @@ import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import type { Envelope, UserAddress } from '../../services';
+import { isServiceError, type UserAddress } from '../../services';
 import { CheckoutBar } from '../cart/components/CheckoutBar';
 import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../home/ProductCard';
 import { AddressBlock } from './AddressBlock';
-import { useAttachment } from './attachment';
 import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
+import { useAttachment } from './useAttachment';
 
 const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
 
@@ -100,20 +100,15 @@ export function OrderConfirmScreen() {
     if (submitting.current) return;
     submitting.current = true;
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
-    dispatch<Envelope>({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
-      (envelope) => {
-        if (envelope?.header?.code === 200) {
-          // The order exists now: this screen never submits again, also when the partner comes back to it.
-          navigation.navigate('OrderSuccess', {});
-          void dispatch({ type: 'home/clearGoodsCache' });
-          return;
-        }
-        submitting.current = false;
-        toast.short(envelope?.header?.desc ?? '');
-      },
+    dispatch({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
       () => {
+        // The order exists now: this screen never submits again, also when the partner comes back to it.
+        navigation.navigate('OrderSuccess', {});
+        void dispatch({ type: 'home/clearGoodsCache' });
+      },
+      (error: unknown) => {
         submitting.current = false;
-        toast.short('Error!');
+        toast.short(isServiceError(error, 'refused') ? (error.desc ?? '') : 'Error!');
       },
     );
   };
@@ -149,7 +144,7 @@ export function OrderConfirmScreen() {
               value={poReference}
               onChangeText={setPoReference}
               placeholder="Please input PO reference No (Max: 30 characters)"
-              placeholderTextColor="#A3A3A3"
+              placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
@@ -171,7 +166,7 @@ export function OrderConfirmScreen() {
               value={comment}
               onChangeText={setComment}
               placeholder="Input comment (Max: 30 characters)"
-              placeholderTextColor="#A3A3A3"
+              placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
@@ -255,9 +250,9 @@ const styles = StyleSheet.create({
     height: 38,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FBFBFB',
+    backgroundColor: colors.field,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     fontSize: 14,
     color: colors.text,
   },
@@ -269,12 +264,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FBFBFB',
+    backgroundColor: colors.field,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
   },
   attachmentName: { fontSize: 14, color: colors.text },
-  placeholder: { fontSize: 13, color: '#A3A3A3' },
+  placeholder: { fontSize: 13, color: colors.placeholder },
   // The outlined pill is drawn 28 high; its touch area is 44.
   uploadTarget: { marginLeft: 8, paddingVertical: 8, marginVertical: -8 },
   upload: {

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { shortToasts } from '../../../../test/platform';
@@ -32,10 +32,11 @@ describe('OperatingBillScreen', () => {
     await waitFor(() => expect(labels.map(figureOf)).toEqual(['12', '34567.25', '9', '7', '70.5', '3']));
   });
 
-  test('a failed load shows the error toast and keeps the figures', async () => {
+  test('a failed load shows the error toast and a failure in place of the held figures', async () => {
     fakeServices({ getSales: () => Promise.reject(new Error('board down')) });
     renderScreen(<OperatingBillScreen />, { name: 'Operating Bill' });
     await waitFor(() => expect(shortToasts()).toEqual(['Error: :board down']));
-    expect(labels.map(figureOf)).toEqual(['0', '0', '0', '0', '0', '0']);
+    expect(await screen.findByText('The figures could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Purchases this month')).toBeNull();
   });
 });
