@@ -60,7 +60,7 @@ export const home: Model<AppModels, 'home'> = {
     async getCategoryList(_action, { call, put }) {
       log.info('effects getCategoryList');
       const result = await call(services.getCategoryList, undefined);
-      log.info('getCategoryList result', result);
+      log.info('getCategoryList result', Array.isArray(result) ? result.length : typeof result);
       const categoryList = Array.isArray(result) ? result.map(withHasStock) : [];
       put({ type: 'save', payload: { categoryList, currentTag: 0 } });
     },
@@ -71,7 +71,7 @@ export const home: Model<AppModels, 'home'> = {
       if (!payload.tag_id || !Number.isFinite(tagId)) return;
       const selection = ++lastSelection;
       const cache = select((state) => state.home.productListObject);
-      log.info('tagID in productListObject', tagId, Object.keys(cache));
+      log.info('tagID in productListObject', tagId, Object.keys(cache).join(','));
       put({ type: 'save', payload: { requesting: true, failedTag: 0 } });
 
       if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
@@ -99,7 +99,7 @@ export const home: Model<AppModels, 'home'> = {
         [baseTag]: goods,
         [-baseTag]: inStock(goods),
       };
-      log.info('getProductItemList', Object.keys(productListObject));
+      log.info('getProductItemList', Object.keys(productListObject).join(','));
       if (selection === lastSelection) {
         put({ type: 'save', payload: { currentTag: tagId, productListObject, requesting: false } });
       } else {

@@ -55,7 +55,7 @@ export function AddressScreen() {
   const choose = useCallback(
     (entry: UserAddress) => {
       void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } });
-      log.info(entry, 'cell item on predded');
+      log.info(entry.id, 'cell item on predded');
     },
     [dispatch],
   );

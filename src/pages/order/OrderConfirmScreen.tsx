@@ -69,7 +69,7 @@ export function OrderConfirmScreen() {
   }, [reprice]);
 
   useEffect(() => {
-    log.info('address', lastSelected(addressList));
+    log.info('address', lastSelected(addressList)?.id);
   }, [addressList]);
 
   useEffect(() => {
@@ -83,11 +83,11 @@ export function OrderConfirmScreen() {
   }, [addressList, reprice]);
 
   useEffect(() => {
-    log.info('orderConfirmResult distrubutor', crurrentDistrubutor, required);
+    log.info('orderConfirmResult distrubutor', String(crurrentDistrubutor.distributor_id ?? ''), required);
   });
 
   const submitOrder = () => {
-    log.info(attachmentUrl, 'fileUrl');
+    log.info(attachmentUrl !== '', 'fileUrl');
     const blocker = submitBlocker({ required, poReference, attachment, attachmentUrl });
     if (blocker) {
       toast.short(blocker);

@@ -1,6 +1,7 @@
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
 import { services } from '../../services';
 
@@ -83,10 +84,10 @@ export async function pickAttachment(): Promise<AttachmentFile | null> {
   try {
     result = await documentPicker.pickOne(DOCUMENT_TYPES);
   } catch (error) {
-    log.warn('document picker failed', error instanceof Error ? error.message : error);
+    log.warn('document picker failed', reasonOf(error));
     return null;
   }
-  log.info('res', result);
+  log.info('res', result.canceled ? 'canceled' : result.document ? 'picked' : 'none');
   if (result.canceled) {
     toast.short('Cancel!');
     return null;
@@ -123,12 +124,12 @@ export function attachmentForm(file: AttachmentFile): FormData {
 /** Sends the file; answers the address the server keeps it under, or '' when the reply has none. */
 export async function uploadAttachment(file: AttachmentFile): Promise<string> {
   const body = attachmentForm(file);
-  log.info('data', body);
+  log.info('data', extensionOf(file.name));
   const reply = await services.postImage(
     {},
     { uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body }, upload: true },
   );
-  log.info(reply);
+  log.info('upload reply', reply?.urls?.length ?? 0);
   const url = reply?.urls?.[0];
   return typeof url === 'string' ? url : '';
 }

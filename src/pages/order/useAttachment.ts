@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
 import { noAttachment, pickAttachment, uploadAttachment, type AttachmentFile } from './attachment';
 
@@ -29,7 +30,7 @@ export function useAttachment() {
     try {
       url = await uploadAttachment(file);
     } catch (error) {
-      log.warn('upload failed', error instanceof Error ? error.message : error);
+      log.warn('upload failed', reasonOf(error));
       return;
     }
     if (choice.current !== started) return;

@@ -141,7 +141,7 @@ describe('LoginProvider', () => {
     await settle();
 
     expect(messagingMock.deleteToken).toHaveBeenCalledTimes(1);
-    expect(logMock.info).toHaveBeenCalledWith('token deleteed', undefined);
+    expect(logMock.info).toHaveBeenCalledWith('token deleteed');
     if (signsOut) {
       expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
       expect(logMock.info).not.toHaveBeenCalledWith('Clear cookies failed');
