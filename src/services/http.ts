@@ -16,7 +16,10 @@ export interface RequestOptions {
   upload?: boolean;
   uploadConfig?: UploadConfig;
   timeoutMs?: number;
+  onProgress?: UploadProgressListener;
 }
+
+export type UploadProgressListener = (sent: number, total: number | undefined) => void;
 
 export function withQuery(url: string, query: QueryParams | undefined): string {
   if (!query) return url;

@@ -67,7 +67,8 @@ export function hasAllowedExtension(name: string): boolean {
     log.info('======');
     log.info(extension + ' : ' + candidate);
     log.info('======');
-    if (extension.endsWith(candidate)) valid = true;
+    // Phones name their pictures IMG_1234.JPG: the letter case of an extension says nothing.
+    if (extension.toLowerCase().endsWith(candidate)) valid = true;
   }
   return valid;
 }
@@ -122,29 +123,57 @@ export function attachmentForm(file: AttachmentFile): FormData {
   return form;
 }
 
-/** Sends the file; answers the address the server keeps it under, or '' when the reply has none. */
-export async function uploadAttachment(file: AttachmentFile): Promise<string> {
+/** 2 MiB on a slow 3G link (about 20 KB/s) takes well over a minute; the usual 30 s would cut it off. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export interface UploadProgress {
+  /** Bytes sent so far, where the platform reports them. */
+  sent?: number;
+  total?: number;
+}
+
+/** An address the server keeps a file under: a non-empty http(s) text. */
+export function isFileAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url);
+}
+
+/**
+ * Sends the file; answers the address the server keeps it under. A reply without one (no body,
+ * no list, an address that is no http(s) text) is a failed upload.
+ */
+export async function uploadAttachment(file: AttachmentFile, onProgress?: (progress: UploadProgress) => void): Promise<string> {
   const body = attachmentForm(file);
   log.info('data', body);
   const reply = await services.postImage(
     {},
-    { uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body }, upload: true },
+    {
+      uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body },
+      upload: true,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      onProgress: onProgress ? (sent, total) => onProgress({ sent, total }) : undefined,
+    },
   );
   log.info(reply);
-  const url = reply?.urls?.[0];
-  return typeof url === 'string' ? url : '';
+  const url: unknown = Array.isArray(reply?.urls) ? reply.urls[0] : undefined;
+  if (!isFileAddress(url)) throw new Error('The upload reply holds no file address.');
+  return url;
 }
 
 /** The attachment of the order confirmation: the chosen file, and the address of its last upload. */
 export function useAttachment() {
   const [attachment, setAttachment] = useState<AttachmentFile>(noAttachment);
   const [attachmentUrl, setAttachmentUrl] = useState('');
+  // While an upload runs: how far it is (bytes where the platform tells them). Null otherwise.
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const [uploadFailed, setUploadFailed] = useState(false);
   // Every pick starts a new choice; an upload that answers after that belongs to an older file.
   const choice = useRef(0);
 
   const pick = useCallback(async () => {
     choice.current += 1;
     setAttachmentUrl('');
+    setProgress(null);
+    setUploadFailed(false);
     const file = await pickAttachment();
     if (file) setAttachment(file);
   }, []);
@@ -156,17 +185,28 @@ export function useAttachment() {
       return;
     }
     const started = choice.current;
+    const current = () => choice.current === started;
+    setUploadFailed(false);
+    setProgress({});
     let url: string;
     try {
-      url = await uploadAttachment(file);
+      url = await uploadAttachment(file, (next) => {
+        if (current()) setProgress(next);
+      });
     } catch (error) {
       log.warn('upload failed', error instanceof Error ? error.message : error);
+      if (!current()) return;
+      setProgress(null);
+      setAttachmentUrl('');
+      setUploadFailed(true);
+      toast.short('Upload failed. Try again.');
       return;
     }
-    if (choice.current !== started) return;
+    if (!current()) return;
+    setProgress(null);
     setAttachmentUrl(url);
-    if (url !== '') toast.short('Upload attachment successful!');
+    toast.short('Upload attachment successful!');
   }, [attachment]);
 
-  return { attachment, attachmentUrl, pick, upload };
+  return { attachment, attachmentUrl, progress, uploadFailed, pick, upload };
 }
