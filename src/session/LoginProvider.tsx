@@ -1,10 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { API_URL, LOGOIN_URL } from '../app/settings';
 import { EzImage } from '../components/EzImage';
 import { ServerUnreachablePage } from '../components/ServerUnreachable';
 import { Text } from '../components/Text';
+import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import { log } from '../platform/log';
 import { plainRequest } from '../services/http';
@@ -13,15 +14,7 @@ import { LoginPage } from './LoginPage';
 import { deletePushToken } from './push';
 import { useReconnect } from '../components/useReconnect';
 import { closeKeptSession, forgetUser, keptSession, openKeptSession } from '../services/keptData';
-
-const LoginContext = createContext<LoginContextValue | null>(null);
-
-/** The session context of the signed-in app: sign-in again, sign-out, the authentication record. */
-export function useLogin(): LoginContextValue {
-  const value = useContext(LoginContext);
-  if (!value) throw new Error('Invariant failed: You should not call useLogin outside a <LoginProvider>');
-  return value;
-}
+import { LoginContext } from './useLogin';
 
 interface GateState {
   authInfo: unknown;
@@ -157,7 +150,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  product: { marginTop: 12, fontSize: 20, color: '#333' },
-  loadingText: { marginTop: 6, fontSize: 14, color: '#7A7A7A' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  product: { marginTop: 12, fontSize: 20, color: colors.text },
+  loadingText: { marginTop: 6, fontSize: 14, color: colors.textGrey },
 });

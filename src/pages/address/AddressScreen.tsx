@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
@@ -94,8 +95,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
-  address: { flex: 1, fontSize: 14, color: '#7a7a7a' },
+  address: { flex: 1, fontSize: 14, color: colors.textGrey },
   check: { marginLeft: 12 },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -19,6 +19,12 @@ import { CartTopBar } from './components/CartTopBar';
 import { CheckoutBar } from './components/CheckoutBar';
 import { EmptyCartNotice } from './components/EmptyCartNotice';
 import { useCurrentCartLines } from './useCurrentCartLines';
+
+const keyOf = (line: CartDisplayLine) => String(line.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
 export function CartScreen() {
   // A tab: the back button does not go back from here, it leaves the app on a second press.
@@ -81,6 +87,12 @@ export function CartScreen() {
     setDialogVisible(true);
   }, []);
 
+  // Stable, so that a change to one line redraws that line's row and no other.
+  const renderLine = useCallback<ListRenderItem<CartDisplayLine>>(
+    ({ item }) => <CartLineRow line={item} onToggle={toggle} onDeleteRequest={deleteOne} />,
+    [toggle, deleteOne],
+  );
+
   const confirmDeletion = () => {
     void dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: pendingDeletion.join(',') } });
     void dispatch({ type: 'home/clearGoodsCache' });
@@ -107,14 +119,17 @@ export function CartScreen() {
       <CartTopBar count={cartDisplayList.length} onDelete={deleteChecked} />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {cartDisplayList.length > 0 ? (
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
-            {cartDisplayList.map((line, index) => (
-              <View key={String(line.id)}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <CartLineRow line={line} onToggle={toggle} onDeleteRequest={deleteOne} />
-              </View>
-            ))}
-          </ScrollView>
+          <FlatList
+            data={cartDisplayList}
+            keyExtractor={keyOf}
+            renderItem={renderLine}
+            ItemSeparatorComponent={Separator}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="none"
+          />
         ) : (
           <EmptyCartNotice />
         )}
@@ -146,7 +161,7 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { marginLeft: 6, fontSize: 13, color: colors.text },
   total: { flex: 1, alignItems: 'flex-end', paddingRight: 10 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../components/theme';
 import type { Category } from '../../services';
 import { CategoryMask } from './CategoryMask';
-import { useCategorySelection } from './CategorySelection';
+import { useCategorySelection } from './useCategorySelection';
 import { BAR_HEIGHT, MainCategoryBar } from './MainCategoryBar';
 import { SubCategoryColumn } from './SubCategoryColumn';
 

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   namesContent: { alignItems: 'center', paddingLeft: 6 },
   nameBox: { height: BAR_HEIGHT, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 14, color: '#333', fontFamily: fonts.regular },
+  name: { fontSize: 14, color: colors.text, fontFamily: fonts.regular },
   chosenName: { fontSize: 15, color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold' },
   underline: { marginTop: 4, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.accent },
   noUnderline: { marginTop: 4, height: 3 },
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   panelHeader: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  whole: { fontSize: 14, color: '#333', opacity: 0.4 },
+  whole: { fontSize: 14, color: colors.text, opacity: 0.4 },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: {
     height: 32,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   },
   narrowEntry: { width: '20%' },
   wideEntry: { width: '46%' },
-  chosenEntry: { borderColor: colors.accent, backgroundColor: 'rgba(255,105,0,0.05)' },
-  entryText: { fontSize: 13, color: '#333' },
+  chosenEntry: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  entryText: { fontSize: 13, color: colors.text },
   chosenEntryText: { fontSize: 13, color: colors.accent },
 });

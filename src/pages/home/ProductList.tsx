@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
 import { Text } from '../../components/Text';
@@ -11,7 +11,13 @@ import { ProductCard } from './ProductCard';
 
 const NONE: GoodsItem[] = [];
 
-/** The goods of the home model's current tag, every card at once. */
+const keyOf = (item: GoodsItem, index: number) => `${item.goods_id}-${index}`;
+const renderCard: ListRenderItem<GoodsItem> = ({ item }) => <ProductCard item={item} />;
+
+/**
+ * The goods of the home model's current tag. Only the cards near the screen are drawn (a
+ * sub-category can hold 500); a new category mounts a new list, which starts at the top.
+ */
 export function ProductList() {
   const dispatch = useAppDispatch();
   const requesting = useAppSelector((state) => state.home.requesting);
@@ -53,18 +59,24 @@ export function ProductList() {
   }
 
   return (
-    <ScrollView
+    <FlatList
       style={styles.list}
+      data={goods}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      {...WINDOW}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.spinner]} />}
-    >
-      {goods.map((item, index) => (
-        <ProductCard key={`${item.goods_id}-${index}`} item={item} />
-      ))}
-    </ScrollView>
+    />
   );
 }
+
+/**
+ * How much of a goods list is drawn: a first screenful at once, then the cards within two screens
+ * either side of the visible ones, a few at a time between frames. Search results use it too.
+ */
+export const WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 8, windowSize: 5, updateCellsBatchingPeriod: 30 } as const;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },

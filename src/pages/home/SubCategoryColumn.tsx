@@ -42,7 +42,7 @@ export function SubCategoryColumn({ subOptions, current, onChoose, children }: S
 
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
-  column: { width: COLUMN_WIDTH, flexGrow: 0, backgroundColor: '#FCFCFC', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#E5E5E5' },
+  column: { width: COLUMN_WIDTH, flexGrow: 0, backgroundColor: colors.column, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.divider },
   entry: { minHeight: 48, paddingHorizontal: 6, paddingVertical: 12, justifyContent: 'center' },
   name: { fontSize: 12, color: colors.text },
   chosen: { fontSize: 12, color: colors.accent },

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fonts } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { findDistributor } from '../../models/distrubutor';
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: colors.white,
   },
-  topText: { flex: 1, fontSize: 15, color: colors.text, fontFamily: 'ProximaNova-Bold' },
+  topText: { flex: 1, fontSize: 15, color: colors.text, fontFamily: fonts.bold },
   rows: { marginTop: 10, backgroundColor: colors.white },
   row: {
     flexDirection: 'row',
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  label: { width: '50%', fontSize: 14, color: '#999999' },
+  label: { width: '50%', fontSize: 14, color: colors.textLight },
   value: { width: '50%', fontSize: 14, color: colors.text, textAlign: 'right' },
 });

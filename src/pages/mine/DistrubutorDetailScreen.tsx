@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#f2f2f2',
+    borderColor: colors.line,
   },
-  rowText: { flex: 1, fontSize: 14, color: '#7a7a7a', textAlign: 'justify' },
+  rowText: { flex: 1, fontSize: 14, color: colors.textGrey, textAlign: 'justify' },
 });

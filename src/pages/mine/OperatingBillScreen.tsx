@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fonts } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import type { OperatingBillState } from '../../models/operatingBill';
 
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
   tileBox: { width: '50%', padding: 6 },
   tile: { minHeight: 120, padding: 14, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center' },
-  figure: { fontSize: 28, color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  figure: { fontSize: 28, color: colors.accent, fontFamily: fonts.bold },
   label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textGrey },
 });

@@ -8,7 +8,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { useAppSelector } from '../../models';
 import { urlOpener } from '../../platform/urlOpener';
-import { useLogin } from '../../session/LoginProvider';
+import { useLogin } from '../../session/useLogin';
 
 export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();

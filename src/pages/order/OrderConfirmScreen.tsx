@@ -16,11 +16,11 @@ import { CheckoutBar } from '../cart/components/CheckoutBar';
 import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../home/ProductCard';
 import { AddressBlock } from './AddressBlock';
-import { useAttachment } from './attachment';
 import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
 import { UploadStatus } from './UploadStatus';
+import { useAttachment } from './useAttachment';
 
 const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
 
@@ -160,7 +160,7 @@ export function OrderConfirmScreen() {
               value={poReference}
               onChangeText={setPoReference}
               placeholder="Please input PO reference No (Max: 30 characters)"
-              placeholderTextColor="#A3A3A3"
+              placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
@@ -182,7 +182,7 @@ export function OrderConfirmScreen() {
               value={comment}
               onChangeText={setComment}
               placeholder="Input comment (Max: 30 characters)"
-              placeholderTextColor="#A3A3A3"
+              placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
@@ -239,9 +239,9 @@ const styles = StyleSheet.create({
     height: 38,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FBFBFB',
+    backgroundColor: colors.field,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     fontSize: 14,
     color: colors.text,
   },
@@ -253,12 +253,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FBFBFB',
+    backgroundColor: colors.field,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
   },
   attachmentName: { fontSize: 14, color: colors.text },
-  placeholder: { fontSize: 13, color: '#A3A3A3' },
+  placeholder: { fontSize: 13, color: colors.placeholder },
   upload: {
     marginLeft: 8,
     height: 28,

@@ -1,5 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
-
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
@@ -157,56 +155,4 @@ export async function uploadAttachment(file: AttachmentFile, onProgress?: (progr
   const url: unknown = Array.isArray(reply?.urls) ? reply.urls[0] : undefined;
   if (!isFileAddress(url)) throw new Error('The upload reply holds no file address.');
   return url;
-}
-
-/** The attachment of the order confirmation: the chosen file, and the address of its last upload. */
-export function useAttachment() {
-  const [attachment, setAttachment] = useState<AttachmentFile>(noAttachment);
-  const [attachmentUrl, setAttachmentUrl] = useState('');
-  // While an upload runs: how far it is (bytes where the platform tells them). Null otherwise.
-  const [progress, setProgress] = useState<UploadProgress | null>(null);
-  const [uploadFailed, setUploadFailed] = useState(false);
-  // Every pick starts a new choice; an upload that answers after that belongs to an older file.
-  const choice = useRef(0);
-
-  const pick = useCallback(async () => {
-    choice.current += 1;
-    setAttachmentUrl('');
-    setProgress(null);
-    setUploadFailed(false);
-    const file = await pickAttachment();
-    if (file) setAttachment(file);
-  }, []);
-
-  const upload = useCallback(async () => {
-    const file = attachment;
-    if (file.name === '') {
-      toast.short('You must choose an attachment!');
-      return;
-    }
-    const started = choice.current;
-    const current = () => choice.current === started;
-    setUploadFailed(false);
-    setProgress({});
-    let url: string;
-    try {
-      url = await uploadAttachment(file, (next) => {
-        if (current()) setProgress(next);
-      });
-    } catch (error) {
-      log.warn('upload failed', error instanceof Error ? error.message : error);
-      if (!current()) return;
-      setProgress(null);
-      setAttachmentUrl('');
-      setUploadFailed(true);
-      toast.short('Upload failed. Try again.');
-      return;
-    }
-    if (!current()) return;
-    setProgress(null);
-    setAttachmentUrl(url);
-    toast.short('Upload attachment successful!');
-  }, [attachment]);
-
-  return { attachment, attachmentUrl, progress, uploadFailed, pick, upload };
 }

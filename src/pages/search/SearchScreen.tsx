@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
 import { ScreenState } from '../../components/ScreenState';
@@ -11,6 +11,12 @@ import { images } from '../../img';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { ProductCard } from '../home/ProductCard';
+import { WINDOW } from '../home/ProductList';
+import type { GoodsItem } from '../../services';
+
+// The same goods can come under two parent tags.
+const keyOf = (item: GoodsItem, index: number) => `${item.goods_id}-${item.parent_tag_id ?? ''}-${index}`;
+const renderCard: ListRenderItem<GoodsItem> = ({ item }) => <ProductCard item={item} />;
 
 export function SearchScreen() {
   const navigation = useNavigation();
@@ -60,11 +66,15 @@ export function SearchScreen() {
     );
   } else if (results.length > 0) {
     content = (
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
-        {results.map((item, index) => (
-          <ProductCard key={`${item.goods_id}-${item.parent_tag_id ?? ''}-${index}`} item={item} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.list}
+        data={results}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        {...WINDOW}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      />
     );
   } else {
     content = (
@@ -89,5 +99,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: colors.white },
   none: { width: 38, height: 38 },
-  noneText: { marginTop: 10, fontSize: 14, color: '#333333', opacity: 0.5 },
+  noneText: { marginTop: 10, fontSize: 14, color: colors.text, opacity: 0.5 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import RNWebView from 'react-native-webview';
 
 import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
 import { log } from '../log';
 import { schemeOf, webAddress } from '../urlOpener/types';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -87,6 +88,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 });
 
 const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  errorText: { fontSize: 15, color: '#666', textAlign: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  errorText: { fontSize: 15, color: colors.textDim, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle,
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
 import { log } from '../log';
 import { schemeOf, webAddress } from '../urlOpener/types';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -123,6 +124,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
-  error: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  errorText: { fontSize: 15, color: '#666', textAlign: 'center' },
+  error: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  errorText: { fontSize: 15, color: colors.textDim, textAlign: 'center' },
 });

@@ -10,7 +10,8 @@ import { loginContext } from '../../services/loginContext';
 import { deferred } from '../../../test/fakeServices';
 import { cookieStoreMock, logMock, messagingMock, networkMock, storageMock, webViewMock } from '../../../test/platform';
 import { keepReply, keptSession } from '../../services/keptData';
-import { LoginProvider, useLogin } from '../LoginProvider';
+import { LoginProvider } from '../LoginProvider';
+import { useLogin } from '../useLogin';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), plainRequest: jest.fn() }));
 const probe = plainRequest as jest.MockedFunction<typeof plainRequest>;

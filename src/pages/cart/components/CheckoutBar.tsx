@@ -22,8 +22,8 @@ export function CheckoutBar({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  bottom: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  balance: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4EC' },
+  bottom: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  balance: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.balance },
   balanceText: { fontSize: 13, color: colors.text },
   bar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
 });

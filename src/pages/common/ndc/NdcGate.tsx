@@ -28,7 +28,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
   useEffect(() => {
     if (!layerShown) return;
     statusBar.setStyle('dark-content');
-    statusBar.setBackgroundColor('rgba(0,0,0,0.5)');
+    statusBar.setBackgroundColor(colors.scrim);
     // The back button ends the wait; it never dismisses the declaration.
     const remove = backButton.add(() => {
       void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
@@ -84,7 +84,7 @@ export const NdcGate = connect((state) => ({
 const styles = StyleSheet.create({
   app: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: '#000', opacity: 0.5 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.5 },
   card: { width: 305, minHeight: 280, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, width: 305, height: 305 },
   backgroundImage: { width: 305, height: 305 },

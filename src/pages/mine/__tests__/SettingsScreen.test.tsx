@@ -6,7 +6,7 @@ import { renderScreen } from '../__testutils__/fakeNavigation';
 import { SettingsScreen } from '../SettingsScreen';
 
 const mockLogout = jest.fn(() => Promise.resolve());
-jest.mock('../../../session/LoginProvider', () => ({ useLogin: () => ({ logout: mockLogout }) }));
+jest.mock('../../../session/useLogin', () => ({ useLogin: () => ({ logout: mockLogout }) }));
 
 describe('SettingsScreen', () => {
   test.each([

@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 12 },
   card: { marginHorizontal: 10, marginTop: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 40, paddingHorizontal: 15 },
-  label: { fontSize: 14, color: '#999999' },
+  label: { fontSize: 14, color: colors.textLight },
   value: { fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
 });

@@ -7,7 +7,7 @@ import { useAppDispatch } from '../../../models';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
 import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
-import { colors } from '../../../components/theme';
+import { colors, fonts } from '../../../components/theme';
 import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
@@ -198,15 +198,15 @@ const styles = StyleSheet.create({
   bandPicture: { width: '100%', height: '100%' },
   band: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: colors.accent },
   statePicture: { width: 24, height: 24, marginRight: 10, tintColor: colors.white },
-  stateText: { fontSize: 18, color: colors.white, fontFamily: 'ProximaNova-Bold' },
+  stateText: { fontSize: 18, color: colors.white, fontFamily: fonts.bold },
   section: { marginTop: 10, backgroundColor: colors.white },
   number: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 14, color: colors.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44, paddingHorizontal: 15 },
-  label: { fontSize: 14, color: '#999999' },
+  label: { fontSize: 14, color: colors.textLight },
   value: { fontSize: 14, color: colors.text, textAlign: 'right', flexShrink: 1, marginLeft: 12 },
   remark: { maxWidth: '50%' },
   addressBlock: { paddingHorizontal: 15, paddingTop: 10 },
-  addressTitle: { fontSize: 14, color: '#999999', marginBottom: 6 },
+  addressTitle: { fontSize: 14, color: colors.textLight, marginBottom: 6 },
   addressBox: { height: 60, overflow: 'hidden' },
   addressText: { fontSize: 14, lineHeight: 20, color: colors.text },
   download: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, borderWidth: 1, borderColor: colors.accent },
@@ -223,10 +223,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.rule,
   },
   totalLabel: { fontSize: 15, color: colors.text },
-  totalAmount: { color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  totalAmount: { color: colors.accent, fontFamily: fonts.bold },
   barButtons: { flexDirection: 'row' },
   barButtonGap: { marginLeft: 10 },
   logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },

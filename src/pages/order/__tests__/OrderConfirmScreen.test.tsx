@@ -36,6 +36,44 @@ const priced = (): OrderConfirmResult => ({
   other_info: { invoice_date: '2026-12-03' },
 });
 
+// What the screen submits for the priced order below, sent to address 3 with PO-1, the comment
+// "rush", the uploaded report and the user's ad code: every field, the "undefined" texts included.
+const submittedRecord = {
+  cartids: '1,2',
+  address_id: 3,
+  need_invoice: 1,
+  invoice_id: 3,
+  invoice_title: '',
+  invoice_tel: 'undefined',
+  invoice_type: 1,
+  invoice_tax_num: '',
+  customer_id: 0,
+  use_customer_address: 0,
+  md_amount: 0,
+  sku_coupons: 'undefined',
+  cart_rebate_quals: '[]',
+  activity_give_groups: 0,
+  qual_id: 'undefined',
+  cart_list: 'undefined',
+  deliver_type: 0,
+  purchase_order: '',
+  remark: 'rush',
+  customer_po: 'PO-1',
+  invoice_date: '2026-12-03',
+  attachmentUrl: 'http://files/po/report.pdf',
+  inco_terms: '',
+  payment_terms: '',
+  port_of_loading: '',
+  port_of_discharge: '',
+  custom_entry_point: '',
+  declaration: '[]',
+  lc_detail: '',
+  lc_num: '',
+  ad_code: 'AD-77',
+  goods_count: 6,
+  amount: 620,
+};
+
 const address = (id: number, selected?: string): UserAddress => ({
   id,
   full_address: `Plot ${id}, Industrial Area`,
@@ -107,41 +145,7 @@ describe('orderRecord', () => {
       comment: 'rush',
       adCode: 'AD-77',
     });
-    expect(record).toEqual({
-      cartids: '1,2',
-      address_id: 3,
-      need_invoice: 1,
-      invoice_id: 3,
-      invoice_title: '',
-      invoice_tel: 'undefined',
-      invoice_type: 1,
-      invoice_tax_num: '',
-      customer_id: 0,
-      use_customer_address: 0,
-      md_amount: 0,
-      sku_coupons: 'undefined',
-      cart_rebate_quals: '[]',
-      activity_give_groups: 0,
-      qual_id: 'undefined',
-      cart_list: 'undefined',
-      deliver_type: 0,
-      purchase_order: '',
-      remark: 'rush',
-      customer_po: 'PO-1',
-      invoice_date: '2026-12-03',
-      attachmentUrl: 'http://files/po/report.pdf',
-      inco_terms: '',
-      payment_terms: '',
-      port_of_loading: '',
-      port_of_discharge: '',
-      custom_entry_point: '',
-      declaration: '[]',
-      lc_detail: '',
-      lc_num: '',
-      ad_code: 'AD-77',
-      goods_count: 6,
-      amount: 620,
-    });
+    expect(record).toEqual(submittedRecord);
   });
 
   it('before a priced order sends no cart ids', () => {
@@ -272,9 +276,7 @@ describe('OrderConfirmScreen', () => {
     await act(async () => answer.resolve({ header: { code: 200, desc: 'ok' }, body: { order_id: 88 } }));
     await settleNavigation();
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
-    expect(spies.submitCorpOrder).toHaveBeenCalledWith(
-      orderRecord({ result: priced(), address: address(3, 'Y'), attachmentUrl: 'http://files/po/report.pdf', poReference: 'PO-1', comment: 'rush', adCode: 'AD-77' }),
-    );
+    expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
     expect(store.state().home.productListObject).toEqual({});
     expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
   });
