@@ -1,5 +1,5 @@
 import { models, type AppModels } from '../models';
-import { createModelStore, showErrorToast } from './store';
+import { abandonsRun, createModelStore, showErrorToast } from './store';
 
 // Created when the root module loads, so the store is running before anything is drawn.
-export const appStore = createModelStore<AppModels>({ models, onError: showErrorToast });
+export const appStore = createModelStore<AppModels>({ models, onError: showErrorToast, abandons: abandonsRun });

@@ -1,6 +1,6 @@
 import type { Effect } from '../app/store';
 import { log } from '../platform/log';
-import { services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
+import { isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
 import { busy as setBusy } from './global';
 import type { AppModels } from './types';
 
@@ -136,10 +136,7 @@ export interface BuyAgainResult {
 
 const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Cart operation error!');
 // Without a connection every further line would fail the same way: stop and say which were not sent.
-const unreachable = (error: unknown) => {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NetworkError' || name === 'TimeoutError';
-};
+const unreachable = isUnreachable;
 
 /** Cart lines as goods, for order lines the search cannot find by name any more. */
 function cartGoods(entries: readonly CartEntry[]): GoodsItem[] {

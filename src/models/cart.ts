@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { numberOrMissing, services, wellFormed, type CartEntry, type CartListGroup, type CheckoutInfo } from '../services';
+import { isServiceError, numberOrMissing, services, wellFormed, type CartEntry, type CartListGroup, type CheckoutInfo } from '../services';
 import { buyAgainEffect } from './buyAgain';
 import { busy } from './global';
 import type { AppModels, CartDisplayLine } from './types';
@@ -55,6 +55,10 @@ function checkedFigures(info: CheckoutInfo): CheckoutInfo {
   return next as unknown as CheckoutInfo;
 }
 
+function unlessRefused(error: unknown): void {
+  if (!isServiceError(error, 'refused')) throw error;
+}
+
 export const cart: Model<AppModels, 'cart'> = {
   namespace: 'cart',
   state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } },
@@ -91,7 +95,8 @@ export const cart: Model<AppModels, 'cart'> = {
     },
 
     async deleteCartItems(action, { call, put }) {
-      await call(services.deleteCartItems, { goods_id: action.payload.goods_id });
+      // Whatever the server made of it, the list and the totals are read again.
+      await call(services.deleteCartItems, { goods_id: action.payload.goods_id }).catch(unlessRefused);
       put({ type: 'getCartList', payload: {} });
       put({ type: 'getCheckoutInfo', payload: {} });
     },

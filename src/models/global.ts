@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, type Header, type UserInfo } from '../services';
+import { isServiceError, services, type Header, type UserInfo } from '../services';
 import type { AppModels, CartOperationType } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
@@ -91,15 +91,19 @@ export const global: Model<AppModels, 'global'> = {
         log.info('updatedCart_num' + quantity);
         if (quantity === -1) throw new Error('Invalid parameters!');
 
-        let header: Header;
-        if (operation === 'addToCart') {
-          header = await call(services.addCartNum, { goods_id: item.goods_id, num: quantity });
-        } else if (operation === 'deleteToCart') {
-          header = await call(services.deleteCartItems, { goods_id: item.goods_id });
-        } else {
-          header = await call(services.modifyCartNum, { goods_id: item.goods_id, num: quantity });
+        try {
+          if (operation === 'addToCart') {
+            await call(services.addCartNum, { goods_id: item.goods_id, num: quantity });
+          } else if (operation === 'deleteToCart') {
+            await call(services.deleteCartItems, { goods_id: item.goods_id });
+          } else {
+            await call(services.modifyCartNum, { goods_id: item.goods_id, num: quantity });
+          }
+        } catch (error) {
+          // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
+          if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
+          throw error;
         }
-        if (header?.code !== 200) throw new Error(header?.desc || 'Cart operation error!');
 
         const updated = { ...item, cart_num: quantity };
         put({ type: 'home/updateProductList', payload: { item: updated } });

@@ -1,4 +1,5 @@
 import { API_URL } from '../app/settings';
+import { ServiceError } from './errors';
 import { get, post, type UploadConfig, type UploadProgressListener } from './http';
 import { answerFromKept, keepReply, keptSession } from './keptData';
 import { operationTable, type OperationDefinition, type OperationName, type OperationTable, type TypedDefinition } from './operations';
@@ -51,6 +52,10 @@ function makeOperation(name: string, definition: OperationDefinition) {
       } else {
         envelope = await post({ url, query: params });
       }
+      if (definition.refusable && envelope.header.code !== 200) {
+        const { code, desc } = envelope.header;
+        throw new ServiceError('refused', { code, desc, detail: `${definition.method} /${definition.path}: refused, code ${code}` });
+      }
       const value = projections[definition.projection](envelope);
       keepReply(name, params, value);
       return value;
@@ -71,4 +76,4 @@ export { throwIfFailure };
 export type { OperationName };
 export * from './types';
 export { numberOrMissing, wellFormed } from './entries';
-export { HttpError, RequestError, isHttpError } from './errors';
+export { ServiceError, isServiceError, isUnreachable, type ServiceErrorKind } from './errors';

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { deviceStorage } from '../platform/storage';
-import { RequestError } from './errors';
+import { ServiceError } from './errors';
 import type { CartListGroup, Category, GoodsItem, QueryParams, UserInfo } from './types';
 
 // What the app keeps on the device to open in a dead zone: the user record, the category tree, the
@@ -188,7 +188,7 @@ export function answerFromKept(operation: string, params: QueryParams | undefine
     const goods = operation === 'getTagGoods' ? kept.goods[Math.abs(Number(params?.tag_id))] : undefined;
     if (goods) return Promise.resolve(goods.data);
   }
-  return Promise.reject(new RequestError('NetworkError', 'No connection'));
+  return Promise.reject(new ServiceError('network', { detail: `${operation}: not sent, the app runs on kept data` }));
 }
 
 /** Signing out: nothing kept for this user stays on the device. */

@@ -33,6 +33,11 @@ export interface OperationDefinition {
   projection: ProjectionName;
   /** Parameters this operation always sends, after the caller's. */
   fixed?: Readonly<Record<string, QueryValue>>;
+  /**
+   * A `header.code` other than 200 fails the call as `refused` (with the code and the server's
+   * desc): its callers act on a refusal. Without it the reply goes to the caller whatever its code.
+   */
+  refusable?: true;
 }
 
 /** An operation's definition, carrying its parameter and result types for the typed callers. */
@@ -71,21 +76,21 @@ export const operationTable = {
   getNDCStatus: define<{ zev_id: Id | undefined }, Envelope<NdcBody>>({ method: 'GET', path: 'api/d2r/getApprovalStatus', where: 'query', projection: 'envelope' }),
   getUserInfo: define<NoParams, Envelope<UserInfo>>({ method: 'GET', path: 'api/user/zev_id', where: 'query', projection: 'envelope' }),
   getCustomerInfo: define<NoParams, Envelope<CustomerInfoBody>>({ method: 'GET', path: 'api/zevzuul/center/on_ent_info/customer', where: 'query', projection: 'envelope' }),
-  getOrderList: define<{ page: number; page_size: number; status: number; end_time: string }, Envelope<ListBody<OrderSummary>>>({ method: 'GET', path: 'api/zevzuul/order/list', where: 'query', projection: 'envelope', fixed: { start_time: '2010-03-03', order_id: -1, consignee: '', ...shopAndCurrency } }),
-  getOrderDetail: define<{ order_id: Id }, Envelope<OrderDetailRecord>>({ method: 'GET', path: 'api/zevzuul/order/detail', where: 'query', projection: 'envelope', fixed: { is_pc: 0, ...shopAndCurrency } }),
+  getOrderList: define<{ page: number; page_size: number; status: number; end_time: string }, Envelope<ListBody<OrderSummary>>>({ method: 'GET', path: 'api/zevzuul/order/list', where: 'query', projection: 'envelope', fixed: { start_time: '2010-03-03', order_id: -1, consignee: '', ...shopAndCurrency }, refusable: true }),
+  getOrderDetail: define<{ order_id: Id }, Envelope<OrderDetailRecord>>({ method: 'GET', path: 'api/zevzuul/order/detail', where: 'query', projection: 'envelope', fixed: { is_pc: 0, ...shopAndCurrency }, refusable: true }),
   getTagGoods: define<{ tag_id: number; forceRequest?: boolean }, GoodsItem[] | undefined>({ method: 'GET', path: 'api/goods/tag_goods', where: 'query', projection: 'list', fixed: { page_size: 500 } }),
   QueryExpressInfo: define<{ waybill_id: Id }, ExpressInfoBody | undefined>({ method: 'POST', path: 'api/zevzuul/aftersale/service-order/query-express-info', where: 'body', projection: 'body', fixed: { version: 2, ...shopAndCurrency } }),
   QueryEDD: define<{ waybill_id: Id }, EddBody | undefined>({ method: 'GET', path: 'api/order/getEDDByWayBillId', where: 'query', projection: 'body', fixed: shopAndCurrency }),
   getSearchGoods: define<{ keyword: string }, GoodsItem[] | undefined>({ method: 'GET', path: 'api/goods/search_goods', where: 'query', projection: 'list' }),
   getCartList: define<NoParams, CartListGroup[] | undefined>({ method: 'GET', path: 'api/cart/list', where: 'query', projection: 'list' }),
   getCheckoutInfo: define<{ cartids: string | 0 }, CheckoutInfo>({ method: 'GET', path: 'api/cart/checkout', where: 'query', projection: 'bodyOrEmptyCheckout', fixed: noActivity }),
-  deleteCartItems: define<{ goods_id: GoodsId }, Header>({ method: 'GET', path: 'api/cart/delete', where: 'query', projection: 'header' }),
-  modifyCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/modify', where: 'query', projection: 'header' }),
-  addCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/add', where: 'query', projection: 'header' }),
+  deleteCartItems: define<{ goods_id: GoodsId }, Header>({ method: 'GET', path: 'api/cart/delete', where: 'query', projection: 'header', refusable: true }),
+  modifyCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/modify', where: 'query', projection: 'header', refusable: true }),
+  addCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/add', where: 'query', projection: 'header', refusable: true }),
   getOrderConfirm: define<{ cartids: string | 0 }, OrderConfirmResult | undefined>({ method: 'GET', path: 'api/order/order_confirm', where: 'query', projection: 'body', fixed: noRebates }),
-  postCheckOrder: define<{ cartids: string | 0 }, Header>({ method: 'POST', path: 'api/order/check_order', where: 'query', projection: 'header', fixed: noRebates }),
+  postCheckOrder: define<{ cartids: string | 0 }, Header>({ method: 'POST', path: 'api/order/check_order', where: 'query', projection: 'header', fixed: noRebates, refusable: true }),
   postImage: define<NoParams, UploadBody | undefined>({ method: 'POST', path: 'api/file/upload', where: 'upload', projection: 'body', fixed: shopAndCurrency }),
-  submitCorpOrder: define<SubmitCorpOrderParams, Envelope<{ order_id?: number | string }>>({ method: 'POST', path: 'api/order/submit_corp', where: 'query', projection: 'envelope', fixed: shopAndCurrency }),
+  submitCorpOrder: define<SubmitCorpOrderParams, Envelope<{ order_id?: number | string }>>({ method: 'POST', path: 'api/order/submit_corp', where: 'query', projection: 'envelope', fixed: shopAndCurrency, refusable: true }),
   storeFcmDeviceToken: define<{ device_token: string; user_id: string }, Envelope>({ method: 'POST', path: 'api/zevzuul/api/customer/storeFcmDeviceToken', where: 'query', projection: 'envelope' }),
 } as const;
 

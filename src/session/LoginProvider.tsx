@@ -8,6 +8,7 @@ import { Text } from '../components/Text';
 import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import { log } from '../platform/log';
+import { isUnreachable } from '../services/errors';
 import { plainRequest } from '../services/http';
 import { publishLoginContext, type LoginContextValue } from '../services/loginContext';
 import { LoginPage } from './LoginPage';
@@ -33,11 +34,6 @@ const KEPT_RETRY_MS = 30_000;
 const signedOut: GateState = { authInfo: null, probing: false, signInShown: true };
 const unreachable: GateState = { authInfo: null, probing: false, signInShown: false, unreachable: true };
 
-// No connection or no answer in time, as opposed to an answer that says "no session".
-function isUnreachable(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NetworkError' || name === 'TimeoutError';
-}
 
 async function probe(): Promise<GateState> {
   log.info('getAuthInfo');

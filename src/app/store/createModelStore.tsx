@@ -30,6 +30,12 @@ export interface ModelStore<M extends ModelMap<M>> {
 export interface CreateModelStoreOptions {
   models: readonly AnyModel[];
   onError: ErrorHandler;
+  /**
+   * Failures that abandon the work rather than fail it (the session ended): the runs they end
+   * settle their flags and counters, the error handler does not hear of them, and a completion
+   * handed out by `dispatch` never settles, so no caller goes on.
+   */
+  abandons?: (error: unknown) => boolean;
 }
 
 function splitType(type: string): [string, string] {
@@ -37,7 +43,7 @@ function splitType(type: string): [string, string] {
   return slash < 0 ? ['', type] : [type.slice(0, slash), type.slice(slash + 1)];
 }
 
-export function createModelStore<M extends ModelMap<M>>({ models, onError }: CreateModelStoreOptions): ModelStore<M> {
+export function createModelStore<M extends ModelMap<M>>({ models, onError, abandons = () => false }: CreateModelStoreOptions): ModelStore<M> {
   registerModels(models);
   const byNamespace = new Map(registry.map((model) => [model.namespace, model]));
   const running: Record<string, number> = {};
@@ -90,7 +96,7 @@ export function createModelStore<M extends ModelMap<M>>({ models, onError }: Cre
         },
         (error: unknown) => {
           finish();
-          onError(error, action);
+          if (!abandons(error)) onError(error, action);
           throw error;
         },
       );
@@ -111,7 +117,15 @@ export function createModelStore<M extends ModelMap<M>>({ models, onError }: Cre
   }
 
   // Typed at the edge only: inside, an action is any namespaced name the registry may know.
-  const dispatch = run as Dispatch<M>;
+  // Inside, an abandoned run fails the runs that wait for it, so they unwind too.
+  const dispatch = (<R,>(action: Action<any>): Promise<R> => {
+    const completion = run<R>(action).catch((error: unknown) => {
+      if (abandons(error)) return new Promise<R>(() => undefined);
+      throw error;
+    });
+    completion.catch(() => undefined);
+    return completion;
+  }) as Dispatch<M>;
   const reduxWithEffects = { ...redux, dispatch } as unknown as Store;
   const store = reduxWithEffects as unknown as AppStoreOf<M>;
 

@@ -1,6 +1,6 @@
 export { createModelStore, registerModels, type ModelStore } from './createModelStore';
 export { storeBindings, type DispatchProp } from './connect';
-export { errorToastText, showErrorToast } from './errorHandler';
+export { abandonsRun, errorToastText, showErrorToast } from './errorHandler';
 export { save } from './save';
 export type {
   Action,

@@ -2,7 +2,7 @@ import { deferred, fakeServices } from '../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
-import type { CartListGroup, CheckoutInfo, Header } from '../../services';
+import type { CartListGroup, CheckoutInfo } from '../../services';
 import { checkIdList, toDisplayLine, type CartDisplayLine } from '../cart';
 
 const line = (fields: Partial<CartDisplayLine> = {}): CartDisplayLine => ({ ...toDisplayLine(cartEntry(), 0), ...fields });
@@ -159,15 +159,22 @@ describe('cart/deleteCartItems', () => {
 });
 
 describe('cart/postCheckOrder', () => {
-  it.each<[string, () => Promise<Header>]>([
-    ['a refusal', async () => ({ code: 500, desc: 'Stock changed' })],
-    ['an acceptance', async () => ({ code: 200, desc: 'ok' })],
-  ])('completes with the header of %s and clears the busy flag', async (_, answer) => {
-    const spies = fakeServices({ postCheckOrder: answer });
+  it('completes on an acceptance and clears the busy flag', async () => {
+    const spies = fakeServices({ postCheckOrder: { code: 200, desc: 'ok' } });
     const { store, state } = makeStore();
-    const header = await store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '3,8' } });
-    expect(header).toEqual(await answer());
+    await store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '3,8' } });
     expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: '3,8' });
+    expect(state().global.requesting).toBe(false);
+  });
+
+  it('fails with a refusal for the screen to show, without a toast of its own, and clears the busy flag', async () => {
+    fakeServices({ postCheckOrder: { code: 500, desc: 'Stock changed' } });
+    const { store, state } = makeStore();
+    await expect(store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '3,8' } })).rejects.toMatchObject({
+      kind: 'refused',
+      desc: 'Stock changed',
+    });
+    expect(shortToasts()).toEqual([]);
     expect(state().global.requesting).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { deferred, fakeServices } from '../../../test/fakeServices';
+import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { OrderConfirmLine, OrderConfirmResult } from '../../services';
 
@@ -64,12 +65,16 @@ describe('orderConfirm/getOrderConfirm', () => {
 });
 
 describe('orderConfirm/submitCorpOrder', () => {
-  it('passes a refused envelope on unchanged and clears the busy flag', async () => {
-    const envelope = { header: { code: 500, desc: 'Credit limit exceeded' }, body: {} };
-    const spies = fakeServices({ submitCorpOrder: envelope });
+  it('fails with the refusal for the screen to show, without a toast of its own, and clears the busy flag', async () => {
+    const spies = fakeServices({ submitCorpOrder: { header: { code: 500, desc: 'Credit limit exceeded' }, body: {} } });
     const { store, state } = makeStore();
-    expect(await store.dispatch({ type: 'orderConfirm/submitCorpOrder', payload: { cartids: '1' } })).toEqual(envelope);
+    await expect(store.dispatch({ type: 'orderConfirm/submitCorpOrder', payload: { cartids: '1' } })).rejects.toMatchObject({
+      kind: 'refused',
+      code: 500,
+      desc: 'Credit limit exceeded',
+    });
     expect(spies.submitCorpOrder).toHaveBeenCalledWith({ cartids: '1' });
+    expect(shortToasts()).toEqual([]);
     expect(state().global.requesting).toBe(false);
   });
 });

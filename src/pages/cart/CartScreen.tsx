@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList, type CartDisplayLine } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import type { Header } from '../../services';
+import { isServiceError } from '../../services';
 import { useBackHome } from '../home/useBackHome';
 import { BuyAgainReport } from './BuyAgainReport';
 import { CartCheckBox } from './components/CartCheckBox';
@@ -101,13 +101,12 @@ export function CartScreen() {
 
   const processOrder = () => {
     const cartids = checkIdList(currentLines());
-    dispatch<Header>({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
-      (header) => {
-        if (header?.code === 200) navigation.navigate('OrderConfirm');
-        else toast.short(header?.desc ?? '');
+    dispatch({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
+      () => navigation.navigate('OrderConfirm'),
+      // The server's refusal is shown here; the store has shown any other failure already.
+      (error: unknown) => {
+        if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
       },
-      // The store has shown the failure already.
-      () => undefined,
     );
   };
 

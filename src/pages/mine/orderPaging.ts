@@ -59,7 +59,6 @@ export function createOrderPager(status: number, deps: PagerDeps) {
     try {
       const reply = await deps.fetchPage(orderListQuery(nextPage, status, deps.today()));
       if (disposed) return;
-      if (reply?.header?.code !== 200) throw new Error(`order list refused: ${reply?.header?.code}`);
       const list = reply.body?.list;
       if (!Array.isArray(list)) throw new Error('order list reply without body.list');
       if (list.length === 0) {

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import type { Envelope, UserAddress } from '../../services';
+import { isServiceError, type UserAddress } from '../../services';
 import { CheckoutBar } from '../cart/components/CheckoutBar';
 import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../home/ProductCard';
@@ -111,20 +111,15 @@ export function OrderConfirmScreen() {
     if (submitting.current) return;
     submitting.current = true;
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
-    dispatch<Envelope>({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
-      (envelope) => {
-        if (envelope?.header?.code === 200) {
-          // The order exists now: this screen never submits again, also when the partner comes back to it.
-          navigation.navigate('OrderSuccess', {});
-          void dispatch({ type: 'home/clearGoodsCache' });
-          return;
-        }
-        submitting.current = false;
-        toast.short(envelope?.header?.desc ?? '');
-      },
+    dispatch({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
       () => {
+        // The order exists now: this screen never submits again, also when the partner comes back to it.
+        navigation.navigate('OrderSuccess', {});
+        void dispatch({ type: 'home/clearGoodsCache' });
+      },
+      (error: unknown) => {
         submitting.current = false;
-        toast.short('Error!');
+        toast.short(isServiceError(error, 'refused') ? (error.desc ?? '') : 'Error!');
       },
     );
   };

@@ -27,7 +27,7 @@ test('a catalogue kept for one distributor is never shown for another', async ()
   expect(session?.scope).toEqual({ user: 'ZEV10001', distributor: '4102' });
   await expect(answerFromKept('getCategoryList', undefined)).resolves.toEqual(tree('Accessories of 4102'));
   for (const tag of [502, -502, 501]) {
-    await expect(answerFromKept('getTagGoods', { tag_id: tag })).rejects.toMatchObject({ name: 'NetworkError', message: 'No connection' });
+    await expect(answerFromKept('getTagGoods', { tag_id: tag })).rejects.toMatchObject({ name: 'ServiceError', kind: 'network' });
   }
   expect([...storageMock.stored.keys()].filter((key) => key.includes('goods.501'))).toEqual([]);
 });

@@ -2,7 +2,7 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { json, startTestServer } from '../../../test/httpServer';
-import { shortToasts } from '../../../test/platform';
+import { logMock, shortToasts } from '../../../test/platform';
 import { withRealFetch } from '../../../test/realFetch';
 
 withRealFetch();
@@ -105,17 +105,34 @@ describe('the operation table', () => {
 describe('projections on replies without a body', () => {
   beforeEach(() => server.answer((_request, response) => json(response, 200, { header: { code: 200, desc: 'ok' } })));
 
-  it('fails a list operation', async () => {
-    await expect(mod.services.getCartList({})).rejects.toThrow('no body');
+  it('fails a list operation as a reply the app cannot read', async () => {
+    await expect(mod.services.getCartList({})).rejects.toMatchObject({
+      name: 'ServiceError',
+      kind: 'malformed',
+      message: 'The server sent a reply the app cannot read.',
+    });
   });
 
   it('gives the checkout an empty carts list', async () => {
     await expect(mod.services.getCheckoutInfo({ cartids: 0 })).resolves.toEqual({ carts: [] });
   });
+});
 
-  it('passes a header with another code through as the header record', async () => {
-    server.answer((_request, response) => json(response, 200, { header: { code: 500, desc: 'Cart full' } }));
-    await expect(mod.services.addCartNum({ goods_id: 1, num: 1 })).resolves.toEqual({ code: 500, desc: 'Cart full' });
+describe('a code other than 200', () => {
+  beforeEach(() => server.answer((_request, response) => json(response, 200, { header: { code: 500, desc: 'Cart full' } })));
+
+  it('fails an operation whose callers act on refusals, with the code and the server desc', async () => {
+    await expect(mod.services.addCartNum({ goods_id: 1, num: 1 })).rejects.toMatchObject({
+      name: 'ServiceError',
+      kind: 'refused',
+      code: 500,
+      desc: 'Cart full',
+      message: 'Cart full',
+    });
+  });
+
+  it('reaches the caller of any other operation as the reply', async () => {
+    await expect(mod.services.getUserInfo({})).resolves.toEqual({ header: { code: 500, desc: 'Cart full' } });
   });
 });
 
@@ -123,36 +140,42 @@ describe('the failure policy', () => {
   beforeEach(() => server.answer((_request, response) => json(response, 401, { header: { code: 401, desc: 'no session' } })));
 
   it('passes a 401 on like any failure before the first sign-in', async () => {
-    await expect(mod.services.getCartList({})).rejects.toMatchObject({ name: 'HttpError', status: 401 });
+    await expect(mod.services.getCartList({})).rejects.toMatchObject({ name: 'ServiceError', kind: 'http', status: 401 });
   });
 
-  it('sends the user to sign-in after it and abandons the call', async () => {
+  it('sends the user to sign-in after it and fails the call as signed out', async () => {
     const login = jest.fn();
     loginContextModule.publishLoginContext({ login, logout: jest.fn(), authInfo: {}, clearCookie: jest.fn() });
-    const settled = jest.fn();
-    mod.services.getCartList({}).then(settled, settled);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect(mod.services.getCartList({})).rejects.toMatchObject({ kind: 'signedOut' });
     expect(login).toHaveBeenCalledTimes(1);
-    expect(settled).not.toHaveBeenCalled();
   });
 
-  it('shows a failed call in a store effect as the error toast, and an abandoned one not at all', async () => {
-    const { createModelStore, showErrorToast } = storeModule;
-    const { dispatch } = createModelStore<{ probe: { state: object; effects: { load: NoPayload }; reducers: None } }>({
+  it('in a store effect: a failure shows its toast and logs its request; a signed-out call ends the run silently and its dispatch never settles', async () => {
+    const { abandonsRun, createModelStore, showErrorToast } = storeModule;
+    const ended: string[] = [];
+    const { dispatch, getStore } = createModelStore<{ probe: { state: object; effects: { load: NoPayload }; reducers: None } }>({
       models: [
         {
           namespace: 'probe',
           state: {},
           effects: {
-            load: async (_action, { call }) => call(mod.services.getCartList, {}),
+            load: async (_action, { call }) => {
+              try {
+                return await call(mod.services.getCartList, {});
+              } finally {
+                ended.push('load');
+              }
+            },
           },
         },
       ],
       onError: showErrorToast,
+      abandons: abandonsRun,
     });
     server.answer((_request, response) => json(response, 500, {}));
-    await expect(dispatch({ type: 'probe/load' })).rejects.toMatchObject({ status: 500 });
-    expect(shortToasts()).toEqual(['Error: :HTTP 500 Internal Server Error (GET /api/cart/list)']);
+    await expect(dispatch({ type: 'probe/load' })).rejects.toMatchObject({ kind: 'http', status: 500 });
+    expect(shortToasts()).toEqual(['Error: :The server answered with an error (500). Try again.']);
+    expect(logMock.error).toHaveBeenCalledWith('effect failed', 'http', expect.stringContaining('GET /api/cart/list: HTTP 500'));
 
     loginContextModule.publishLoginContext({ login: jest.fn(), logout: jest.fn(), authInfo: {}, clearCookie: jest.fn() });
     server.answer((_request, response) => json(response, 401, {}));
@@ -161,5 +184,8 @@ describe('the failure policy', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(settled).not.toHaveBeenCalled();
     expect(shortToasts()).toHaveLength(1);
+    // The run itself has ended: what it holds is let go and its loading flags are down.
+    expect(ended).toEqual(['load', 'load']);
+    expect(getStore().getState().loading).toMatchObject({ global: false, effects: { 'probe/load': false } });
   });
 });

@@ -4,10 +4,9 @@ import { Pressable } from 'react-native';
 
 import { API_URL, COOKIE_DOMAIN, LOGOIN_URL } from '../../app/settings';
 import { Text } from '../../components/Text';
-import { HttpError, RequestError } from '../../services';
 import { plainRequest } from '../../services/http';
 import { loginContext } from '../../services/loginContext';
-import { deferred } from '../../../test/fakeServices';
+import { deferred, serviceError } from '../../../test/fakeServices';
 import { cookieStoreMock, logMock, messagingMock, networkMock, storageMock, webViewMock } from '../../../test/platform';
 import { keepReply, keptSession } from '../../services/keptData';
 import { LoginProvider } from '../LoginProvider';
@@ -17,7 +16,7 @@ jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/
 const probe = plainRequest as jest.MockedFunction<typeof plainRequest>;
 const PROBE_URL = `${API_URL}api/user/zev_id?platform=APP`;
 const signedIn = { header: { code: 200, desc: 'ok' }, body: { zev_id: 4021 } };
-const refused = () => Promise.reject(new HttpError(401, 'HTTP 401 (GET /api/user/zev_id)'));
+const refused = () => Promise.reject(serviceError('http', { status: 401 }));
 
 function SignedInApp() {
   const { authInfo, login, logout } = useLogin();
@@ -91,8 +90,8 @@ describe('LoginProvider', () => {
   });
 
   test.each([
-    ['no connection', new RequestError('NetworkError', 'Could not reach the server (GET /api/user/zev_id): Failed to fetch')],
-    ['no answer in time', new RequestError('TimeoutError', 'The server did not answer within 30 s (GET /api/user/zev_id)')],
+    ['no connection', serviceError('network')],
+    ['no answer in time', serviceError('timeout')],
   ])('a probe with %s shows the address it tried and "Try again", which probes again', async (_case, failure) => {
     probe.mockImplementation(() => Promise.reject(failure));
     renderGate();
@@ -159,7 +158,7 @@ describe('LoginProvider', () => {
 });
 
 describe('LoginProvider without a connection, on what the app kept', () => {
-  const offline = () => Promise.reject(new RequestError('NetworkError', 'Could not reach the server (GET /api/user/zev_id): Failed to fetch'));
+  const offline = () => Promise.reject(serviceError('network'));
   let mounts = 0;
   function CountedApp() {
     const { authInfo } = useLogin();

@@ -20,17 +20,21 @@ interface TestModels {
       waitForFailure: NoPayload;
       startWithoutWaiting: NoPayload;
       held: NoPayload;
+      waitForAbandoned: NoPayload;
     };
     reducers: { save: Partial<CounterState>; increment: NoPayload };
   };
   other: {
     state: { value: number };
-    effects: { slow: NoPayload };
+    effects: { slow: NoPayload; abandon: NoPayload };
     reducers: { save: Partial<{ value: number }> };
   };
 }
 
 let release: () => void = () => undefined;
+// A failure that abandons the work (as a session that ended does), and what unwound because of it.
+const abandoned = new Error('abandoned');
+const unwound: string[] = [];
 
 const counter: Model<TestModels, 'counter'> = {
   namespace: 'counter',
@@ -63,6 +67,13 @@ const counter: Model<TestModels, 'counter'> = {
       put({ type: 'other/slow' });
       return select((state) => state.other.value);
     },
+    async waitForAbandoned(_action, { putAndWait }) {
+      try {
+        await putAndWait({ type: 'other/abandon' });
+      } finally {
+        unwound.push('waitForAbandoned');
+      }
+    },
     async held(_action, { delay }) {
       await new Promise<void>((resolve) => {
         release = resolve;
@@ -83,13 +94,16 @@ const other: Model<TestModels, 'other'> = {
       put({ type: 'save', payload: { value: 21 } });
       return 21;
     },
+    async abandon() {
+      throw abandoned;
+    },
   },
 };
 
 const { connect } = storeBindings<TestModels>();
 
 function newStore() {
-  return createModelStore<TestModels>({ models: [counter, other], onError: showErrorToast });
+  return createModelStore<TestModels>({ models: [counter, other], onError: showErrorToast, abandons: (error) => error === abandoned });
 }
 
 describe('the model store', () => {
@@ -154,6 +168,21 @@ describe('the model store', () => {
       global: false,
       models: { counter: false },
       effects: { 'counter/held': false },
+    });
+  });
+
+  it('lets an abandoned run end the runs that wait for it and their flags, silently, and never settles the dispatch', async () => {
+    const { dispatch, getStore } = newStore();
+    const settled = jest.fn();
+    dispatch({ type: 'counter/waitForAbandoned' }).then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(unwound).toEqual(['waitForAbandoned']);
+    expect(settled).not.toHaveBeenCalled();
+    expect(shortToasts()).toEqual([]);
+    expect(getStore().getState().loading).toEqual({
+      global: false,
+      models: { counter: false, other: false },
+      effects: { 'counter/waitForAbandoned': false, 'other/abandon': false },
     });
   });
 

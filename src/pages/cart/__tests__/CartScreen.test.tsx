@@ -45,7 +45,10 @@ afterEach(() => jest.useRealTimers());
 describe('slabHint', () => {
   test.each([
     [5, tiers, 'Buy 5 more, the unit price is ₹ 95'],
+    // The last piece of a tier still counts in it: one more reaches the next.
+    [9, tiers, 'Buy 1 more, the unit price is ₹ 95'],
     [10, tiers, 'Buy 40 more, the unit price is ₹ 90'],
+    [49, tiers, 'Buy 1 more, the unit price is ₹ 90'],
     [60, tiers, undefined],
     [5, undefined, undefined],
   ])('amount %p', (cart_num, slab_wise, hint) => {

@@ -1,5 +1,5 @@
 import type { Envelope, OrderSummary } from '../../../services';
-import { deferred } from '../../../../test/fakeServices';
+import { deferred, serviceError } from '../../../../test/fakeServices';
 import { orderSummary } from '../../../../test/factories';
 import { createOrderPager, localDateText, type OrderListQuery, type PagerDeps, type PaneView } from '../orderPaging';
 
@@ -37,7 +37,7 @@ describe('order history paging', () => {
   test.each([
     { name: 'a first page of 3 orders finishes at once', replies: [page(orders(3))], ends: 2, pages: [1], shown: 3, finished: true, failures: 0 },
     { name: 'exactly 10, then an empty page', replies: [page(orders(10)), page([])], ends: 3, pages: [1, 2], shown: 10, finished: true, failures: 0 },
-    { name: 'a code other than 200 asks for the same page again', replies: [page(orders(10)), page([], 500), page(orders(2))], ends: 3, pages: [1, 2, 2], shown: 12, finished: true, failures: 1 },
+    { name: 'a refusal asks for the same page again', replies: [page(orders(10)), serviceError('refused', { code: 500 }), page(orders(2))], ends: 3, pages: [1, 2, 2], shown: 12, finished: true, failures: 1 },
     { name: 'a failed request is logged and changes nothing', replies: [page(orders(10)), new Error('offline'), page([])], ends: 3, pages: [1, 2, 2], shown: 10, finished: true, failures: 1 },
     { name: 'a first page without body.list leaves the pane empty', replies: [{ header: { code: 200, desc: '' } } as Reply], ends: 0, pages: [1], shown: 0, finished: false, failures: 1 },
   ])('$name', async ({ replies, ends, pages, shown, finished, failures }) => {
@@ -54,7 +54,7 @@ describe('order history paging', () => {
 
   test.each([
     ['a failed request', new Error('offline')],
-    ['a refused page', page([], 500)],
+    ['a refused page', serviceError('refused', { code: 500 })],
     ['a page without body.list', { header: { code: 200, desc: '' } } as Reply],
   ])('%s of the first page is a failure; its retry asks for page 1 again and shows it', async (_name, reply) => {
     const p = pane([reply, page(orders(3))]);

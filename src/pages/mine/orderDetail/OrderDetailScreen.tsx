@@ -73,7 +73,6 @@ export function OrderDetailScreen() {
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     try {
       const reply = await services.getOrderDetail(orderDetailQuery(orderId));
-      if (reply?.header?.code !== 200) throw new Error(`order detail refused: ${reply?.header?.desc ?? ''}`);
       if (!reply.body || typeof reply.body !== 'object') throw new Error('order detail without a body');
       return reply.body;
     } catch (error) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, fakeServices } from '../../../../test/fakeServices';
+import { deferred, fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry } from '../../../../test/factories';
 import { shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
@@ -281,15 +281,23 @@ describe('OrderConfirmScreen', () => {
     expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
   });
 
-  test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string]>([
-    ['a refusal shows its desc', (spies) => spies.submitCorpOrder.mockResolvedValue({ header: { code: 500, desc: 'Credit limit exceeded' } }), 'Credit limit exceeded'],
-    ['a failure shows "Error!"', (spies) => spies.submitCorpOrder.mockRejectedValue(new Error('HTTP 502')), 'Error!'],
-  ])('%s, keeps the sheet open and lets the partner try again', async (_, arrange, message) => {
+  test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string[]]>([
+    [
+      'a refusal shows only its desc',
+      (spies) => spies.submitCorpOrder.mockRejectedValue(serviceError('refused', { code: 500, desc: 'Credit limit exceeded' })),
+      ['Credit limit exceeded'],
+    ],
+    [
+      'a failure shows the error toast and "Error!"',
+      (spies) => spies.submitCorpOrder.mockRejectedValue(serviceError('http', { status: 502 })),
+      ['Error: :The server is busy (502). Try again in a minute.', 'Error!'],
+    ],
+  ])('%s, keeps the sheet open and lets the partner try again', async (_, arrange, toasts) => {
     const { spies } = await open({ department_id: 513 });
     arrange(spies);
     await press('Submit Order');
     await press('Confirm payment');
-    expect(shortToasts()).toContain(message);
+    expect(shortToasts()).toEqual(toasts);
     expect(screen.getByText('Confirm payment')).toBeTruthy();
     await press('Confirm payment');
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(2);
