@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, wellFormed, type Category, type GoodsItem } from '../services';
+import { ServiceError, services, wellFormed, type Category, type GoodsItem } from '../services';
 import type { AppModels } from './types';
 
 export type { HomeState } from './types';
@@ -64,7 +64,7 @@ export const home: Model<AppModels, 'home'> = {
         result = await call(services.getCategoryList, undefined);
         log.info('getCategoryList result', result);
         // Without a list there is nothing to browse: a failure to show as one, not "Goods not Found".
-        if (!Array.isArray(result)) throw new Error('The server sent no category list.');
+        if (!Array.isArray(result)) throw new ServiceError('malformed', { detail: 'category list: no list' });
       } catch (error) {
         put({ type: 'save', payload: { categoriesFailed: true } });
         throw error;
@@ -94,7 +94,7 @@ export const home: Model<AppModels, 'home'> = {
       let goods;
       try {
         const reply = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
-        if (!Array.isArray(reply)) throw new Error('The server sent no goods list');
+        if (!Array.isArray(reply)) throw new ServiceError('malformed', { detail: 'goods: no list' });
         goods = wellFormed<GoodsItem>(reply, 'goods_id', 'goods');
       } catch (error) {
         // A failure is shown as one, with a way to load the same selection again, not as loading.

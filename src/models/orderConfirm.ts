@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { numberOrMissing, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult } from '../services';
+import { numberOrMissing, ServiceError, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult } from '../services';
 import { sameGoods } from './cart';
 import { busy } from './global';
 import type { AppModels } from './types';
@@ -15,7 +15,7 @@ export function checkedPricing(result: unknown): OrderConfirmResult {
   const priced = result as OrderConfirmResult | null | undefined;
   const info = priced?.order_info as (OrderConfirmResult['order_info'] & Record<string, unknown>) | undefined;
   if (typeof priced !== 'object' || priced === null || typeof info !== 'object' || info === null || !Array.isArray(info.carts)) {
-    throw new Error('The server sent a priced order the app cannot read.');
+    throw new ServiceError('malformed', { detail: 'priced order: no order_info.carts list' });
   }
   const carts = wellFormed<OrderConfirmLine>(info.carts, 'goods_id', 'priced lines');
   const orderInfo: Record<string, unknown> = { ...info, carts };

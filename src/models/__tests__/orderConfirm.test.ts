@@ -41,9 +41,7 @@ describe('orderConfirm/getOrderConfirm', () => {
   ])('a priced order with %s fails, keeps the earlier one and lifts the busy flag', async (_case, reply) => {
     fakeServices({ getOrderConfirm: () => Promise.resolve(reply as never) });
     const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: priced() } });
-    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1' } })).rejects.toThrow(
-      'The server sent a priced order the app cannot read.',
-    );
+    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1' } })).rejects.toMatchObject({ kind: 'malformed' });
     expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
     expect(state().global.requesting).toBe(false);
   });

@@ -2,7 +2,7 @@ import { documentPicker } from '../../platform/documentPicker';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import { services } from '../../services';
+import { ServiceError, services } from '../../services';
 
 export interface AttachmentFile {
   uri: string;
@@ -153,6 +153,6 @@ export async function uploadAttachment(file: AttachmentFile, onProgress?: (progr
   );
   log.info(reply);
   const url: unknown = Array.isArray(reply?.urls) ? reply.urls[0] : undefined;
-  if (!isFileAddress(url)) throw new Error('The upload reply holds no file address.');
+  if (!isFileAddress(url)) throw new ServiceError('malformed', { detail: 'upload: the reply holds no http(s) file address' });
   return url;
 }

@@ -95,7 +95,7 @@ describe('uploadAttachment', () => {
     ['an address of another scheme', { urls: ['javascript:alert(1)'] }],
   ])('a reply with %s is a failed upload', async (_, body) => {
     fakeServices({ postImage: async () => body as never });
-    await expect(uploadAttachment({ uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' })).rejects.toThrow('no file address');
+    await expect(uploadAttachment({ uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' })).rejects.toMatchObject({ kind: 'malformed', detail: expect.stringContaining('no http(s) file address') });
   });
 
   it('asks for the long upload time-out and passes the bytes sent on', async () => {
