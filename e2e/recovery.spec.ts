@@ -20,7 +20,7 @@ test.describe('the goods area', () => {
     await armFault(GOODS, 'http500');
     await page.getByRole('tab', { name: 'Feature Phones', exact: true }).click();
     await expect(page.getByText('The goods could not be loaded.')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText(/^Error: :/);
+    await expect(page.getByRole('alert')).toHaveText('Error: :The server answered with an error (500). Try again.');
     await expect(page.getByTestId('screen-busy')).toHaveCount(0);
 
     await liftFaults();

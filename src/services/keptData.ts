@@ -38,9 +38,12 @@ const userPrefix = (user: string) => `${PREFIX}${encodeURIComponent(user)}/`;
 const scopePrefix = (scope: Scope) => `${userPrefix(scope.user)}${encodeURIComponent(scope.distributor)}/`;
 const GOODS = 'goods.';
 
-// Whose replies are arriving now: set by each user record, unknown while a distributor switch is
-// on its way (until the next user record says which distributor it is).
+// Whose replies are arriving now: set by each user record. Before the first one (at a start, the
+// category tree may come before the user record) replies wait for it; while a distributor switch
+// is on its way they belong to nobody known and are not kept.
 let scope: Scope | null = null;
+let switching = false;
+let waiting: { part: string; value: unknown }[] = [];
 let session: KeptSnapshot | null = null;
 let now = () => Date.now();
 
@@ -99,13 +102,18 @@ function track(write: Promise<void>) {
 export function keepReply(operation: string, params: QueryParams | undefined, value: unknown): void {
   if (operation === 'getUserInfo') {
     const user = (value as { body?: UserInfo } | undefined)?.body;
+    const before = waiting;
+    waiting = [];
     scope = scopeOf(user);
     if (!scope) return;
     const into = scope;
+    const early = switching ? [] : before;
+    switching = false;
     track(
       (async () => {
         await write(`${scopePrefix(into)}user`, user, into);
         await deviceStorage.setItem(LAST, JSON.stringify(into));
+        for (const { part, value: reply } of early) await write(`${scopePrefix(into)}${part}`, reply, into);
       })(),
     );
     return;
@@ -114,15 +122,17 @@ export function keepReply(operation: string, params: QueryParams | undefined, va
   // user record names it, nothing that arrives is known to belong to either.
   if (operation === 'getUserAddressList' && params?.distributor !== undefined && scope && String(params.distributor) !== scope.distributor) {
     scope = null;
+    switching = true;
+    waiting = [];
     return;
   }
-  if (!scope) return;
-  const into = scope;
   let part: string | null = null;
   if (operation === 'getCategoryList' && Array.isArray(value)) part = 'categories';
   else if (operation === 'getCartList' && Array.isArray(value)) part = 'cart';
   else if (operation === 'getTagGoods' && Array.isArray(value) && Number(params?.tag_id) > 0) part = `${GOODS}${Number(params?.tag_id)}`;
-  if (part) track(write(`${scopePrefix(into)}${part}`, value, into));
+  if (!part) return;
+  if (scope) track(write(`${scopePrefix(scope)}${part}`, value, scope));
+  else if (!switching) waiting = [...waiting.filter((entry) => entry.part !== part), { part, value }];
 }
 
 /** Reads what is kept for the user and distributor seen last; null when there is nothing to open on. */
@@ -196,6 +206,8 @@ export async function forgetUser(): Promise<void> {
   const user = scope?.user ?? session?.scope.user;
   scope = null;
   session = null;
+  switching = false;
+  waiting = [];
   // A write still on its way would put a key back after the deletion.
   await Promise.allSettled([...writes]);
   const keys = await deviceStorage.keys();
@@ -214,5 +226,7 @@ export async function forgetUser(): Promise<void> {
 export function resetKeptDataForTests(clock?: () => number): void {
   scope = null;
   session = null;
+  switching = false;
+  waiting = [];
   now = clock ?? (() => Date.now());
 }

@@ -89,3 +89,15 @@ test('a full device gives up the goods seen longest ago for the newer', async ()
   const kept = [...storageMock.stored.keys()].filter((key) => key.includes('goods.')).sort();
   expect(kept).toEqual(['trelio.kept/ZEV10001/4101/goods.502', 'trelio.kept/ZEV10001/4101/goods.503']);
 });
+
+test('replies that come before the first user record are kept once it names the user and distributor', async () => {
+  keepReply('getCategoryList', undefined, tree('Accessories'));
+  keepReply('getTagGoods', { tag_id: 502 }, goods('Cover'));
+  await settle();
+  expect(storageMock.stored.size).toBe(0);
+  keepReply('getUserInfo', {}, user(4101));
+  await settle();
+  const session = await openKeptSession();
+  expect(session?.categories.data).toEqual(tree('Accessories'));
+  expect(session?.goods[502].data).toEqual(goods('Cover'));
+});

@@ -170,7 +170,7 @@ export function OrderDetailScreen() {
         </Text>
         <View style={styles.barButtons}>
           {lines.length > 0 ? (
-            <Pressable accessibilityRole="button" style={styles.logisticsButton} onPress={buyAgain}>
+            <Pressable accessibilityRole="button" style={styles.logisticsButton} onPress={buyAgain} hitSlop={4}>
               <Text style={styles.logisticsText}>Buy again</Text>
             </Pressable>
           ) : null}
