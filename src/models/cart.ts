@@ -85,7 +85,7 @@ export const cart: Model<AppModels, 'cart'> = {
         const cartids = checkIdList(select((state) => state.cart.cartDisplayList));
         const checkoutInfo = await call(services.getCheckoutInfo, { cartids });
         log.info('checkedCartItems', cartids);
-        log.info('checkoutInfo', checkoutInfo);
+        log.info('checkoutInfo', checkoutInfo ? 'received' : 'none');
         put({ type: 'save', payload: { checkoutInfo: checkedFigures(checkoutInfo) } });
       } finally {
         // The overlay outlasts the request a little, so a quick second tap lands on it.
@@ -113,12 +113,12 @@ export const cart: Model<AppModels, 'cart'> = {
     async updateCartList(action, { put, select }) {
       const { goods_id, cart_num = 0 } = action.payload.item;
       const cartDisplayList = select((state) => state.cart.cartDisplayList);
-      log.info('cartDisplayList', cartDisplayList);
+      log.info('cartDisplayList', cartDisplayList.length);
       // Only the changed line is a new object: the rows of the others need not draw again.
       const updated = cartDisplayList
         .map((line) => (sameGoods(line.goods_id, goods_id) ? { ...line, num: cart_num, cart_num } : line))
         .filter((line) => line.num > 0);
-      log.info('updatedCartDisplayList', updated);
+      log.info('updatedCartDisplayList', updated.length);
       put({ type: 'save', payload: { cartDisplayList: updated } });
       put({ type: 'getCheckoutInfo', payload: {} });
     },

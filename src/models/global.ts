@@ -59,7 +59,7 @@ export const global: Model<AppModels, 'global'> = {
     async getNDCStatus(_action, { call, put, select }) {
       const zevPako = select((state) => state.global.userInfo?.zev_pako);
       const reply = await call(services.getNDCStatus, { zev_id: zevPako });
-      log.info(reply, 'NDCStatus');
+      log.info(reply.body?.ndc_approval_status, 'NDCStatus');
       put({ type: 'save', payload: { ndcStatus: reply.body?.ndc_approval_status === 1 } });
     },
 
@@ -79,7 +79,7 @@ export const global: Model<AppModels, 'global'> = {
       try {
         const { item, type, num } = action.payload;
         const lot = Number(item.min_num) || 1;
-        log.info('cat item ', item, lot);
+        log.info('cat item ', item.goods_id, lot);
         const quantity = nextQuantity(
           type,
           Number(item.cart_num ?? 0),

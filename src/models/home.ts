@@ -62,7 +62,7 @@ export const home: Model<AppModels, 'home'> = {
       let result;
       try {
         result = await call(services.getCategoryList, undefined);
-        log.info('getCategoryList result', result);
+        log.info('getCategoryList result', Array.isArray(result) ? result.length : typeof result);
         // Without a list there is nothing to browse: a failure to show as one, not "Goods not Found".
         if (!Array.isArray(result)) throw new ServiceError('malformed', { detail: 'category list: no list' });
       } catch (error) {
@@ -79,7 +79,7 @@ export const home: Model<AppModels, 'home'> = {
       if (!payload.tag_id || !Number.isFinite(tagId)) return;
       const selection = ++lastSelection;
       const cache = select((state) => state.home.productListObject);
-      log.info('tagID in productListObject', tagId, Object.keys(cache));
+      log.info('tagID in productListObject', tagId, Object.keys(cache).join(','));
       put({ type: 'save', payload: { requesting: true, failedTag: 0 } });
 
       if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
@@ -108,7 +108,7 @@ export const home: Model<AppModels, 'home'> = {
         [baseTag]: goods,
         [-baseTag]: inStock(goods),
       };
-      log.info('getProductItemList', Object.keys(productListObject));
+      log.info('getProductItemList', Object.keys(productListObject).join(','));
       if (selection === lastSelection) {
         put({ type: 'save', payload: { currentTag: tagId, productListObject, requesting: false } });
       } else {

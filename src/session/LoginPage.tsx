@@ -9,6 +9,7 @@ import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import type { Cookies } from '../platform/cookies/types';
 import { log } from '../platform/log';
+import { reasonOf } from '../platform/log/types';
 import { WebView } from '../platform/webView';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
 
@@ -26,6 +27,11 @@ function pageOf(url: string): string {
   } catch {
     return '(unreadable address)';
   }
+}
+
+function descriptionOf(event: unknown): string {
+  const description = typeof event === 'object' && event !== null ? (event as { description?: unknown }).description : undefined;
+  return typeof description === 'string' ? description : reasonOf(event);
 }
 
 export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) {
@@ -55,7 +61,8 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
   const handleError = (event: unknown) => {
     setLoading(false);
     setFailed(true);
-    log.warn('WebView error: ', event);
+    // The event holds the full address, query included: only its description goes to the log.
+    log.warn('WebView error: ', descriptionOf(event));
     onLoginFail?.(event);
   };
 

@@ -59,7 +59,7 @@ export function AddressScreen() {
       dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } }).catch((error: unknown) => {
         if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
       });
-      log.info(entry, 'cell item on predded');
+      log.info(entry.id, 'cell item on predded');
     },
     [dispatch],
   );

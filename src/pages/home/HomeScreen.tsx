@@ -9,6 +9,7 @@ import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
 import { useReconnect } from '../../components/useReconnect';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../session/push';
@@ -28,14 +29,14 @@ export async function loadAccount(store: AppStore, showUpdatePrompt: () => void)
   try {
     await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
   } catch (error) {
-    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    log.error(reasonOf(error), 'sysInit');
     return false;
   }
   try {
     await registerPushToken(zevId);
     void checkVersion(store.dispatch, showUpdatePrompt);
   } catch (error) {
-    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    log.error(reasonOf(error), 'sysInit');
   }
   return true;
 }

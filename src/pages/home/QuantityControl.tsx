@@ -83,7 +83,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
 
   const onSubmit = () => {
     const typed = editingRef.current;
-    log.info('editingItem', typed);
+    log.info('editingItem', typed?.goods_id);
     if (typed && acceptsAmount(typed.cart_num ?? 0, typed.stock_num)) {
       void send('update', typed);
       return;

@@ -76,7 +76,7 @@ export function OrderConfirmScreen() {
   }, [reprice]);
 
   useEffect(() => {
-    log.info('address', lastSelected(addressList));
+    log.info('address', lastSelected(addressList)?.id);
   }, [addressList]);
 
   useEffect(() => {
@@ -90,11 +90,11 @@ export function OrderConfirmScreen() {
   }, [addressList, reprice]);
 
   useEffect(() => {
-    log.info('orderConfirmResult distrubutor', crurrentDistrubutor, required);
+    log.info('orderConfirmResult distrubutor', String(crurrentDistrubutor.distributor_id ?? ''), required);
   });
 
   const submitOrder = () => {
-    log.info(attachmentUrl, 'fileUrl');
+    log.info(attachmentUrl !== '', 'fileUrl');
     if (pricingFailed) {
       toast.short('The order could not be priced.');
       return;

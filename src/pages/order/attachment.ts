@@ -1,6 +1,7 @@
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
 import { ServiceError, services } from '../../services';
 
@@ -84,10 +85,10 @@ export async function pickAttachment(): Promise<AttachmentFile | null> {
   try {
     result = await documentPicker.pickOne(DOCUMENT_TYPES);
   } catch (error) {
-    log.warn('document picker failed', error instanceof Error ? error.message : error);
+    log.warn('document picker failed', reasonOf(error));
     return null;
   }
-  log.info('res', result);
+  log.info('res', result.canceled ? 'canceled' : result.document ? 'picked' : 'none');
   if (result.canceled) {
     toast.short('Cancel!');
     return null;
@@ -141,7 +142,7 @@ export function isFileAddress(url: unknown): url is string {
  */
 export async function uploadAttachment(file: AttachmentFile, onProgress?: (progress: UploadProgress) => void): Promise<string> {
   const body = attachmentForm(file);
-  log.info('data', body);
+  log.info('data', extensionOf(file.name));
   const reply = await services.postImage(
     {},
     {
@@ -151,7 +152,7 @@ export async function uploadAttachment(file: AttachmentFile, onProgress?: (progr
       onProgress: onProgress ? (sent, total) => onProgress({ sent, total }) : undefined,
     },
   );
-  log.info(reply);
+  log.info('upload reply', Array.isArray(reply?.urls) ? reply.urls.length : 0);
   const url: unknown = Array.isArray(reply?.urls) ? reply.urls[0] : undefined;
   if (!isFileAddress(url)) throw new ServiceError('malformed', { detail: 'upload: the reply holds no http(s) file address' });
   return url;

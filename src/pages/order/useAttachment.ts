@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
 import { noAttachment, pickAttachment, uploadAttachment, type AttachmentFile, type UploadProgress } from './attachment';
 
@@ -39,7 +40,7 @@ export function useAttachment() {
         if (current()) setProgress(next);
       });
     } catch (error) {
-      log.warn('upload failed', error instanceof Error ? error.message : error);
+      log.warn('upload failed', reasonOf(error));
       if (!current()) return;
       setProgress(null);
       setAttachmentUrl('');

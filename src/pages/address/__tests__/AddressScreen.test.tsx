@@ -41,7 +41,8 @@ describe('AddressScreen', () => {
     spies.getUserAddressList.mockResolvedValue(reply([addr(1), addr(2, 'Y')]));
     await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
     expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 2 });
-    expect(logMock.info).toHaveBeenCalledWith(addr(2), 'cell item on predded');
+    // The id, never the address with its consignee and phone.
+    expect(logMock.info).toHaveBeenCalledWith(2, 'cell item on predded');
     expect(shownAddresses()).toEqual(['Plot2IndustrialArea', 'Plot1IndustrialArea']);
   });
 
