@@ -91,7 +91,7 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
             {pageLoadFailedText(pageOf(uri))}
           </Text>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={refresh} style={styles.refresh} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={refresh} style={styles.refresh}>
           <EzImage name="refresh" size={18} />
         </Pressable>
       </View>
@@ -123,7 +123,8 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  refresh: { opacity: 0.5, padding: 4 },
+  // Laid out 26 square as drawn; the touch area reaches 44.
+  refresh: { opacity: 0.5, padding: 13, margin: -9 },
   failed: { flex: 1, marginRight: 12, fontSize: 13, color: colors.text },
   content: { flex: 1 },
   web: { flex: 1 },

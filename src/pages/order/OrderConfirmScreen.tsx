@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ScreenState } from '../../components/ScreenState';
@@ -129,7 +129,13 @@ export function OrderConfirmScreen() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView style={styles.content} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.content}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Behind the payment sheet the form is out of a screen reader's reach (the sheet is modal).
+        importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={sheetVisible}
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           <AddressBlock address={selectedAddress} onPress={() => navigation.navigate('Address')} />
           {/* The address is drawn once: a second, inert copy right under it would only repeat it. */}
@@ -151,7 +157,7 @@ export function OrderConfirmScreen() {
           )}
           <FormFieldBlock title="PO Reference" required={required}>
             <TextInput
-              style={styles.input}
+              style={[styles.input, fieldTarget]}
               value={poReference}
               onChangeText={setPoReference}
               placeholder="Please input PO reference No (Max: 30 characters)"
@@ -164,7 +170,7 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Estimated Invoice Date">
             <TextInput
-              style={[styles.input, styles.readOnly]}
+              style={[styles.input, fieldTarget, styles.readOnly]}
               value={orderConfirmResult?.other_info?.invoice_date ?? ''}
               editable={false}
               allowFontScaling={false}
@@ -173,7 +179,7 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Comment">
             <TextInput
-              style={styles.input}
+              style={[styles.input, fieldTarget]}
               value={comment}
               onChangeText={setComment}
               placeholder="Input comment (Max: 30 characters)"
@@ -186,13 +192,20 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Attachment" required={required}>
             <View style={styles.attachment}>
-              <Pressable style={styles.attachmentField} onPress={pick} accessibilityRole="button" accessibilityLabel="choose attachment">
+              <Pressable
+                style={[styles.attachmentField, fieldTarget]}
+                onPress={pick}
+                accessibilityRole="button"
+                accessibilityLabel={`choose attachment: ${attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}`}
+              >
                 <Text style={attachment.name ? styles.attachmentName : styles.placeholder} numberOfLines={1}>
                   {attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}
                 </Text>
               </Pressable>
-              <Pressable style={styles.upload} onPress={upload} accessibilityRole="button">
-                <Text style={styles.uploadText}>Upload</Text>
+              <Pressable style={styles.uploadTarget} onPress={upload} accessibilityRole="button">
+                <View style={styles.upload}>
+                  <Text style={styles.uploadText}>Upload</Text>
+                </View>
               </Pressable>
             </View>
             <UploadStatus progress={progress} failed={uploadFailed} onRetry={upload} />
@@ -200,17 +213,39 @@ export function OrderConfirmScreen() {
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <CheckoutBar>
-        <Text style={styles.totalLabel}>Total: </Text>
-        <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
-        <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
-          <Text style={styles.submitText}>Submit Order</Text>
-        </Pressable>
-      </CheckoutBar>
+      <View importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={sheetVisible}>
+        <CheckoutBar>
+          <Text style={styles.totalLabel}>Total: </Text>
+          <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
+          <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
+            <Text style={styles.submitText}>Submit Order</Text>
+          </Pressable>
+        </CheckoutBar>
+      </View>
       {sheetVisible ? <PaymentSheet amount={payable} onSubmit={confirmPayment} onDismiss={() => setSheetVisible(false)} /> : null}
     </View>
   );
 }
+
+// The fields are drawn 38 high with a thin frame. In a browser their touch areas reach 44: a
+// transparent border above and below, the frame drawn inside it as a shadow. (Phones keep 38.)
+const fieldTarget: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? ({
+        height: 44,
+        marginVertical: -3,
+        borderWidth: 0,
+        borderTopWidth: 3,
+        borderBottomWidth: 3,
+        borderColor: 'transparent',
+        backgroundColor: 'transparent',
+        backgroundImage: 'linear-gradient(#FBFBFB, #FBFBFB)',
+        backgroundSize: '100% 38px',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        boxShadow: 'inset 0 0 0 1px #DDDDDD',
+      } as ViewStyle)
+    : undefined;
 
 function TotalRow({ label, value }: { label: string; value: number | undefined }) {
   return (
@@ -254,8 +289,9 @@ const styles = StyleSheet.create({
   },
   attachmentName: { fontSize: 14, color: colors.text },
   placeholder: { fontSize: 13, color: colors.placeholder },
+  // The outlined pill is drawn 28 high; its touch area is 44.
+  uploadTarget: { marginLeft: 8, paddingVertical: 8, marginVertical: -8 },
   upload: {
-    marginLeft: 8,
     height: 28,
     paddingHorizontal: 14,
     justifyContent: 'center',

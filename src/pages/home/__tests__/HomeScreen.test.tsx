@@ -210,7 +210,7 @@ describe('the catalogue on Home', () => {
     const spies = fakeServices({ ...baseInfo, getTagGoods: [] });
     renderHome();
     await screen.findByText('Goods not Found');
-    fireEvent.press(screen.getByLabelText('whole'));
+    fireEvent.press(screen.getByLabelText(/whole list of categories/));
     expect(screen.getByText('whole')).toBeTruthy();
     const entries = screen.getAllByText('Tablets');
     fireEvent.press(entries[entries.length - 1]);

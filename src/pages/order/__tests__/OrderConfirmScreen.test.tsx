@@ -111,7 +111,7 @@ async function open({ department_id = 7, submit = { header: { code: 200, desc: '
 async function attach(name = 'report.pdf') {
   pickOne.mockResolvedValue({ canceled: false, document: { uri: `file:///cache/${name}`, name, type: 'application/pdf', size: 2000 } });
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('choose attachment'));
+    fireEvent.press(screen.getByLabelText(/^choose attachment/));
   });
 }
 
@@ -198,7 +198,7 @@ describe('OrderConfirmScreen', () => {
 
   it('the address block opens the address book', async () => {
     await open();
-    await act(async () => fireEvent.press(screen.getByLabelText('delivery address')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /delivery address/ })));
     await settleNavigation();
     expect(screen.getByText('route Address null')).toBeTruthy();
   });
@@ -210,7 +210,7 @@ describe('OrderConfirmScreen', () => {
     jest.useFakeTimers();
     // Lite 2 holds one lot: the minus takes it out of the cart, and with it out of the checked ids.
     await act(async () => {
-      fireEvent.press(screen.getAllByLabelText('reduce')[1]);
+      fireEvent.press(screen.getAllByLabelText(/^Reduce /)[1]);
     });
     await act(() => jest.advanceTimersByTimeAsync(600));
     jest.useRealTimers();
