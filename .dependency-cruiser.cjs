@@ -77,9 +77,11 @@ module.exports = {
     },
     {
       name: 'no-dead-modules',
-      comment: 'Every module of src is used by the app: reachable from index.ts (tests, their helpers and the phone and web forms aside).',
+      comment:
+        'Every module of src is used by the app: reachable from index.ts or from a phone or web form (tests, their helpers and the forms themselves aside).',
       severity: 'error',
-      from: { path: '^index\\.ts$' },
+      // The bundler picks a form by its ending, so what a form imports is as alive as the form.
+      from: { path: ['^index\\.ts$', `^src/.*${fork}`] },
       to: { path: '^src/', pathNot: [test, fork, '\\.d\\.ts$'], reachable: false },
     },
   ],

@@ -272,8 +272,8 @@ async function scrollPlain(page, markup) {
 // pointer-down on the button; meanwhile count the goods cards and the cart rows that rendered.
 function armPlusWatch(plus) {
   let card = plus;
-  while (card && !card.querySelector('input[aria-label="amount"]')) card = card.parentElement;
-  const field = card?.querySelector('input[aria-label="amount"]');
+  while (card && !card.querySelector('input[aria-label^="Amount"]')) card = card.parentElement;
+  const field = card?.querySelector('input[aria-label^="Amount"]');
   if (!field) throw new Error('no amount beside the plus button');
   const before = field.value;
   window.__bench = {};

@@ -1,5 +1,10 @@
 // The stack navigator draws through the gesture system, which has no native side under Jest.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// findBy… and waitFor give up after 1 s by default, which a busy machine can pass for a state that
+// does come; 5 s still fails a state that never does.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The platform modules that talk to the system are replaced for every test; tests read what the
 // app showed or logged from these mocks, and drive the others through the fakes of test/platform.

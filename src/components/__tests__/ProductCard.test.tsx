@@ -16,7 +16,7 @@ describe('ProductCard', () => {
     expect(screen.getByText('Dual SIM')).toBeTruthy();
     expect(screen.getByText('₹ 95')).toBeTruthy();
     expect(screen.getByText('Tax ₹ 17.1')).toBeTruthy();
-    expect(screen.getByLabelText('increase')).toBeTruthy();
+    expect(screen.getByLabelText(/^Increase /)).toBeTruthy();
     expect(screen.getByText('Limited period deal')).toBeTruthy();
   });
 
@@ -28,7 +28,7 @@ describe('ProductCard', () => {
     renderWithStore(<ProductCard item={goodsItem({ ...fields, tags: undefined, tax_amount: 0 })} />);
     if (expected.badge) expect(screen.getByText(expected.badge)).toBeTruthy();
     expect(screen.queryByText('7')).toBeNull();
-    expect(screen.queryByLabelText('increase') !== null).toBe(expected.control);
+    expect(screen.queryByLabelText(/^Increase /) !== null).toBe(expected.control);
     expect(screen.queryByText(/^Tax/)).toBeNull();
   });
 

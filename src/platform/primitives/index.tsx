@@ -20,13 +20,14 @@ export function Label({ style, children }: LabelProps) {
   return <Text style={style}>{children}</Text>;
 }
 
-export function Tap({ onPress, disabled, style, accessibilityLabel, testID, children }: TapProps) {
+export function Tap({ onPress, disabled, style, accessibilityLabel, hitSlop, testID, children }: TapProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
+      hitSlop={hitSlop}
       style={style}
       testID={testID}
       onPress={onPress}
@@ -51,9 +52,9 @@ function square(size: number) {
   return style;
 }
 
-export function IconTap({ icon, iconSize, accessibilityLabel, disabled, style, onPress }: IconTapProps) {
+export function IconTap({ icon, iconSize, accessibilityLabel, hitSlop, disabled, style, onPress }: IconTapProps) {
   return (
-    <Tap accessibilityLabel={accessibilityLabel} disabled={disabled} style={[styles.centre, style]} onPress={onPress}>
+    <Tap accessibilityLabel={accessibilityLabel} hitSlop={hitSlop} disabled={disabled} style={[styles.centre, style]} onPress={onPress}>
       <Picture source={icon} style={square(iconSize)} fit="contain" />
     </Tap>
   );
@@ -62,17 +63,25 @@ export function IconTap({ icon, iconSize, accessibilityLabel, disabled, style, o
 const START = { x: 0, y: 0.5 };
 const END = { x: 1, y: 0.5 };
 
-export function Gradient({ colors, style, children }: GradientProps) {
+export function Gradient({ colors, style, children, accessibilityLabel }: GradientProps) {
   return (
-    <LinearGradient colors={colors} start={START} end={END} style={style}>
+    <LinearGradient
+      colors={colors}
+      start={START}
+      end={END}
+      style={style}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       {children}
     </LinearGradient>
   );
 }
 
-export function GradientLabel({ colors, style, textStyle, text }: GradientLabelProps) {
+export function GradientLabel({ colors, style, textStyle, text, accessibilityLabel }: GradientLabelProps) {
   return (
-    <Gradient colors={colors} style={style}>
+    <Gradient colors={colors} style={style} accessibilityLabel={accessibilityLabel}>
       <Label style={textStyle}>{text}</Label>
     </Gradient>
   );

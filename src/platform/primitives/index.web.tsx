@@ -95,6 +95,8 @@ export function Label({ style, children }: LabelProps) {
 export function Tap({ onPress, disabled, style, accessibilityLabel, testID, children }: TapProps) {
   return createElement('div', {
     role: 'button',
+    // Reached by Tab like any button; Space and Enter click it (src/platform/accessibility).
+    tabIndex: disabled ? -1 : 0,
     'aria-label': accessibilityLabel,
     'aria-disabled': disabled || undefined,
     testID,
@@ -105,10 +107,12 @@ export function Tap({ onPress, disabled, style, accessibilityLabel, testID, chil
 }
 
 // The picture is the button's own background, so a plus button is one element, not two.
-export function IconTap({ icon, iconSize, accessibilityLabel, disabled, style, onPress }: IconTapProps) {
+export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, style, onPress }: IconTapProps) {
   const address = addressOf(icon) ?? '';
-  const picture = styleFor(`icon ${address} ${iconSize}`, () => ({
-    backgroundImage: `url("${address}")`,
+  // The ground is a second layer, a circle the size of the picture, under it.
+  const groundLayer = ground ? `, radial-gradient(circle closest-side, ${ground} 96%, transparent 100%)` : '';
+  const picture = styleFor(`icon ${address} ${iconSize} ${ground ?? ''}`, () => ({
+    backgroundImage: `url("${address}")${groundLayer}`,
     backgroundSize: `${iconSize}px ${iconSize}px`,
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
@@ -127,12 +131,19 @@ function gradientOf([from, to]: GradientColours): ViewStyle {
 }
 
 // A CSS gradient on the element itself: no extra component per label.
-export function Gradient({ colors, style, children }: GradientProps) {
-  return element('div', [base.view, style, gradientOf(colors)], children);
+export function Gradient({ colors, style, children, accessibilityLabel }: GradientProps) {
+  if (accessibilityLabel === undefined) return element('div', [base.view, style, gradientOf(colors)], children);
+  return createElement('div', { role: 'img', 'aria-label': accessibilityLabel, style: [base.view, style, gradientOf(colors)], children });
 }
 
-export function GradientLabel({ colors, style, textStyle, text }: GradientLabelProps) {
-  return element('div', [base.text, style, textStyle, gradientOf(colors)], text);
+export function GradientLabel({ colors, style, textStyle, text, accessibilityLabel }: GradientLabelProps) {
+  if (accessibilityLabel === undefined) return element('div', [base.text, style, textStyle, gradientOf(colors)], text);
+  return createElement('div', {
+    role: 'img',
+    'aria-label': accessibilityLabel,
+    style: [base.text, style, textStyle, gradientOf(colors)],
+    children: text,
+  });
 }
 
 // A plain img with the same size and fit, which the browser loads only when it nears the screen

@@ -22,6 +22,8 @@ export interface TapProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** How far beyond its box a touch still counts, on phones (the web form grows the box instead). */
+  hitSlop?: number;
   testID?: string;
   children?: ReactNode;
 }
@@ -31,6 +33,13 @@ export interface IconTapProps {
   icon: ImageSourcePropType;
   iconSize: number;
   accessibilityLabel: string;
+  /** Phones only: how far beyond its box a touch still counts. */
+  hitSlop?: number;
+  /**
+   * Web only: a round ground of this colour under the picture, as large as the picture, so the
+   * element itself can be a larger touch area than what is drawn.
+   */
+  ground?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
@@ -43,6 +52,8 @@ export interface GradientProps {
   colors: GradientColours;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Makes the gradient one picture with this name for a screen reader. */
+  accessibilityLabel?: string;
 }
 
 /** A short text on a left-to-right gradient. */
@@ -51,6 +62,8 @@ export interface GradientLabelProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   text: string;
+  /** What the label says to a screen reader, when its text alone does not. */
+  accessibilityLabel?: string;
 }
 
 /** A picture from an address (the goods' own) or one of the app's pictures. */

@@ -53,6 +53,6 @@ describe('ProductList', () => {
     // Far from the screen, in the middle, nothing is drawn.
     expect(screen.queryByText('Model 25')).toBeNull();
     await act(() => store.store.dispatch({ type: 'home/updateProductList', payload: { item: { ...goods[3], cart_num: 5 } } }));
-    expect(screen.getAllByLabelText('amount').map((field) => field.props.value)).toEqual(['5']);
+    expect(screen.getAllByLabelText(/^Amount of /).map((field) => field.props.value)).toEqual(['5']);
   });
 });
