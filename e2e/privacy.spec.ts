@@ -10,7 +10,7 @@ import { expectToast, resetSandbox, sandboxGet } from './support';
 // or address with its query.
 
 const sandboxLog = process.env.E2E_SANDBOX_LOG;
-const sandboxOutputSince = (offset: number) => (sandboxLog ? readFileSync(sandboxLog, 'utf8').slice(offset) : '');
+const sandboxOutputSince = (offset: number) => (sandboxLog ? readFileSync(sandboxLog).subarray(offset).toString('utf8') : '');
 
 test.beforeEach(async () => {
   await resetSandbox();
