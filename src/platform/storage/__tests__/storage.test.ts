@@ -1,5 +1,7 @@
 // The phone form over AsyncStorage (its own jest stand-in, an in-memory store).
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const { deviceStorage } = jest.requireActual<typeof import('../index.native')>('../index.native');
 
