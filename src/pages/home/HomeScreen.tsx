@@ -67,6 +67,7 @@ export function HomeScreen() {
     return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
   });
   const failedTag = useAppSelector((state) => state.home.failedTag);
+  const categoriesFailed = useAppSelector((state) => state.home.categoriesFailed && state.home.categoryList.length === 0);
   const [promptVisible, setPromptVisible] = useState(false);
   const started = useRef(false);
   const [startUp, setStartUp] = useState<StartUp>('running');
@@ -111,6 +112,8 @@ export function HomeScreen() {
     void dispatch({ type: 'home/getProductItemList', payload: { tag_id: failedTag, forceRequest: true } });
   }, [dispatch, failedTag]);
 
+  const reloadCategories = useCallback(() => void dispatch({ type: 'home/getCategoryList' }), [dispatch]);
+
   const hidePrompt = useCallback(() => setPromptVisible(false), []);
   const update = useCallback(() => {
     void urlOpener.open(manifest.newUrl);
@@ -137,6 +140,8 @@ export function HomeScreen() {
           onRetry={retryStartUp}
           retryOnReconnect={false}
         />
+      ) : categoriesFailed ? (
+        <ScreenState status="failed" failureText="The categories could not be loaded." onRetry={reloadCategories} />
       ) : (
         <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reloadFailedGoods}>
           {failedTag !== 0 ? (

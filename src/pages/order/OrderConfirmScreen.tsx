@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
@@ -18,6 +19,7 @@ import { AddressBlock } from './AddressBlock';
 import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
+import { UploadStatus } from './UploadStatus';
 import { useAttachment } from './useAttachment';
 
 const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
@@ -52,15 +54,20 @@ export function OrderConfirmScreen() {
   const [poReference, setPoReference] = useState('');
   const [comment, setComment] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const { attachment, attachmentUrl, pick, upload } = useAttachment();
+  const { attachment, attachmentUrl, progress, uploadFailed, pick, upload } = useAttachment();
   // Set before the submission is dispatched, so a second tap in the same frame finds it set.
   const submitting = useRef(false);
 
+  // A pricing that failed shows as such, with a way to ask again, instead of blank totals.
+  const [pricingFailed, setPricingFailed] = useState(false);
   const reprice = useCallback(() => {
     log.info('dispatch orderConfirmResult');
     // The checked lines as they are now: an amount change may have dropped one since the last draw.
     const cartids = checkIdList(currentLines());
-    void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } });
+    dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } }).then(
+      () => setPricingFailed(false),
+      () => setPricingFailed(true),
+    );
   }, [dispatch, currentLines]);
 
   const itemCallBack = useCallback(() => {
@@ -88,6 +95,10 @@ export function OrderConfirmScreen() {
 
   const submitOrder = () => {
     log.info(attachmentUrl !== '', 'fileUrl');
+    if (pricingFailed) {
+      toast.short('The order could not be priced.');
+      return;
+    }
     const blocker = submitBlocker({ required, poReference, attachment, attachmentUrl });
     if (blocker) {
       toast.short(blocker);
@@ -129,15 +140,21 @@ export function OrderConfirmScreen() {
           <AddressBlock address={selectedAddress} onPress={() => navigation.navigate('Address')} />
           {/* The address is drawn once: a second, inert copy right under it would only repeat it. */}
           <Image source={images.line} style={styles.strip} resizeMode="repeat" />
-          {cards.map((item, index) => (
-            <ProductCard key={`${item.goods_id}-${index}`} item={item} titlesize={16} />
-          ))}
-          <View style={styles.totals}>
-            <TotalRow label="Total Net Amount:" value={totals?.net} />
-            <TotalRow label="Total GST Amount:" value={totals?.gst} />
-            <TotalRow label="Total TCS Amount:" value={totals?.tcs} />
-            <TotalRow label="Total Tax Amount:" value={totals?.tax} />
-          </View>
+          {pricingFailed ? (
+            <ScreenState status="failed" failureText="The order could not be priced." onRetry={reprice} style={styles.pricingFailed} />
+          ) : (
+            <>
+              {cards.map((item, index) => (
+                <ProductCard key={`${item.goods_id}-${index}`} item={item} titlesize={16} />
+              ))}
+              <View style={styles.totals}>
+                <TotalRow label="Total Net Amount:" value={totals?.net} />
+                <TotalRow label="Total GST Amount:" value={totals?.gst} />
+                <TotalRow label="Total TCS Amount:" value={totals?.tcs} />
+                <TotalRow label="Total Tax Amount:" value={totals?.tax} />
+              </View>
+            </>
+          )}
           <FormFieldBlock title="PO Reference" required={required}>
             <TextInput
               style={[styles.input, fieldTarget]}
@@ -191,6 +208,7 @@ export function OrderConfirmScreen() {
                 </View>
               </Pressable>
             </View>
+            <UploadStatus progress={progress} failed={uploadFailed} onRetry={upload} />
           </FormFieldBlock>
           <View style={styles.end} />
         </ScrollView>
@@ -242,6 +260,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
   strip: { width: '100%', height: 4 },
+  pricingFailed: { flex: 0, minHeight: 260, backgroundColor: colors.white },
   totals: { marginTop: 10, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.white },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   totalRowLabel: { fontSize: 14, color: colors.text },

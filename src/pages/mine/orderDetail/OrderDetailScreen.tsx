@@ -12,7 +12,7 @@ import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
-import { services, type OrderDetailRecord } from '../../../services';
+import { ServiceError, services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
@@ -76,7 +76,7 @@ export function OrderDetailScreen() {
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     try {
       const reply = await services.getOrderDetail(orderDetailQuery(orderId));
-      if (!reply.body || typeof reply.body !== 'object') throw new Error('order detail without a body');
+      if (!reply.body || typeof reply.body !== 'object') throw new ServiceError('malformed', { detail: 'order detail: no body' });
       return reply.body;
     } catch (error) {
       log.error('getOrderDetail', error instanceof Error ? error.message : String(error));
