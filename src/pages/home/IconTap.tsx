@@ -1,4 +1,4 @@
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, Insets, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { ProductImage } from './ProductImage';
@@ -10,7 +10,7 @@ export interface IconTapProps {
   iconSize: number;
   accessibilityLabel: string;
   /** Phones only: how far beyond its box a touch still counts. */
-  hitSlop?: number;
+  hitSlop?: number | Insets;
   /**
    * Web only: a round ground of this colour under the picture, as large as the picture, so the
    * element itself can be a larger touch area than what is drawn.

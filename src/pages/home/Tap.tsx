@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface TapProps {
   onPress?: () => void;
@@ -7,7 +7,7 @@ export interface TapProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   /** How far beyond its box a touch still counts, on phones (the web form grows the box instead). */
-  hitSlop?: number;
+  hitSlop?: number | Insets;
   testID?: string;
   children?: ReactNode;
 }
