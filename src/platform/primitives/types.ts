@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, Insets, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 // The building blocks of the goods cards, which a list draws many of at a time. Phones get
 // React Native's own components (index.tsx); the web gets lighter elements with the same looks
@@ -23,7 +23,7 @@ export interface TapProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   /** How far beyond its box a touch still counts, on phones (the web form grows the box instead). */
-  hitSlop?: number;
+  hitSlop?: number | Insets;
   testID?: string;
   children?: ReactNode;
 }
@@ -34,7 +34,7 @@ export interface IconTapProps {
   iconSize: number;
   accessibilityLabel: string;
   /** Phones only: how far beyond its box a touch still counts. */
-  hitSlop?: number;
+  hitSlop?: number | Insets;
   /**
    * Web only: a round ground of this colour under the picture, as large as the picture, so the
    * element itself can be a larger touch area than what is drawn.
