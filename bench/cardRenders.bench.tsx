@@ -38,10 +38,10 @@ test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
   const firstRenders = cardRenders.count;
 
   cardRenders.count = 0;
-  const target = goods[251];
-  const plusButtons = screen.getAllByLabelText(/^Increase /);
+  // A card of the first screenful: the list draws only the cards near the screen.
+  const target = goods[5];
   await act(async () => {
-    fireEvent.press(plusButtons[inStock.indexOf(target)]);
+    fireEvent.press(screen.getByLabelText(`Increase ${target.name}`));
   });
   await screen.findByDisplayValue('1');
   const changeRenders = cardRenders.count;
