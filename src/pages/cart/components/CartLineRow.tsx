@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
@@ -23,8 +23,10 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
   const unitPrice = slabPrice(line);
   return (
     // A long press asks to delete the line; a screen reader offers the same as the row's action.
+    // In a browser the row is no Tab stop: the keyboard deletes through the check box and "delete".
     <Pressable
       style={styles.row}
+      focusable={Platform.OS !== 'web'}
       onLongPress={() => onDeleteRequest(line)}
       accessibilityActions={[{ name: 'longpress', label: `Delete ${line.name}` }]}
       onAccessibilityAction={(event) => {
