@@ -1,13 +1,12 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
-import { useAppDispatch } from '../../models';
-import { colors } from '../../components/theme';
-import { images } from '../../img';
-import { log } from '../../platform/log';
-import { toast } from '../../platform/toast';
-import { IconTap } from './IconTap';
-import { Box } from './primitives';
+import { images } from '../img';
+import { useAppDispatch } from '../models';
+import { log } from '../platform/log';
+import { Box, IconTap } from '../platform/primitives';
+import { toast } from '../platform/toast';
+import { colors } from './theme';
 
 export interface QuantityItem {
   goods_id: number;
