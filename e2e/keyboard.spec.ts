@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectTabBar, signInFrame } from './pages/signIn';
+import { expectTabBar, signIn, signInFrame } from './pages/signIn';
 import { resetSandbox, sandboxGet, sandboxPost } from './support';
 
 // The whole order by keyboard: Tab to move, Space and Enter to act, typing into fields.
@@ -151,12 +151,8 @@ test('sign in, confirm the declaration, add goods, check a line and place the or
 
 test('Enter in a search field searches; Escape is still the back button', async ({ page }) => {
   await resetSandbox();
-  await page.goto('/');
-  await signInFrame(page).getByLabel('User name').fill('demo');
-  await signInFrame(page).getByLabel('Password').fill('trelio-demo');
-  await signInFrame(page).getByRole('button', { name: 'Sign in' }).click();
-  await expectTabBar(page);
-  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+  // Once Home's start-up is over: an Escape during it would only lift its busy overlay.
+  await signIn(page);
 
   await tabTo(page, /^Search Products$/);
   await page.keyboard.press('Enter');

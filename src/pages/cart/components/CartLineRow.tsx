@@ -4,9 +4,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
 import type { CartDisplayLine } from '../../../models/cart';
-import { ProductImage } from '../../home/ProductImage';
-import { QuantityControl } from '../../home/QuantityControl';
-import { slabPrice } from '../../home/slabPrice';
+import { Picture } from '../../../platform/primitives';
+import { QuantityControl } from '../../../components/QuantityControl';
+import { slabPrice } from '../../../components/slabPrice';
 import { slabHint } from '../slabHint';
 import { CartCheckBox } from './CartCheckBox';
 
@@ -36,7 +36,7 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
       <View style={styles.check}>
         <CartCheckBox checked={line.checked} onPress={() => onToggle(line)} label={line.name} />
       </View>
-      <ProductImage uri={line.image} style={styles.picture} />
+      <Picture uri={line.image} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name}>
           {line.name}
