@@ -41,11 +41,14 @@ export interface FaultSpec {
   fault: FaultKind;
   /** How many requests get it; 0 (or none) until lifted. */
   times: number;
+  /** How many requests pass untouched first (a start-up that probes the same path before it loads). */
+  skip: number;
   after: boolean;
 }
 
 interface ArmedFault extends FaultSpec {
   hits: number;
+  passed: number;
 }
 
 /** The longest a hang holds a request when nobody lifts it. */
@@ -56,7 +59,7 @@ export class Faults {
   private held = new Set<{ path: string; release: () => void }>();
 
   arm(spec: FaultSpec): ArmedFault {
-    const fault: ArmedFault = { ...spec, path: normalPath(spec.path), hits: 0 };
+    const fault: ArmedFault = { ...spec, path: normalPath(spec.path), hits: 0, passed: 0 };
     this.armed.set(fault.path, fault);
     return fault;
   }
@@ -81,6 +84,10 @@ export class Faults {
     const fault = this.armed.get(path);
     // A spent fault stays listed with its hits, for tests that wait until the request came.
     if (!fault || (fault.times > 0 && fault.hits >= fault.times)) return undefined;
+    if (fault.passed < fault.skip) {
+      fault.passed += 1;
+      return undefined;
+    }
     fault.hits += 1;
     return { ...fault };
   }
@@ -112,19 +119,20 @@ export function normalPath(path: string): string {
   return bare.startsWith('/') ? bare : `/${bare}`;
 }
 
-/** Reads a fault request `{ path, fault, times?, after? }`; a text says what is wrong with it. */
+/** Reads a fault request `{ path, fault, times?, skip?, after? }`; a text says what is wrong with it. */
 export function parseFaultSpec(input: unknown): FaultSpec | string {
   const record = typeof input === 'object' && input !== null && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
-  const { path, fault, times = 0, after } = record;
+  const { path, fault, times = 0, skip = 0, after } = record;
   if (typeof path !== 'string' || !/^\/?[\w\-./]+$/.test(path)) return 'path must be a request path such as "api/cart/list"';
   if (normalPath(path).startsWith('/dev')) return 'the dev endpoints cannot be faulted';
   if (typeof fault !== 'string' || !(FAULT_KINDS as readonly string[]).includes(fault)) {
     return `fault must be one of ${FAULT_KINDS.join(', ')}`;
   }
   if (!Number.isInteger(times) || (times as number) < 0) return 'times must be a whole number, 0 for until lifted';
+  if (!Number.isInteger(skip) || (skip as number) < 0) return 'skip must be a whole number';
   if (after !== undefined && typeof after !== 'boolean') return 'after must be true or false';
   const kind = fault as FaultKind;
-  return { path, fault: kind, times: times as number, after: after ?? REWRITES_REPLY.has(kind) };
+  return { path, fault: kind, times: times as number, skip: skip as number, after: after ?? REWRITES_REPLY.has(kind) };
 }
 
 const STATUS: Partial<Record<FaultKind, number>> = { http401: 401, http403: 403, http404: 404, http500: 500, http502: 502, http503: 503 };

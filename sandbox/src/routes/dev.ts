@@ -16,7 +16,7 @@ const refuse = (reply: FastifyReply, status: number, error: string) => reply.cod
 const asObject = (body: unknown): Json => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {});
 
 export const DEV_ENDPOINTS = [
-  'POST /dev/reset — back to the seed: data, sessions, push tokens, announced version, uploads',
+  'POST /dev/reset [{"keepSessions": true}] — back to the seed: data, sessions (unless kept), push tokens, announced version, uploads, faults',
   'POST /dev/manifest {"version": "1.0.5"} — announce another version; {"version": null} restores',
   'POST /dev/expire-sessions — drop every session: the next API call answers 401',
   'POST /dev/ndc {"distributor": 4101, "status": 1} — set the no-dues approval status of a distributor',
@@ -42,9 +42,15 @@ export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.get('/dev', () => ({ endpoints: DEV_ENDPOINTS }));
 
-  app.post('/dev/reset', () => {
+  app.post('/dev/reset', (request) => {
+    // Long browser runs restore the data between their steps without signing in again.
+    const kept = asObject(request.body).keepSessions === true ? (db.prepare('SELECT * FROM sessions').all() as Json[]) : [];
     sandbox.reset();
-    return { reset: true };
+    for (const row of kept) {
+      const names = Object.keys(row);
+      db.prepare(`INSERT OR REPLACE INTO sessions (${names.join(', ')}) VALUES (${names.map((name) => `@${name}`).join(', ')})`).run(row);
+    }
+    return { reset: true, ...(kept.length ? { keptSessions: kept.length } : {}) };
   });
 
   app.post('/dev/manifest', (request, reply) => {
