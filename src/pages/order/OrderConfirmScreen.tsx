@@ -19,6 +19,7 @@ import { useAttachment } from './attachment';
 import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
+import { findPlacedOrder, placedOrderLookup, submissionOf, type PlacedCheck, type Submission } from './placedOrder';
 
 const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
 
@@ -97,10 +98,46 @@ export function OrderConfirmScreen() {
     setSheetVisible(true);
   };
 
+  // A submission whose reply never came (lost, timed out, unreadable): it may have been placed.
+  const lostReply = useRef<Submission | null>(null);
+
+  const checkLostReply = async (submission: Submission) => {
+    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    let check: PlacedCheck | null = null;
+    try {
+      check = await findPlacedOrder(
+        submission,
+        placedOrderLookup(dispatch, () => store.getState().cart.cartDisplayList.map((line) => line.id)),
+      );
+    } catch (error) {
+      log.warn('placed order check', error instanceof Error ? error.message : String(error));
+    } finally {
+      void dispatch({ type: 'global/save', payload: { requesting: false } });
+    }
+    if (check?.placed) {
+      lostReply.current = null;
+      navigation.navigate('OrderSuccess', {});
+      void dispatch({ type: 'home/save', payload: { productListObject: {} } });
+      return;
+    }
+    submitting.current = false;
+    if (check) {
+      lostReply.current = null;
+      toast.long('The order was not placed. Tap "Confirm payment" to submit it again.');
+    } else {
+      toast.long('Could not check whether the order was placed. Tap "Confirm payment" to check again.');
+    }
+  };
+
   const confirmPayment = () => {
     if (submitting.current) return;
     submitting.current = true;
+    if (lostReply.current) {
+      void checkLostReply(lostReply.current);
+      return;
+    }
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
+    const submission = submissionOf(orderConfirmResult, poReference, Date.now());
     dispatch<Envelope>({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
       (envelope) => {
         if (envelope?.header?.code === 200) {
@@ -112,9 +149,10 @@ export function OrderConfirmScreen() {
         submitting.current = false;
         toast.short(envelope?.header?.desc ?? '');
       },
+      // No readable reply: never submit blind, look for the order first.
       () => {
-        submitting.current = false;
-        toast.short('Error!');
+        lostReply.current = submission;
+        void checkLostReply(submission);
       },
     );
   };
