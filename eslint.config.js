@@ -16,6 +16,7 @@ const platformOnly = [
   { name: '@react-native-firebase/app', message: 'Use src/platform/messaging.' },
   { name: 'expo-document-picker', message: 'Use src/platform/documentPicker.' },
   { name: 'expo-status-bar', message: 'Use src/platform/statusBar.' },
+  { name: '@react-native-community/netinfo', message: 'Use src/platform/network.' },
 ];
 
 module.exports = defineConfig([

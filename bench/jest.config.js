@@ -1,5 +1,5 @@
 // The benchmarks run under jest with the app's own preset and set-up, apart from the unit tests.
-const base = require('../jest.config.js');
+const base = require('../jest.config.js').projects.find((project) => project.displayName === 'android');
 
 module.exports = {
   ...base,

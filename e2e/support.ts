@@ -15,7 +15,7 @@ async function sandbox(method: string, path: string, body?: unknown): Promise<un
 
 /** Puts the sandbox back to its seed: data, sessions, push tokens, announced version. */
 export function resetSandbox(): Promise<unknown> {
-  return sandbox('POST', '/dev/reset');
+  return sandbox('POST', '/dev/reset', {});
 }
 
 export const sandboxGet = <T = unknown>(path: string) => sandbox('GET', path) as Promise<T>;

@@ -5,6 +5,7 @@ import type { BackHandlerFn } from '../src/platform/backButton/types';
 import type { Cookies } from '../src/platform/cookies/types';
 import { log } from '../src/platform/log';
 import type { PushMessage } from '../src/platform/messaging/types';
+import type { NetworkListener } from '../src/platform/network/types';
 import { toast } from '../src/platform/toast';
 import type { WebViewHandle, WebViewProps } from '../src/platform/webView/types';
 
@@ -110,7 +111,28 @@ export const webViewMock = {
   },
 };
 
+const networkListeners = new Set<NetworkListener>();
+let online = true;
+
+export const networkMock = {
+  isOnline: () => online,
+  subscribe: (listener: NetworkListener) => {
+    networkListeners.add(listener);
+    return () => {
+      networkListeners.delete(listener);
+    };
+  },
+  /** The device losing or finding its connection. */
+  setOnline(next: boolean) {
+    if (next === online) return;
+    online = next;
+    networkListeners.forEach((listener) => listener(next));
+  },
+};
+
 export function resetPlatformFakes(): void {
+  online = true;
+  networkListeners.clear();
   backHandlers.length = 0;
   pushListeners.message.clear();
   pushListeners.opened.clear();

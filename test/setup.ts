@@ -10,6 +10,7 @@ jest.mock('../src/platform/cookies', () => ({ cookieStore: jest.requireActual('.
 jest.mock('../src/platform/messaging', () => ({ messaging: jest.requireActual('./platform').messagingMock }));
 jest.mock('../src/platform/statusBar', () => ({ statusBar: jest.requireActual('./platform').statusBarMock }));
 jest.mock('../src/platform/urlOpener', () => ({ urlOpener: jest.requireActual('./platform').urlOpenerMock }));
+jest.mock('../src/platform/network', () => ({ network: jest.requireActual('./platform').networkMock }));
 jest.mock('../src/platform/webView', () => ({ WebView: jest.requireActual('./platform').webViewMock.WebView }));
 
 afterEach(() => {

@@ -12,6 +12,8 @@ const USAGE = `Usage: npm run sandbox -- [options]
   --web-root DIR           the app's web build to serve at / (default dist/)
   --announce-version X     the version the manifest announces (env SANDBOX_ANNOUNCE_VERSION)
   --quiet                  no request lines
+  --trust-proxy            behind a TLS proxy: take the scheme and client address from its
+                           X-Forwarded-* headers, so the sign-in cookie is Secure (env SANDBOX_TRUST_PROXY=1)
 Environment: PORT (8081), HOST (localhost), SANDBOX_DEMO_USER, SANDBOX_DEMO_PASSWORD,
 SANDBOX_DEMO2_USER, SANDBOX_DEMO2_PASSWORD.`;
 
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
       'web-root': { type: 'string' },
       'announce-version': { type: 'string' },
       quiet: { type: 'boolean', default: false },
+      'trust-proxy': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
     webRoot: resolve(values['web-root'] ?? resolve(REPO_ROOT, 'dist')),
     manifestVersion: announced,
     log: values.quiet ? undefined : (line) => console.log(line),
+    trustProxy: values['trust-proxy'] || process.env.SANDBOX_TRUST_PROXY === '1',
   });
   await app.listen({ port, host });
 

@@ -13,6 +13,7 @@ import type { Sandbox } from './context';
 import { applyAccounts, isSeeded, openDatabase, resetDatabase } from './database';
 import { ApiError, envelope } from './envelope';
 import { Faults, installFaults } from './faults';
+import { requestGuards } from './guards';
 import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
@@ -48,6 +49,8 @@ export interface BuildOptions {
   heartbeatMs?: number;
   /** One line per request: method, path without its query, status, time. */
   log?: (line: string) => void;
+  /** Take the client's scheme and address from X-Forwarded-* (behind a TLS proxy only); off by default. */
+  trustProxy?: boolean;
 }
 
 export interface SandboxServer {
@@ -88,7 +91,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     },
   };
 
-  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false, bodyLimit: 256 * 1024 });
 
   // An empty JSON body is an empty record: the web build posts some dev requests without one.
   app.removeContentTypeParser('application/json');
@@ -112,6 +115,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     });
   }
 
+  requestGuards(app);
   installFaults(app, faults);
 
   app.addHook('onRequest', async (request, reply) => {

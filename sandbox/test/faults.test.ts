@@ -132,7 +132,7 @@ test('until lifted, every request gets the fault; lifting one path leaves the ot
   assert.deepEqual((await dev('GET', '/dev/faults')).json, { faults: [] }, 'a reset lifts them');
   assert.equal(cartCount(), seeded, 'the data is the seed again');
   assert.equal(JSON.parse((await call('api/cart/list')).text!).header.code, 200, 'the session was kept');
-  await dev('POST', '/dev/reset');
+  await dev('POST', '/dev/reset', {});
   assert.equal((await call('api/cart/list')).status, 401, 'a plain reset ends the sessions');
   cookie = await sandbox.signIn();
 });

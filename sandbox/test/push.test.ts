@@ -13,7 +13,8 @@ before(async () => {
 });
 
 const dev = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown) =>
-  (await sandbox.inject({ method, url, ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }) })).json();
+  // Dev POSTs are JSON or refused, also when they carry nothing.
+  (await sandbox.inject({ method, url, ...(payload === undefined && method !== 'POST' ? {} : { payload: (payload ?? {}) as Record<string, unknown> }) })).json();
 
 /** Opens the event stream and collects what arrives; `next` waits, at most 2 s, for text to show. */
 function openEvents(token: string) {

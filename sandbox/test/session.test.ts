@@ -56,21 +56,22 @@ test('a sign-in sets an HttpOnly, SameSite=Lax session cookie that the API takes
   assert.equal((await probe(retailer)).json.body.zev_Id, 'ZEV10002');
 });
 
-test('signing out expires the cookie and ends the session, for POST and GET alike', async () => {
-  for (const method of ['POST', 'GET'] as const) {
-    const cookie = await sandbox.signIn();
-    const reply = await sandbox.inject({ method, url: '/login/logout', headers: { cookie } });
-    assert.equal(reply.statusCode, 200);
-    const cleared = reply.cookies.find((c) => c.name === 'trelio_session');
-    assert.ok(cleared && cleared.value === '' && cleared.httpOnly);
-    assert.equal((await probe(cookie)).status, 401, method);
-  }
+test('signing out with a POST expires the cookie and ends the session; a GET ends nothing', async () => {
+  const cookie = await sandbox.signIn();
+  const link = await sandbox.inject({ method: 'GET', url: '/login/logout', headers: { cookie } });
+  assert.equal(link.statusCode, 404);
+  assert.equal((await probe(cookie)).status, 200);
+  const reply = await sandbox.inject({ method: 'POST', url: '/login/logout', headers: { cookie } });
+  assert.equal(reply.statusCode, 200);
+  const cleared = reply.cookies.find((c) => c.name === 'trelio_session');
+  assert.ok(cleared && cleared.value === '' && cleared.httpOnly);
+  assert.equal((await probe(cookie)).status, 401);
 });
 
 test('expiring the sessions on the dev endpoint makes the next call answer 401', async () => {
   const cookie = await sandbox.signIn();
   assert.equal((await probe(cookie)).status, 200);
-  await sandbox.inject({ method: 'POST', url: '/dev/expire-sessions' });
+  await sandbox.inject({ method: 'POST', url: '/dev/expire-sessions', payload: {} });
   assert.equal((await probe(cookie)).status, 401);
 });
 

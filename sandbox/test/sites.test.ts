@@ -23,7 +23,7 @@ test('the manifest announces the configured version, a dev override, and the con
   await sandbox.inject({ method: 'POST', url: '/dev/manifest', payload: { version: '1.0.4' } });
   assert.equal((await manifest()).version, '1.0.4');
   await sandbox.inject({ method: 'POST', url: '/dev/manifest', payload: { version: '2.0.0' } });
-  await sandbox.inject({ method: 'POST', url: '/dev/reset' });
+  await sandbox.inject({ method: 'POST', url: '/dev/reset', payload: {} });
   assert.equal((await manifest()).version, '1.0.5');
   const refused = await sandbox.inject({ method: 'POST', url: '/dev/manifest', payload: { version: '<b>' } });
   assert.equal(refused.statusCode, 400);
@@ -35,7 +35,7 @@ test('a reset brings back the seed and ends every session', async () => {
   const cookie = await sandbox.signIn();
   await sandbox.call('GET', 'cart/delete', { query: { goods_id: '1501,1101' }, cookie });
   await sandbox.call('GET', 'user_address/list', { query: { distributor: 4103 }, cookie });
-  await sandbox.inject({ method: 'POST', url: '/dev/reset' });
+  await sandbox.inject({ method: 'POST', url: '/dev/reset', payload: {} });
   assert.equal((await sandbox.call('GET', 'cart/list', { cookie })).status, 401);
   const again = await sandbox.signIn();
   assert.equal((await sandbox.call('GET', 'cart/list', { cookie: again })).json.body.list[0].cart_list.length, 2);

@@ -1,7 +1,6 @@
 // Builds the web app for a given sandbox address, unless a build for that address is newer than
 // every source file.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -21,6 +20,17 @@ function newestMtime(path) {
   return newest;
 }
 
+/**
+ * The address a browser reaches a server on HOST and PORT by (no trailing slash): a server that
+ * listens on every interface is reached as localhost.
+ */
+export function originFor({ host = 'localhost', port = 8081 } = {}) {
+  const name = host === '0.0.0.0' || host === '::' || host === '' ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+export const DEFAULT_ORIGIN = 'http://localhost:8081';
+
 /** The EXPO_PUBLIC_* settings of a build whose servers are the sandbox at `origin` (no trailing slash). */
 export function sandboxSettings(origin) {
   return {
@@ -33,14 +43,25 @@ export function sandboxSettings(origin) {
   };
 }
 
+function publicSettings(env) {
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((name) => [name, env[name]]),
+  );
+}
+
 /**
- * Builds into `outDir` with the given settings (the defaults when `settings` is empty). The build
- * is reused while it is newer than the sources and was made with the same settings.
+ * Builds into `outDir` with the given settings over the EXPO_PUBLIC_* ones of the environment (the
+ * defaults when both are empty). The build is reused while it is newer than the sources and was
+ * made with the same settings. Metro's cache folder follows the settings (metro.config.js).
  */
 export function ensureWebBuild({ outDir, settings = {}, force = false, log = console.log }) {
   const target = resolve(root, outDir);
   const marker = join(target, '.trelio-build.json');
-  const signature = JSON.stringify(settings);
+  const effective = publicSettings({ ...process.env, ...settings });
+  const signature = JSON.stringify(effective);
   if (!force && existsSync(marker)) {
     const built = statSync(marker).mtimeMs;
     const same = readFileSync(marker, 'utf8') === signature;
@@ -51,11 +72,10 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
     }
   }
   log(`building the web app into ${outDir} …`);
-  const cacheDir = join(root, 'node_modules', '.cache', `metro-${createHash('sha1').update(signature).digest('hex').slice(0, 12)}`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, TRELIO_METRO_CACHE_DIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);

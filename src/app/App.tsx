@@ -10,6 +10,7 @@ import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
 import { AppNavigator, popNavigatorOnBack } from './navigation/AppNavigator';
 
@@ -31,25 +32,34 @@ export function App() {
   useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
 
   if (exited) return null;
-  return (
-    <GestureHandlerRootView style={styles.root}>
+  const app = (
+    <GestureHandlerRootView style={[styles.root, Platform.OS === 'web' && styles.column]}>
       <SafeAreaProvider>
         {fontsReady
           ? appStore.start(
-              <LoginProvider>
-                <NdcGate>
-                  <AppStatusBar />
-                  <AppNavigator />
-                </NdcGate>
-              </LoginProvider>,
+              <ErrorBoundary>
+                <LoginProvider>
+                  <NdcGate>
+                    <AppStatusBar />
+                    <AppNavigator />
+                  </NdcGate>
+                </LoginProvider>
+              </ErrorBoundary>,
             )
           : <View style={styles.blank} />}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+  return Platform.OS === 'web' ? <View style={styles.page}>{app}</View> : app;
 }
+
+// A browser window wider than a phone gets the app in a phone-wide column on the page background,
+// so every screen is laid out as it is on a phone.
+export const COLUMN_MAX_WIDTH = 480;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.page },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', backgroundColor: colors.white },
   blank: { flex: 1, backgroundColor: colors.white },
 });

@@ -32,8 +32,9 @@ export function BottomSheet({ visible, onClickClose, children }: BottomSheetProp
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { minHeight: 150, backgroundColor: colors.white, paddingTop: 16, paddingBottom: 20, paddingHorizontal: 12 },
+  // The layer covers the whole window; on a wide browser window the panel keeps the app's column width.
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { width: '100%', maxWidth: 480, minHeight: 150, backgroundColor: colors.white, paddingTop: 16, paddingBottom: 20, paddingHorizontal: 12 },
   close: {
     alignSelf: 'center',
     width: '40%',

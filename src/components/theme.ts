@@ -9,6 +9,7 @@ export const colors = {
   page: '#F6F6F6',
   white: '#fff',
   danger: '#E02020',
+  offline: '#4A4A4A',
 } as const;
 
 export const fonts = {

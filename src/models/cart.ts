@@ -1,6 +1,7 @@
 import { save, type Model } from '../app/store';
 import type { RootState } from '.';
 import { log } from '../platform/log';
+import { buyAgainEffect } from './buyAgain';
 import { services, type CartEntry, type CartListGroup, type CheckoutInfo, type GoodsTag, type SlabWise } from '../services';
 
 export interface CartDisplayLine extends CartEntry {
@@ -19,6 +20,8 @@ export interface CartState {
   cartDisplayList: CartDisplayLine[];
   cashBalance: number | string;
   checkoutInfo: CheckoutInfo;
+  /** What the last "Buy again" did, until the partner has read it. */
+  buyAgainReport?: string | null;
 }
 
 /** The ids of the checked lines as the server takes them: joined with ",", or the number 0 when none. */
@@ -70,6 +73,8 @@ export const cart: Model<CartState, RootState> = {
   namespace: 'cart',
   state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } },
   effects: {
+    buyAgain: buyAgainEffect,
+
     async getCartList(action, { call, put, select }) {
       const checkedIds = checkIdList(select((state) => state.cart.cartDisplayList));
       const list = await call(services.getCartList, action.payload ?? {});

@@ -10,16 +10,21 @@ export interface GlobalState {
   ndcStatus: boolean;
 }
 
-export type CartOperationType = 'add' | 'subtract' | 'addToCart' | (string & {});
+/** "set" puts the amount `num` in the cart (buying an order again); "update" takes the typed `cart_num`. */
+export type CartOperationType = 'add' | 'subtract' | 'addToCart' | 'set' | (string & {});
 
 export interface AddGoodsToCartPayload {
   item: GoodsItem;
   type: CartOperationType;
+  /** For "set": the amount the cart should hold. */
+  num?: number;
 }
 
 // The amount the cart should hold after the operation; the lot is already at least 1.
-function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number): number {
+function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number, num?: number): number {
   switch (type) {
+    case 'set':
+      return num === undefined || !Number.isFinite(num) ? -1 : num;
     case 'add': {
       const added = cartNum + lot;
       return stockNum !== undefined && added >= stockNum ? stockNum : added;
@@ -65,7 +70,7 @@ export const global: Model<GlobalState, RootState> = {
       log.info('addGoodsToCart');
       put({ type: 'save', payload: { requesting: true } });
       try {
-        const { item, type } = action.payload as AddGoodsToCartPayload;
+        const { item, type, num } = action.payload as AddGoodsToCartPayload;
         const lot = Number(item.min_num) || 1;
         log.info('cat item ', item, lot);
         const quantity = nextQuantity(
@@ -73,8 +78,10 @@ export const global: Model<GlobalState, RootState> = {
           Number(item.cart_num ?? 0),
           item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
           lot,
+          num,
         );
-        const operation = quantity === 0 ? 'deleteToCart' : type;
+        // Setting an amount of goods the cart does not hold yet adds them, as a first plus does.
+        const operation = quantity === 0 ? 'deleteToCart' : type === 'set' && !Number(item.cart_num) ? 'addToCart' : type;
         if (quantity % lot !== 0) throw new Error('Good number must follow good lot!');
         log.info('updatedCart_num' + quantity);
         if (quantity === -1) throw new Error('Invalid parameters!');

@@ -130,6 +130,8 @@ export interface DistributorRecord {
 }
 
 export interface OrderLine {
+  /** Sent by some servers; without it the goods are known only by name. */
+  goods_id?: number | string;
   image: string;
   goods_name: string;
   price: number | string;

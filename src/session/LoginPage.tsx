@@ -3,6 +3,9 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 
 import { COOKIE_DOMAIN } from '../app/settings';
 import { EzImage } from '../components/EzImage';
+import { pageLoadFailedText } from '../components/ServerUnreachable';
+import { Text } from '../components/Text';
+import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import type { Cookies } from '../platform/cookies/types';
 import { log } from '../platform/log';
@@ -28,8 +31,11 @@ function pageOf(url: string): string {
 export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) {
   const webView = useRef<WebViewHandle>(null);
   const [loading, setLoading] = useState(false);
+  // A page that failed to load leaves a blank or broken frame: the bar says so beside its refresh button.
+  const [failed, setFailed] = useState(false);
 
   const refresh = async () => {
+    setFailed(false);
     try {
       await cookieStore.clearAll();
     } catch (error) {
@@ -48,6 +54,7 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
 
   const handleError = (event: unknown) => {
     setLoading(false);
+    setFailed(true);
     log.warn('WebView error: ', event);
     onLoginFail?.(event);
   };
@@ -72,6 +79,11 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
+        {failed ? (
+          <Text style={styles.failed} accessibilityRole="alert" testID="sign-in-failed">
+            {pageLoadFailedText(pageOf(uri))}
+          </Text>
+        ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={refresh} style={styles.refresh} hitSlop={8}>
           <EzImage name="refresh" size={18} />
         </Pressable>
@@ -82,7 +94,10 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
           uri={uri}
           style={styles.web}
           testID="sign-in-web-view"
-          onLoadStart={() => setLoading(true)}
+          onLoadStart={() => {
+            setFailed(false);
+            setLoading(true);
+          }}
           onLoadEnd={handleLoadEnd}
           onError={handleError}
           onHttpError={(statusCode) => log.warn('WebView HTTP error', statusCode)}
@@ -102,6 +117,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   bar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   refresh: { opacity: 0.5, padding: 4 },
+  failed: { flex: 1, marginRight: 12, fontSize: 13, color: colors.text },
   content: { flex: 1 },
   web: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

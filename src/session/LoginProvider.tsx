@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { API_URL, LOGOIN_URL } from '../app/settings';
 import { EzImage } from '../components/EzImage';
+import { ServerUnreachablePage } from '../components/ServerUnreachable';
 import { Text } from '../components/Text';
 import { cookieStore } from '../platform/cookies';
 import { log } from '../platform/log';
@@ -24,9 +25,18 @@ interface GateState {
   authInfo: unknown;
   probing: boolean;
   signInShown: boolean;
+  /** The probe got no answer at all: the servers are out of reach. */
+  unreachable?: boolean;
 }
 
 const signedOut: GateState = { authInfo: null, probing: false, signInShown: true };
+const unreachable: GateState = { authInfo: null, probing: false, signInShown: false, unreachable: true };
+
+// No connection or no answer in time, as opposed to an answer that says "no session".
+function isUnreachable(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NetworkError' || name === 'TimeoutError';
+}
 
 async function clearCookie(): Promise<boolean> {
   try {
@@ -68,8 +78,9 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       // A reply without a record is no session: showing the sign-in page keeps the gate from
       // probing again at once, in a loop.
       next = reply.body ? { authInfo: reply.body, probing: false, signInShown: false } : signedOut;
-    } catch {
-      next = signedOut;
+    } catch (error) {
+      // Without an answer the sign-in site would not load either: a page that says so, not a broken frame.
+      next = isUnreachable(error) ? unreachable : signedOut;
     }
     if (mounted.current) setState(next);
   }, []);
@@ -92,11 +103,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     void getAuthInfo();
   }, [getAuthInfo]);
 
+  const tryAgain = useCallback(() => {
+    setState({ authInfo: null, probing: true, signInShown: false });
+    void getAuthInfo();
+  }, [getAuthInfo]);
+
   const context = useMemo<LoginContextValue>(
     () => ({ login, logout, authInfo: state.authInfo, clearCookie }),
     [login, logout, state.authInfo],
   );
 
+  if (state.unreachable) return <ServerUnreachablePage address={API_URL} onRetry={tryAgain} />;
   if (state.signInShown) return <LoginPage uri={LOGOIN_URL} onLoginSuccess={onLoginSuccess} />;
   if (state.probing || !state.authInfo) return <LoadingPage />;
   // Published at every drawing of the signed-in app, before its screens send their first requests.

@@ -22,12 +22,13 @@ export const DEV_ENDPOINTS = [
   'POST /dev/ndc {"distributor": 4101, "status": 1} — set the no-dues approval status of a distributor',
   'GET /dev/orders?user=demo[&distributor=4101] — the orders with their fields, lines and waybills, newest first',
   'GET /dev/cart?user=demo — the cart lines of every distributor of the user',
+  'POST /dev/order {"user": "demo", "status": 5, "lines": [{"goods_id"?, "goods_name", "num"}]} — a past order of the current distributor, newest of all (a line without goods_id is sent without one)',
   'GET /dev/push/tokens — the device tokens stored by storeFcmDeviceToken',
   'POST /dev/push/token — a new device token {"token"}',
   'DELETE /dev/push/token?token=T — invalidate a device token',
   'GET /dev/push/events?token=T — Server-Sent Events stream of the messages sent to the token',
   'POST /dev/push/send {"user": "demo" | "user_id": "ZEV10001", "title", "orderId", "kind": "message" | "opened"}',
-  'POST /dev/faults {"path": "api/cart/list", "fault": "http500", "times": 1, "after": false} — a bad answer for the next requests to a path (times 0: until lifted)',
+  'POST /dev/faults {"path": "api/cart/list", "fault": "http500", "times": 1, "skip": 0, "after": false} — a bad answer for the next requests to a path (times 0: until lifted), after skip requests passed',
   'GET /dev/faults — the armed faults with their hits; DELETE /dev/faults[?path=P] — lift them all (or one), letting held requests go',
 ];
 
@@ -108,6 +109,47 @@ export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         waybill_list: parts.waybillsOf(order.id),
       })),
     };
+  });
+
+  app.post('/dev/order', (request, reply) => {
+    const { user: login = 'demo', status = 5, lines } = asObject(request.body);
+    const user = userByLogin(login);
+    if (!user) return refuse(reply, 404, 'no such user');
+    if (!Number.isInteger(status)) return refuse(reply, 400, 'status must be a whole number');
+    if (!Array.isArray(lines) || lines.length === 0) return refuse(reply, 400, 'lines must be a list of {goods_id?, goods_name, num}');
+    const rows = lines.map(asObject);
+    const bad = rows.find(
+      (line) =>
+        typeof line.goods_name !== 'string' ||
+        !Number.isInteger(line.num) ||
+        (line.goods_id !== undefined && !(Number.isInteger(line.goods_id) && (line.goods_id as number) > 0)),
+    );
+    if (bad) return refuse(reply, 400, 'each line needs goods_name (text), num (whole number) and at most a positive goods_id');
+    const { current_distributor: distributorId } = db.prepare('SELECT current_distributor FROM users WHERE id = ?').get(user.id) as {
+      current_distributor: number;
+    };
+    const owner = db.prepare('SELECT gstin, mail_address_detail AS mail FROM distributors WHERE id = ?').get(distributorId) as { gstin: string; mail: string };
+    const priceOf = db.prepare('SELECT price_paise FROM goods WHERE id = ?');
+    const priced = rows.map((line) => {
+      const goodsId = (line.goods_id as number | undefined) ?? 0;
+      const known = goodsId ? (priceOf.get(goodsId) as { price_paise: number } | undefined) : undefined;
+      return { goods_id: goodsId, goods_name: line.goods_name as string, num: line.num as number, price: known?.price_paise ?? 10_000 };
+    });
+    const net = priced.reduce((sum, line) => sum + line.price * line.num, 0);
+    const newest = (db.prepare('SELECT MAX(created_at) AS at FROM orders').get() as { at: number | null }).at ?? 0;
+    const created = Math.max(sandbox.now(), newest + 60_000);
+    const id = db
+      .prepare(
+        `INSERT INTO orders (user_id, distributor_id, status, created_at, so_number, po_num, remark, attachment, imei_files,
+          invoice_files, address_id, consignee, ship_to, bill_to, gstin, goods_count, net_paise, tax_paise, amount_paise,
+          invoice_date, ad_code, fields)
+         VALUES (?, ?, ?, ?, NULL, ?, '', '', NULL, '[]', NULL, '', '', ?, ?, ?, ?, 0, ?, '', '', '{}')`,
+      )
+      .run(user.id, distributorId, status, created, `PO/dev/${created}`, owner.mail, owner.gstin,
+        priced.reduce((sum, line) => sum + line.num, 0), net, net).lastInsertRowid as number;
+    const insertLine = db.prepare('INSERT INTO order_lines VALUES (?, ?, ?, ?, ?, ?)');
+    priced.forEach((line, position) => insertLine.run(id, position, line.goods_id, line.goods_name, line.price, line.num));
+    return { id };
   });
 
   app.get<{ Querystring: { user?: string } }>('/dev/cart', (request, reply) => {

@@ -64,7 +64,8 @@ export function orderParts(db: Database, orders: OrderRow[], origin: string) {
     lines
       .filter((line) => line.order_id === orderId)
       .map((line) => ({
-        goods_id: line.goods_id,
+        // 0 stands for a line of a server that sends no goods id: such a line is known by its name only.
+        ...(line.goods_id ? { goods_id: line.goods_id } : {}),
         goods_name: line.goods_name,
         image: goodsImage(origin, line.goods_id),
         price: rupees(line.price_paise),

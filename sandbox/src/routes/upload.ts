@@ -49,14 +49,14 @@ function isMultipartError(error: unknown): error is { code: string } {
 export function uploadRoutes(app: FastifyInstance, { uploadsDir }: Sandbox): void {
   api(app, 'POST', 'file/upload', async ({ request, origin }) => {
     if (!request.isMultipart()) throw badParameter('image', 'a multipart form is expected');
-    let stored: string;
+    let content: Buffer;
+    let extension: string;
     try {
       const part = await request.file({
         preservePath: true,
         limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21, fieldSize: 10_000 },
       });
       if (!part) throw badParameter('image', 'missing');
-      let extension: string;
       try {
         if (part.fieldname !== 'image') throw badParameter('image', 'missing');
         extension = kindOf(part.filename, part.mimetype);
@@ -65,18 +65,20 @@ export function uploadRoutes(app: FastifyInstance, { uploadsDir }: Sandbox): voi
         part.file.resume();
         throw error;
       }
-      const content = await part.toBuffer();
-      if (content.length === 0) throw new ApiError(400, 'The file is empty');
-      stored = `${randomBytes(16).toString('hex')}.${extension}`;
-      writeFileSync(join(uploadsDir, stored), content, { flag: 'wx' });
+      content = await part.toBuffer();
     } catch (error) {
-      if (error instanceof ApiError || !isMultipartError(error)) throw error;
-      if (error.code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, 'The file is larger than 2 MB');
-      if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT') {
+      if (error instanceof ApiError) throw error;
+      const code = isMultipartError(error) ? error.code : '';
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, 'The file is larger than 2 MB');
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
         throw new ApiError(400, 'Only one file can be uploaded at a time');
       }
+      // Anything else here is a form the parser could not read (a cut-off body, a bad boundary).
       throw badParameter('image');
     }
+    if (content.length === 0) throw new ApiError(400, 'The file is empty');
+    const stored = `${randomBytes(16).toString('hex')}.${extension}`;
+    writeFileSync(join(uploadsDir, stored), content, { flag: 'wx' });
     return { urls: [absolute(origin, `/uploads/${stored}`)] };
   });
 

@@ -1,8 +1,10 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Image, Platform, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { OfflineBar } from '../../components/OfflineBar';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { AddressScreen } from '../../pages/address/AddressScreen';
@@ -41,6 +43,7 @@ const styles = StyleSheet.create({
   backImage: { width: 9, height: 17 },
   tabBar: { height: 48, borderTopWidth: StyleSheet.hairlineWidth, elevation: 0, shadowOpacity: 0 },
   tabIcon: { width: 20, height: 20 },
+  screen: { flex: 1 },
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -77,9 +80,29 @@ const tabOptions = ({ route }: { route: { name: keyof TabParamList } }): BottomT
   ),
 });
 
+// The connection's state sits right over the tab bar, and at the foot of every pushed screen.
+function TabBarWithOfflineBar(props: BottomTabBarProps) {
+  return (
+    <View>
+      <OfflineBar />
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+function withOfflineBar({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
+  if (route.name === 'Home') return children;
+  return (
+    <View style={styles.screen}>
+      {children}
+      <OfflineBar />
+    </View>
+  );
+}
+
 function Tabs() {
   return (
-    <Tab.Navigator screenOptions={tabOptions}>
+    <Tab.Navigator screenOptions={tabOptions} tabBar={TabBarWithOfflineBar}>
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Cart" component={CartScreen} />
       <Tab.Screen name="Mine" component={MineScreen} />
@@ -104,7 +127,7 @@ const hidden: StackNavigationOptions = { headerShown: false };
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={withOfflineBar}>
         <Stack.Screen name="Home" component={Tabs} options={hidden} />
         <Stack.Screen name="MineDetails" component={MineDetailsScreen} />
         <Stack.Screen name="DistrubutorDetail" component={DistrubutorDetailScreen} options={hidden} />

@@ -52,6 +52,8 @@ describe('addGoodsToCart and its lot rule', () => {
     name: string;
     item: Partial<GoodsItem>;
     type: string;
+    /** The amount "set" asks for. */
+    set?: number;
     call?: 'addCartNum' | 'modifyCartNum' | 'deleteCartItems';
     num?: number;
     failure?: string;
@@ -71,15 +73,19 @@ describe('addGoodsToCart and its lot rule', () => {
     { name: 'a typed amount on the lot', item: { min_num: 6, cart_num: 24, stock_num: 100 }, type: 'update', call: 'modifyCartNum', num: 24 },
     { name: 'a typed 0 deletes', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'update', call: 'deleteCartItems', num: 0 },
     { name: 'a typed -1', item: { min_num: 1, cart_num: -1, stock_num: 100 }, type: 'update', failure: 'Invalid parameters!' },
+    { name: 'set an amount of goods not in the cart adds it', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'set', set: 18, call: 'addCartNum', num: 18 },
+    { name: 'set an amount of goods in the cart changes it', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 18, call: 'modifyCartNum', num: 18 },
+    { name: 'set an amount off the lot', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 14, failure: 'Good number must follow good lot!' },
+    { name: 'set without an amount', item: { min_num: 1, cart_num: 6, stock_num: 100 }, type: 'set', failure: 'Invalid parameters!' },
     { name: 'a refusal without text', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 12, header: { code: 500, desc: '' }, failure: 'Cart operation error!' },
     { name: 'a refusal with the server text', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'addToCart', call: 'addCartNum', num: 6, header: { code: 409, desc: 'Out of stock' }, failure: 'Out of stock' },
   ];
 
-  test.each(cases)('$name', async ({ item: fields, type, call, num, failure, header }) => {
+  test.each(cases)('$name', async ({ item: fields, type, set, call, num, failure, header }) => {
     const services = fakeServices({ addCartNum: header ?? ok, modifyCartNum: header ?? ok, deleteCartItems: header ?? ok });
     const item = goodsItem({ ...fields, name: 'Phone X' });
 
-    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type } });
+    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type, num: set } });
 
     if (failure) {
       await expect(completion).rejects.toThrow(failure);

@@ -14,6 +14,7 @@ import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import type { Header } from '../../services';
 import { useBackHome } from '../home/useBackHome';
+import { BuyAgainReport } from './BuyAgainReport';
 import { CartCheckBox } from './components/CartCheckBox';
 import { CartLineRow } from './components/CartLineRow';
 import { CartTopBar } from './components/CartTopBar';
@@ -146,6 +147,7 @@ export function CartScreen() {
         onCancel={() => setDialogVisible(false)}
         onConfirm={confirmDeletion}
       />
+      <BuyAgainReport />
     </View>
   );
 }

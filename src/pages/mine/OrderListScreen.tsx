@@ -13,6 +13,7 @@ import { services, type OrderSummary } from '../../services';
 import { OrderLineCard } from './OrderLineCard';
 import { createOrderPager, type PaneView } from './orderPaging';
 import { hasLogistics, orderListStateText } from './orderStates';
+import { useBuyAgain } from './useBuyAgain';
 
 interface OrderTab {
   key: string;
@@ -66,6 +67,7 @@ function ActionButton({ title, onPress }: { title: string; onPress: () => void }
 const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
   const navigation = useNavigation<StackNavigation>();
   const lines = Array.isArray(order.goods_list) ? order.goods_list : [];
+  const buyAgain = useBuyAgain(lines);
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
@@ -81,6 +83,11 @@ const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
         ) : null}
         <ActionButton title="Order Detail" onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
       </View>
+      {lines.length > 0 ? (
+        <View style={styles.actions}>
+          <ActionButton title="Buy again" onPress={buyAgain} />
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -61,7 +61,13 @@ export const messaging = {
   },
   async getToken() {
     if (token) return token;
-    const reply = await fetch(`${API_URL}dev/push/token`, { method: 'POST', credentials: 'include' });
+    // The sandbox takes dev POSTs as JSON only, which a page of another site cannot send unasked.
+    const reply = await fetch(`${API_URL}dev/push/token`, {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     if (!reply.ok) throw new Error(`The push channel gave no token (HTTP ${reply.status})`);
     const body = (await reply.json()) as { token?: unknown };
     if (typeof body.token !== 'string' || body.token === '') throw new Error('The push channel gave no token');

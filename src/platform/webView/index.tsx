@@ -69,9 +69,17 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   const handleLoad = () => {
     watchUnload();
-    const where = frameLocation(frame.current) ?? { url: uri };
+    const readable = frameLocation(frame.current);
+    const where = readable ?? { url: uri };
     callbacks.current.onLoadEnd?.();
     callbacks.current.onNavigationStateChange?.({ url: where.url, title: where.title, loading: false });
+    // An iframe fires load for the browser's own error page too, and that page is as unreadable as
+    // another origin's: a request that gets no answer at all tells the two apart.
+    if (!readable) {
+      fetch(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch((error: unknown) =>
+        callbacks.current.onError?.({ url: uri, description: error instanceof Error ? error.message : String(error) }),
+      );
+    }
   };
 
   return (

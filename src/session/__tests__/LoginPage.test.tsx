@@ -58,4 +58,24 @@ describe('LoginPage', () => {
     expect(logMock.warn).toHaveBeenCalledWith('WebView error: ', event);
     expect(onLoginFail).toHaveBeenCalledWith(event);
   });
+
+  test('a page that fails to load gets a message beside the refresh button until the next load starts', async () => {
+    render(<LoginPage uri="http://sso.example:9400/login?next=x" onLoginSuccess={jest.fn()} />);
+    expect(screen.queryByTestId('sign-in-failed')).toBeNull();
+
+    act(() => webViewMock.props().onLoadStart?.());
+    act(() => webViewMock.props().onError?.({ description: 'net::ERR_CONNECTION_REFUSED' }));
+    // Phones end a failed load too: the message stays.
+    await act(async () => webViewMock.props().onLoadEnd?.());
+    expect(screen.getByRole('alert').props.children).toBe(
+      'Could not load http://sso.example:9400/login. Check the connection and press refresh.',
+    );
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(screen.queryByTestId('sign-in-failed')).toBeNull();
+    act(() => webViewMock.props().onError?.({ description: 'net::ERR_CONNECTION_REFUSED' }));
+    act(() => webViewMock.props().onLoadStart?.());
+    expect(screen.queryByTestId('sign-in-failed')).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { API_URL, COOKIE_DOMAIN, LOGOIN_URL } from '../../app/settings';
 import { Text } from '../../components/Text';
-import { HttpError } from '../../services';
+import { HttpError, RequestError } from '../../services';
 import { plainRequest } from '../../services/http';
 import { loginContext } from '../../services/loginContext';
 import { deferred } from '../../../test/fakeServices';
@@ -84,6 +84,24 @@ describe('LoginProvider', () => {
     probe.mockImplementation(() => Promise.resolve(signedIn));
     await finishPageLoad();
     expect(probe).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+  });
+
+  test.each([
+    ['no connection', new RequestError('NetworkError', 'Could not reach the server (GET /api/user/zev_id): Failed to fetch')],
+    ['no answer in time', new RequestError('TimeoutError', 'The server did not answer within 30 s (GET /api/user/zev_id)')],
+  ])('a probe with %s shows the address it tried and "Try again", which probes again', async (_case, failure) => {
+    probe.mockImplementation(() => Promise.reject(failure));
+    renderGate();
+    await settle();
+
+    expect(screen.getByText("Can't reach the servers")).toBeTruthy();
+    expect(screen.getByText(API_URL)).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-web-view')).toBeNull();
+
+    probe.mockImplementation(() => Promise.resolve(signedIn));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(probe).toHaveBeenCalledTimes(2);
     expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
   });
 

@@ -12,6 +12,7 @@ import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
 import { services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
+import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
 import { orderDetailQuery, placeholderRecord, salesOrderNumber } from './orderDetailRecord';
 
@@ -68,6 +69,7 @@ export function OrderDetailScreen() {
   const orderId = route.params?.orderId;
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<OrderDetailRecord>(placeholderRecord);
+  const buyAgain = useBuyAgain(record.goods_list);
 
   useEffect(() => {
     let alive = true;
@@ -167,15 +169,22 @@ export function OrderDetailScreen() {
           {'Total:    '}
           <Text style={styles.totalAmount}>{`₹ ${text(record.goods_amount)}`}</Text>
         </Text>
-        {hasLogistics(record.status) ? (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.logisticsButton}
-            onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
-          >
-            <Text style={styles.logisticsText}>View Logistics</Text>
-          </Pressable>
-        ) : null}
+        <View style={styles.barButtons}>
+          {lines.length > 0 ? (
+            <Pressable accessibilityRole="button" style={styles.logisticsButton} onPress={buyAgain}>
+              <Text style={styles.logisticsText}>Buy again</Text>
+            </Pressable>
+          ) : null}
+          {hasLogistics(record.status) ? (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.logisticsButton, styles.barButtonGap]}
+              onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
+            >
+              <Text style={styles.logisticsText}>View Logistics</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -218,6 +227,8 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 15, color: colors.text },
   totalAmount: { color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  barButtons: { flexDirection: 'row' },
+  barButtonGap: { marginLeft: 10 },
   logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },
   logisticsText: { fontSize: 14, color: colors.white },
 });

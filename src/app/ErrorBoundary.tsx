@@ -1,0 +1,58 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/Text';
+import { colors } from '../components/theme';
+import { log } from '../platform/log';
+
+interface State {
+  failed: boolean;
+  /** Grows with every reload, so the tree below is drawn afresh. */
+  generation: number;
+}
+
+/**
+ * The last line against a screen that throws while drawing: instead of a blank page, a page that
+ * says so and draws the app again from the session gate down.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    log.error('render failed', error instanceof Error ? `${error.name}: ${error.message}` : String(error), info.componentStack ?? '');
+  }
+
+  reload = () => this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
+
+  override render() {
+    if (!this.state.failed) return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
+    return (
+      <View style={styles.page} testID="app-crashed">
+        <Text style={styles.title}>Something went wrong</Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={this.reload}>
+          <Text style={styles.buttonText}>Reload</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  title: { fontSize: 18, color: colors.text, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    minHeight: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15, color: colors.white },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { colors } from './theme';
+import { useOnline } from './useOnline';
+
+/** A thin line over the tab bar (or the bottom of a pushed screen) while there is no connection. */
+export function OfflineBar() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <View style={styles.bar} testID="offline-bar" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>No connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.offline },
+  text: { fontSize: 12, color: colors.white },
+});

@@ -1,0 +1,88 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { images } from '../img';
+import { Text } from './Text';
+import { colors } from './theme';
+import { useReconnect } from './useReconnect';
+
+export type LoadStatus = 'busy' | 'failed' | 'empty' | 'content';
+
+export const DEFAULT_FAILURE_TEXT = 'This could not be loaded.';
+
+export interface ScreenStateProps {
+  status: LoadStatus;
+  /** Loads again what failed; shown as the failure's button and run by itself on reconnect. */
+  onRetry?: () => void;
+  retryLabel?: string;
+  failureText?: string;
+  /** Whether a failed load is retried when the connection comes back (on the focused screen). */
+  retryOnReconnect?: boolean;
+  /** What an empty result shows; each screen keeps its own. */
+  empty?: ReactNode;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The one way a loading screen draws itself: a spinner while busy, a failure with a way to load
+ * again, the screen's own empty state, or its content.
+ */
+export function ScreenState({
+  status,
+  onRetry,
+  retryLabel = 'Try again',
+  failureText = DEFAULT_FAILURE_TEXT,
+  retryOnReconnect = true,
+  empty = null,
+  children = null,
+  style,
+}: ScreenStateProps) {
+  // Outside a navigator (a test, a page drawn on its own) the state counts as on screen.
+  const navigation = useContext(NavigationContext);
+  const retryIfShown = useCallback(() => {
+    if (navigation && !navigation.isFocused()) return;
+    onRetry?.();
+  }, [navigation, onRetry]);
+  useReconnect(retryIfShown, status === 'failed' && retryOnReconnect && onRetry !== undefined);
+
+  if (status === 'busy') {
+    return (
+      <View style={[styles.centre, style]} testID="screen-busy">
+        <ActivityIndicator size="large" color={colors.spinner} />
+      </View>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <View style={[styles.centre, style]} testID="screen-failed">
+        <Image source={images.networking} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.text}>{failureText}</Text>
+        {onRetry ? (
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+            <Text style={styles.retryText}>{retryLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  return <>{status === 'empty' ? empty : children}</>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  picture: { width: 160, height: 103 },
+  text: { marginTop: 12, fontSize: 14, color: colors.text, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 22,
+    minHeight: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, color: colors.accent },
+});

@@ -1,0 +1,206 @@
+import type { Action, Steps } from '../app/store';
+import type { RootState } from '.';
+import { log } from '../platform/log';
+import { services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
+
+/** What one line of an old order turned out to be in today's catalogue. */
+export type Identified =
+  | { kind: 'found'; goods: GoodsItem }
+  | { kind: 'missing' }
+  | { kind: 'ambiguous'; count: number };
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const folded = (name: unknown) => (typeof name === 'string' ? name.trim().toLocaleLowerCase() : '');
+
+/**
+ * The goods an order line names: by its `goods_id` when the line carries one, otherwise by an
+ * exact, case-blind name among the search results. Several goods of that name are not guessed.
+ */
+export function identify(line: OrderLine, candidates: readonly GoodsItem[]): Identified {
+  if (line.goods_id !== undefined && line.goods_id !== null && line.goods_id !== '') {
+    const goods = candidates.find((item) => sameId(item.goods_id, line.goods_id));
+    return goods ? { kind: 'found', goods } : { kind: 'missing' };
+  }
+  const name = folded(line.goods_name);
+  const named = name === '' ? [] : candidates.filter((item) => folded(item.name) === name);
+  // The same goods may come twice (listed under two tags); that is still one match.
+  const distinct = [...new Map(named.map((item) => [String(item.goods_id), item])).values()];
+  if (distinct.length === 1) return { kind: 'found', goods: distinct[0] };
+  return distinct.length === 0 ? { kind: 'missing' } : { kind: 'ambiguous', count: distinct.length };
+}
+
+export interface Change {
+  goods: GoodsItem;
+  name: string;
+  /** What the cart holds now (0: not in the cart). */
+  current: number;
+  /** The amount to set. */
+  target: number;
+}
+
+export interface Adjusted {
+  name: string;
+  ordered: number;
+  amount: number;
+}
+
+export interface Plan {
+  changes: Change[];
+  alreadyInCart: string[];
+  outOfStock: string[];
+  missing: string[];
+  ambiguous: string[];
+  roundedUp: Adjusted[];
+  capped: Adjusted[];
+}
+
+export interface IdentifiedLine {
+  line: OrderLine;
+  identified: Identified;
+}
+
+const wholeNumber = (value: unknown): number => {
+  const number = Number(value);
+  return Number.isFinite(number) ? Math.floor(number) : 0;
+};
+
+/**
+ * The cart changes that put an old order back: each line at its amount, rounded up to the goods'
+ * lot, capped at the stock (in whole lots), never below what the cart already holds.
+ */
+export function planBuyAgain(lines: readonly IdentifiedLine[], cartAmounts: ReadonlyMap<string, number>): Plan {
+  const plan: Plan = { changes: [], alreadyInCart: [], outOfStock: [], missing: [], ambiguous: [], roundedUp: [], capped: [] };
+  // An order that lists the same goods twice asks for both amounts together.
+  const wanted = new Map<string, { goods: GoodsItem; name: string; ordered: number }>();
+  for (const { line, identified } of lines) {
+    const name = typeof line.goods_name === 'string' && line.goods_name !== '' ? line.goods_name : String(line.goods_id ?? '');
+    if (identified.kind === 'missing') plan.missing.push(name);
+    else if (identified.kind === 'ambiguous') plan.ambiguous.push(name);
+    else {
+      const key = String(identified.goods.goods_id);
+      const ordered = Math.max(0, wholeNumber(line.num));
+      const before = wanted.get(key);
+      wanted.set(key, { goods: identified.goods, name: identified.goods.name || name, ordered: (before?.ordered ?? 0) + ordered });
+    }
+  }
+
+  for (const [key, { goods, name, ordered }] of wanted) {
+    const lot = Number(goods.min_num) || 1;
+    const stock = goods.stock_num === undefined || goods.stock_num === null ? Infinity : Math.max(0, wholeNumber(goods.stock_num));
+    const stockInLots = Math.floor(stock / lot) * lot;
+    if (stockInLots === 0) {
+      plan.outOfStock.push(name);
+      continue;
+    }
+    if (ordered === 0) continue;
+    const roundedUp = Math.ceil(ordered / lot) * lot;
+    const amount = Math.min(roundedUp, stockInLots);
+    if (amount < ordered) plan.capped.push({ name, ordered, amount });
+    else if (amount > ordered) plan.roundedUp.push({ name, ordered, amount });
+    const current = cartAmounts.get(key) ?? 0;
+    if (current >= amount) plan.alreadyInCart.push(name);
+    else plan.changes.push({ goods, name, current, target: amount });
+  }
+  return plan;
+}
+
+export interface Outcome {
+  added: string[];
+  failed: { name: string; reason: string }[];
+}
+
+const names = (list: readonly string[]) => list.join(', ');
+const adjusted = (list: readonly Adjusted[]) => list.map((entry) => `${entry.name}: ${entry.ordered} → ${entry.amount}`).join(', ');
+
+/** One line for the partner: what went into the cart and, part by part, what did not go as ordered. */
+export function reportText(plan: Plan, outcome: Outcome): string {
+  const parts = [`${outcome.added.length} goods added`];
+  if (plan.alreadyInCart.length) parts.push(`${plan.alreadyInCart.length} already in the cart (${names(plan.alreadyInCart)})`);
+  if (plan.outOfStock.length) parts.push(`${plan.outOfStock.length} out of stock (${names(plan.outOfStock)})`);
+  if (plan.roundedUp.length) parts.push(`${plan.roundedUp.length} rounded up to the lot (${adjusted(plan.roundedUp)})`);
+  if (plan.capped.length) parts.push(`${plan.capped.length} capped at the stock (${adjusted(plan.capped)})`);
+  if (plan.missing.length) parts.push(`${plan.missing.length} no longer found (${names(plan.missing)})`);
+  if (plan.ambiguous.length) parts.push(`${plan.ambiguous.length} matching several goods (${names(plan.ambiguous)})`);
+  if (outcome.failed.length) {
+    parts.push(`${outcome.failed.length} not added (${outcome.failed.map((entry) => `${entry.name}: ${entry.reason}`).join(', ')})`);
+  }
+  return parts.join(' · ');
+}
+
+export interface BuyAgainResult {
+  plan: Plan;
+  outcome: Outcome;
+  text: string;
+}
+
+const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Cart operation error!');
+// Without a connection every further line would fail the same way: stop and say which were not sent.
+const unreachable = (error: unknown) => {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NetworkError' || name === 'TimeoutError';
+};
+
+/** Cart lines as goods, for order lines the search cannot find by name any more. */
+function cartGoods(entries: readonly CartEntry[]): GoodsItem[] {
+  return entries.map((entry) => ({ ...(entry.goods as unknown as GoodsItem), goods_id: entry.goods_id, cart_num: entry.num }));
+}
+
+/**
+ * `cart/buyAgain` (payload `lines`: the order's lines): looks every line up in today's catalogue,
+ * then sets each amount through `global/addGoodsToCart`, so the lot rule and the fan-out to every
+ * model that shows the goods are the ones each product view uses. Lines that fail are reported;
+ * what was added stays.
+ */
+export async function buyAgainEffect(action: Action, { call, put, putAndWait, select }: Steps<RootState>): Promise<BuyAgainResult> {
+  const lines: OrderLine[] = Array.isArray(action.payload?.lines) ? action.payload.lines.filter(Boolean) : [];
+  const busy = (requesting: boolean) => put({ type: 'global/save', payload: { requesting } });
+  busy(true);
+  try {
+    // What the cart holds right now decides add or raise; a failure here ends the run before any change.
+    await putAndWait({ type: 'cart/getCartList', payload: {} });
+    busy(true);
+    const inCart = select((state) => state.cart.cartDisplayList);
+    const cartAmounts = new Map(inCart.map((entry) => [String(entry.goods_id), Number(entry.num) || 0]));
+    const cached = Object.values(select((state) => state.home.productListObject)).flat();
+
+    const keywords = [...new Set(lines.map((line) => (typeof line.goods_name === 'string' ? line.goods_name.trim() : '')).filter(Boolean))];
+    const found = new Map<string, GoodsItem[]>();
+    for (const keyword of keywords) {
+      const result = await call(services.getSearchGoods, { keyword });
+      found.set(keyword, Array.isArray(result) ? result.filter((item) => item && typeof item === 'object') : []);
+    }
+    const identifiedLines = lines.map((line) => {
+      const searched = found.get(typeof line.goods_name === 'string' ? line.goods_name.trim() : '') ?? [];
+      // A line known by id may have been renamed: the goods the app already holds can still name it.
+      const candidates = line.goods_id === undefined || line.goods_id === null ? searched : [...searched, ...cached, ...cartGoods(inCart)];
+      return { line, identified: identify(line, candidates) };
+    });
+    const plan = planBuyAgain(identifiedLines, cartAmounts);
+    log.info('buyAgain', plan.changes.length, 'changes of', lines.length, 'lines');
+
+    const outcome: Outcome = { added: [], failed: [] };
+    for (let index = 0; index < plan.changes.length; index += 1) {
+      const change = plan.changes[index];
+      try {
+        await putAndWait({
+          type: 'global/addGoodsToCart',
+          payload: { item: { ...change.goods, cart_num: change.current }, type: 'set', num: change.target },
+        });
+        outcome.added.push(change.name);
+      } catch (error) {
+        outcome.failed.push({ name: change.name, reason: failureText(error) });
+        if (unreachable(error)) {
+          for (const rest of plan.changes.slice(index + 1)) outcome.failed.push({ name: rest.name, reason: 'not sent' });
+          break;
+        }
+      }
+      // The cart operation lifts the busy flag when it ends; the run is not over yet.
+      busy(true);
+    }
+    const text = reportText(plan, outcome);
+    put({ type: 'cart/save', payload: { buyAgainReport: text } });
+    return { plan, outcome, text };
+  } finally {
+    busy(false);
+  }
+}
