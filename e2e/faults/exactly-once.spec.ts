@@ -6,13 +6,15 @@ import { chooseFile, orderConfirm, recordToasts, toastsShown } from './operation
 
 // Submissions whose reply is lost after the server saved the order (reset, hang past the app's
 // time-out, truncated body) and submissions that never reached it (reset, gateway page), taken in
-// turn; the partner taps "Confirm payment" again until the success page shows.
-const ROUNDS: { fault: Fault; after: boolean; saved: boolean }[] = [
-  { fault: 'reset', after: true, saved: true },
-  { fault: 'truncated', after: true, saved: true },
-  { fault: 'hang', after: true, saved: true },
-  { fault: 'reset', after: false, saved: false },
-  { fault: 'http503', after: false, saved: false },
+// turn; each fault lasts until the partner taps again. Chromium sends a request again by itself
+// when a reused connection breaks, so a reset may still place the order: the sandbox, not the
+// round, says whether it went through, and the app must say the same.
+const ROUNDS: { fault: Fault; after: boolean }[] = [
+  { fault: 'reset', after: true },
+  { fault: 'truncated', after: true },
+  { fault: 'hang', after: true },
+  { fault: 'reset', after: false },
+  { fault: 'http503', after: false },
 ];
 const INTENDED = 20;
 const APP_TIMEOUT_MS = 30_000;
@@ -36,10 +38,12 @@ test('an order whose reply is lost is placed exactly once', async ({ page }) => 
   await page.clock.install();
   await signIn(page);
   let shownFailedThatWentThrough = 0;
+  let shownPlacedThatWasNot = 0;
+  const firstAnswers: Record<string, number> = {};
   let taps = 0;
 
   for (let round = 0; round < INTENDED; round += 1) {
-    const { fault, after, saved } = ROUNDS[round % ROUNDS.length];
+    const { fault, after } = ROUNDS[round % ROUNDS.length];
     const po = `PO-ONCE-${round + 1}`;
     // The C1 feature phones go back into the cart for every round: an order takes them out.
     const added = await page.request.get('/api/cart/modify?goods_id=1101&num=6');
@@ -53,26 +57,35 @@ test('an order whose reply is lost is placed exactly once', async ({ page }) => 
     await expect.poll(() => toastsShown(page)).toContain('Upload attachment successful!');
     await page.getByText('Submit Order', { exact: true }).click();
 
-    await armFault('api/order/submit_corp', fault, { times: 1, after });
-    await page.getByText('Confirm payment').click();
+    let seen = (await toastsShown(page)).length;
+    await armFault('api/order/submit_corp', fault, { after });
+    await page.getByRole('button', { name: 'Confirm payment' }).click();
     taps += 1;
-    await expect.poll(() => faultHits('api/order/submit_corp')).toBe(1);
+    await expect.poll(() => faultHits('api/order/submit_corp')).toBeGreaterThan(0);
     if (fault === 'hang') await page.clock.fastForward(APP_TIMEOUT_MS + 1_000);
 
     const success = page.getByText('Payment successful');
-    const notPlaced = page.getByText('The order was not placed.', { exact: false });
-    // The app settles on one of two answers; the sandbox says which one is true.
-    await expect(success.or(page.getByRole('alert').filter({ hasText: 'The order was not placed.' }))).toBeVisible({ timeout: 20_000 });
+    // The app settles on one of two answers (the success page, or the word that it was not
+    // placed, read from the recorded toasts); the sandbox says which one is true.
+    const answer = async () => {
+      if (await success.isVisible()) return 'success';
+      const toasts = (await toastsShown(page)).slice(seen);
+      return toasts.some((text) => text.startsWith('The order was not placed.')) ? 'not placed' : toasts.join(' | ') || 'nothing yet';
+    };
+    await expect.poll(answer, { timeout: 20_000, message: `round ${round + 1} (${fault})` }).toMatch(/^(success|not placed)$/);
+    const shown = await answer();
     const wentThrough = ((await ordersByPo()).get(po) ?? 0) > 0;
-    expect(wentThrough, `${fault}${after ? ' after the work' : ''}`).toBe(saved);
-    if (wentThrough && !(await success.isVisible())) shownFailedThatWentThrough += 1;
+    if (wentThrough && shown !== 'success') shownFailedThatWentThrough += 1;
+    if (!wentThrough && shown === 'success') shownPlacedThatWasNot += 1;
+    firstAnswers[shown] = (firstAnswers[shown] ?? 0) + 1;
 
     // The partner taps again until the order is confirmed (a few times at most).
     for (let retry = 0; retry < 3 && !(await success.isVisible()); retry += 1) {
       await liftFaults();
-      await page.getByText('Confirm payment').click();
+      seen = (await toastsShown(page)).length;
+      await page.getByRole('button', { name: 'Confirm payment' }).click();
       taps += 1;
-      await success.or(notPlaced).first().waitFor({ timeout: 15_000 }).catch(() => undefined);
+      await expect.poll(answer, { timeout: 15_000 }).toMatch(/^(success|not placed)$/);
     }
     await expect(success).toBeVisible();
     await liftFaults();
@@ -84,7 +97,14 @@ test('an order whose reply is lost is placed exactly once', async ({ page }) => 
   const lost = Array.from({ length: INTENDED }, (_, i) => `PO-ONCE-${i + 1}`).filter((po) => !counts.has(po)).length;
   console.log(
     `exactly once: ${INTENDED} orders intended, ${placed} in the sandbox, ${duplicates} duplicates, ${lost} lost, ` +
-      `${shownFailedThatWentThrough} shown as failed that went through (${taps} taps)`,
+      `${shownFailedThatWentThrough} shown as failed that went through, ${shownPlacedThatWasNot} shown as placed that was not ` +
+      `(${taps} taps; first answers: ${firstAnswers.success ?? 0} success page, ${firstAnswers['not placed'] ?? 0} not placed)`,
   );
-  expect({ placed, duplicates, lost, shownFailedThatWentThrough }).toEqual({ placed: INTENDED, duplicates: 0, lost: 0, shownFailedThatWentThrough: 0 });
+  expect({ placed, duplicates, lost, shownFailedThatWentThrough, shownPlacedThatWasNot }).toEqual({
+    placed: INTENDED,
+    duplicates: 0,
+    lost: 0,
+    shownFailedThatWentThrough: 0,
+    shownPlacedThatWasNot: 0,
+  });
 });

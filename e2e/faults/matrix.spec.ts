@@ -121,6 +121,17 @@ async function attempt(step: () => Promise<void>): Promise<string | null> {
   }
 }
 
+/** Runs a result check with its own wait, counting only the toasts shown from now on. */
+async function withLimit(timeout: number, step: () => Promise<void>): Promise<void> {
+  limits.result = timeout;
+  limits.toastsFrom = (await toastsShown(page)).length;
+  try {
+    await step();
+  } finally {
+    limits.result = 8_000;
+  }
+}
+
 async function leaveAndComeBack(operation: Operation): Promise<void> {
   // Back presses until a tab bar shows, then the way in again.
   for (let i = 0; i < 4 && !(await page.getByRole('tab', { name: 'Home', exact: true }).isVisible()); i += 1) {
@@ -166,15 +177,25 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
   if (!text && !(await page.locator('iframe').count())) fail('blank', 'the page is blank');
 
   const signedOut = fault !== 'http401' && (await signInShowing(500));
-  const toasts = (await toastsShown(page)).slice(toastsBefore);
-  const stateShown = await page.getByRole('button', { name: RETRY }).or(page.getByText(RETRY)).first().isVisible();
-  const silence = operation.silent?.[fault] ?? operation.silent?.all;
-  if (!signedOut && fault !== 'http401' && toasts.length === 0 && !stateShown && !silence) fail('silent', 'no toast and no failure state');
+  // A success toast after a fault is no word of the failure (an upload "successful" with no address).
+  const toasts = (await toastsShown(page)).slice(toastsBefore).filter((text) => text !== operation.successToast);
+  const failedState = page.locator('[data-testid="screen-failed"]:visible');
+  const retryButton = page.getByRole('button', { name: RETRY }).or(page.getByText(RETRY)).first();
+  const stateShown = (await failedState.count()) > 0 || (await retryButton.isVisible());
   if (errors.length) fail('crash', errors.slice(0, 2).join(' | '));
 
   await liftFaults();
   if (signedOut) {
     fail('signed out', 'the sign-in page came back without a 401');
+    return cell;
+  }
+
+  // A reply that did the work with an odd body may have left the good answer on screen: nothing to tell.
+  const answerThere = fault !== 'http401' && !(await attempt(() => withLimit(1_500, () => operation.result(page))));
+  const silence = operation.silent?.[fault] ?? operation.silent?.all;
+  if (fault !== 'http401' && !answerThere && toasts.length === 0 && !stateShown && !silence) fail('silent', 'no toast and no failure state');
+  if (answerThere) {
+    cell.recoveredBy = 'nothing (the answer was there)';
     return cell;
   }
 
@@ -196,27 +217,31 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
     return cell;
   }
 
-  // A reply that did the work with an odd body can leave the good answer on screen already.
-  const ways: [string, () => Promise<void>][] = [['nothing (the answer was there)', async () => {}]];
-  if (stateShown) ways.push(['the retry', () => page.getByRole('button', { name: RETRY }).or(page.getByText(RETRY)).first().click()]);
+  const ways: [string, () => Promise<void>][] = [];
+  if (stateShown) {
+    ways.push(['the retry', async () => {
+      const inState = failedState.getByRole('button');
+      await ((await inState.count()) > 0 ? inState.first() : retryButton).click();
+    }]);
+  }
   if (operation.startUp) ways.push(['reopening the app', async () => void (await page.goto('/'))]);
   else {
     ways.push(['the same tap again', () => (operation.again ?? operation.call)(page)]);
     ways.push(['leaving and coming back', () => leaveAndComeBack(operation)]);
   }
   let last = '';
-  for (const [index, [how, way]] of ways.entries()) {
-    limits.result = index === 0 ? 1_500 : 8_000;
-    const failed = await attempt(async () => {
-      await way();
-      await operation.result(page);
-    });
-    limits.result = 8_000;
+  for (const [how, way] of ways) {
+    const failed = await attempt(() =>
+      withLimit(8_000, async () => {
+        await way();
+        await operation.result(page);
+      }),
+    );
     if (!failed) {
       cell.recoveredBy = how;
       break;
     }
-    if (index > 0) last = `${how}: ${failed}`;
+    last = `${how}: ${failed}`;
   }
   if (!cell.recoveredBy) fail('no way back', last);
   if (errors.length) fail('crash', errors.slice(0, 2).join(' | '));

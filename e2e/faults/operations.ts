@@ -20,6 +20,8 @@ export interface Operation {
   result: (page: Page) => Promise<void>;
   /** The same call once more, when it is not the plain repeat of `call` (a new tap on an item already changed). */
   again?: (page: Page) => Promise<void>;
+  /** A toast that says the call worked: after a fault it is no word of the failure. */
+  successToast?: string;
   /** Faults after which the app is right to say nothing, with the reason (see the note). */
   silent?: Partial<Record<Fault | 'all', string>>;
   /** The call goes out during the app's start-up: reopening the app is the call. */
@@ -37,7 +39,7 @@ const zeroWidth = (text: string) => Array.from(text).join('\u200B');
 const SHORT = { timeout: 8_000 };
 
 /** How long a `result` waits for the good answer; the harness shortens it to ask "is it there already?". */
-export const limits = { result: 8_000 };
+export const limits = { result: 8_000, toastsFrom: 0 };
 
 export const card = (page: Page, name: string) =>
   page
@@ -334,8 +336,11 @@ export const OPERATIONS: Operation[] = [
     call: async (page) => {
       await page.getByText('Upload', { exact: true }).click();
     },
+    successToast: 'Upload attachment successful!',
     result: async (page) => {
-      await expect.poll(() => toastsShown(page), { timeout: limits.result }).toContain('Upload attachment successful!');
+      await expect
+        .poll(async () => (await toastsShown(page)).slice(limits.toastsFrom), { timeout: limits.result })
+        .toContain('Upload attachment successful!');
     },
   },
   {
@@ -348,14 +353,14 @@ export const OPERATIONS: Operation[] = [
       await page.getByText('Upload', { exact: true }).click();
       await expect.poll(() => toastsShown(page), SHORT).toContain('Upload attachment successful!');
       await page.getByText('Submit Order', { exact: true }).click();
-      await expect(page.getByText('Confirm payment')).toBeVisible(SHORT);
+      await expect(page.getByRole('button', { name: 'Confirm payment' })).toBeVisible(SHORT);
     },
     call: async (page) => {
-      await page.getByText('Confirm payment').click();
+      await page.getByRole('button', { name: 'Confirm payment' }).click();
     },
     again: async (page) => {
-      if (!(await page.getByText('Confirm payment').isVisible())) await page.getByText('Submit Order', { exact: true }).click();
-      await page.getByText('Confirm payment').click();
+      if (!(await page.getByRole('button', { name: 'Confirm payment' }).isVisible())) await page.getByText('Submit Order', { exact: true }).click();
+      await page.getByRole('button', { name: 'Confirm payment' }).click();
     },
     result: async (page) => {
       await expect(page.getByText('Payment successful')).toBeVisible({ timeout: limits.result });

@@ -149,9 +149,12 @@ declare module 'fastify' {
   }
 }
 
-/** Every number as its text and every list as a text: the fields a careless server gets wrong. */
+/**
+ * Every number as a text and every list as a text: the fields a careless server gets wrong. The
+ * texts carry a word, so that a screen that shows one as it came is seen to do so.
+ */
 export function wrongTypes(value: unknown): unknown {
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return `${value} units`;
   if (Array.isArray(value)) return `list of ${value.length}`;
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([name, field]) => [name, wrongTypes(field)]));

@@ -165,11 +165,11 @@ test('a reply lost after the work: the server did it, the client never hears', a
 
 test('the reply rewrites keep what they do not change', () => {
   assert.deepEqual(wrongTypes({ cash_balance: 125000.5, name: 'A', ok: true, list: [1, 2], nested: { n: 18, none: null } }), {
-    cash_balance: '125000.5',
+    cash_balance: '125000.5 units',
     name: 'A',
     ok: true,
     list: 'list of 2',
-    nested: { n: '18', none: null },
+    nested: { n: '18 units', none: null },
   });
   assert.deepEqual(withNullEntries({ list: [{ id: 1, tags: ['a'] }], n: 3 }), { list: [null, { id: 1, tags: [null, 'a', {}] }, {}], n: 3 });
 });

@@ -101,7 +101,9 @@ export function OrderConfirmScreen() {
   // A submission whose reply never came (lost, timed out, unreadable): it may have been placed.
   const lostReply = useRef<Submission | null>(null);
 
-  const checkLostReply = async (submission: Submission) => {
+  // `refusal`: the desc of a refusal, which may come because the order went through already (the
+  // network layer can send a request again by itself after a broken connection).
+  const checkLostReply = async (submission: Submission, refusal?: string) => {
     void dispatch({ type: 'global/save', payload: { requesting: true } });
     let check: PlacedCheck | null = null;
     try {
@@ -121,7 +123,9 @@ export function OrderConfirmScreen() {
       return;
     }
     submitting.current = false;
-    if (check) {
+    if (refusal !== undefined) {
+      toast.short(refusal);
+    } else if (check) {
       lostReply.current = null;
       toast.long('The order was not placed. Tap "Confirm payment" to submit it again.');
     } else {
@@ -146,8 +150,7 @@ export function OrderConfirmScreen() {
           void dispatch({ type: 'home/save', payload: { productListObject: {} } });
           return;
         }
-        submitting.current = false;
-        toast.short(envelope?.header?.desc ?? '');
+        void checkLostReply(submission, envelope?.header?.desc ?? '');
       },
       // No readable reply: never submit blind, look for the order first.
       () => {

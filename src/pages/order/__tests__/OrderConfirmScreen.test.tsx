@@ -287,7 +287,15 @@ describe('OrderConfirmScreen', () => {
   });
 
   test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string]>([
-    ['a refusal shows its desc', (spies) => spies.submitCorpOrder.mockResolvedValue({ header: { code: 500, desc: 'Credit limit exceeded' } }), 'Credit limit exceeded'],
+    [
+      'a refusal shows its desc',
+      (spies) => {
+        spies.submitCorpOrder.mockResolvedValue({ header: { code: 500, desc: 'Credit limit exceeded' } });
+        // The lines are still in the cart: the refusal is no order placed before.
+        spies.getCartList.mockResolvedValue([{ cart_list: [cartEntry({ id: 1 }), cartEntry({ id: 2 })] }]);
+      },
+      'Credit limit exceeded',
+    ],
   ])('%s, keeps the sheet open and lets the partner try again', async (_, arrange, message) => {
     const { spies } = await open({ department_id: 513 });
     arrange(spies);
@@ -311,10 +319,15 @@ describe('OrderConfirmScreen', () => {
     const cartHolding = (ids: number[]) => [{ cart_list: ids.map((id) => cartEntry({ id })) }];
     const orders = (list: ReturnType<typeof orderSummary>[]) => ({ header: { code: 200, desc: 'success' }, body: { list } });
 
-    async function submitLosingTheReply(answers: { cart: number[]; list: ReturnType<typeof orderSummary>[]; po?: string }) {
+    async function submitLosingTheReply(answers: {
+      cart: number[];
+      list: ReturnType<typeof orderSummary>[];
+      po?: string;
+      submit?: () => Promise<unknown>;
+    }) {
       const opened = await open();
       const { spies } = opened;
-      spies.submitCorpOrder.mockRejectedValue(new Error('The connection broke while reading the reply'));
+      spies.submitCorpOrder.mockImplementation(answers.submit ?? (() => Promise.reject(new Error('The connection broke while reading the reply'))));
       spies.getCartList.mockResolvedValue(cartHolding(answers.cart));
       spies.getOrderList.mockResolvedValue(orders(answers.list));
       spies.getOrderDetail.mockResolvedValue({ header: { code: 200, desc: 'success' }, body: { po_num: answers.po ?? 'PO-1' } });
@@ -326,6 +339,13 @@ describe('OrderConfirmScreen', () => {
       await settleNavigation();
       return opened;
     }
+
+    it('refused as submitted already (the network sent it twice) shows the success page, not the refusal', async () => {
+      const refused = { header: { code: 409, desc: 'This order has already been submitted' }, body: null };
+      await submitLosingTheReply({ cart: [3], list: [placed], submit: () => Promise.resolve(refused) });
+      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(shortToasts()).not.toContain('This order has already been submitted');
+    });
 
     it('that went through shows the success page and is not sent again', async () => {
       const { spies } = await submitLosingTheReply({ cart: [3], list: [placed] });
