@@ -23,17 +23,20 @@ const ALL_FAULTS: Fault[] = [
 const FAST_FAULTS: Fault[] = ['http500', 'hang', 'wrongTypes'];
 const FAULTS = process.env.FAULT_MATRIX === 'full' ? ALL_FAULTS : FAST_FAULTS;
 const ONLY = process.env.FAULT_OPERATIONS?.split(',').filter(Boolean);
+const RUN_KNOWN = process.env.FAULT_MATRIX === 'full' || process.env.FAULT_MATRIX_KNOWN === 'run';
 
 /** The app gives up on a request after 30 s; the hang cells move the page's clock past it. */
 const APP_TIMEOUT_MS = 30_000;
 
 /**
- * Cells known to fail until the screens' recovery work lands, as `operation fault`. They still
- * run and print; they do not fail the run. Empty means every cell must pass.
+ * Cells known to fail until the screens' recovery work lands, as "operation fault". They still run
+ * and print (marked *); they do not fail the run. FAULT_EXPECTED_TO_FAIL adds cells, comma-separated.
+ * The aim is an empty list: remove a cell as soon as it passes (the run names those).
  */
-const EXPECTED_TO_FAIL = new Set<string>((process.env.FAULT_EXPECTED_TO_FAIL ?? '').split(',').filter(Boolean));
+const KNOWN_FAILING: string[] = [];
+const EXPECTED_TO_FAIL = new Set<string>([...KNOWN_FAILING, ...(process.env.FAULT_EXPECTED_TO_FAIL ?? '').split(',').filter(Boolean)]);
 
-type Verdict = 'ok' | 'crash' | 'blank' | 'stuck' | 'silent' | 'signed out' | 'no way back' | 'not called' | 'harness';
+type Verdict = 'ok' | 'known' | 'crash' | 'blank' | 'stuck' | 'as it came' | 'silent' | 'signed out' | 'no way back' | 'not called' | 'harness';
 
 interface Cell {
   operation: string;
@@ -160,8 +163,8 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
   errors.length = 0;
   const toastsBefore = (await toastsShown(page)).length;
   await armFault(operation.path, fault, { skip: operation.skip ?? 0 });
+  await operation.call(page);
   if (operation.startUp) await page.goto('/');
-  else await operation.call(page);
 
   const called = await attempt(() => expect.poll(() => faultHits(operation.path), { timeout: 10_000 }).toBeGreaterThan(0));
   if (called) {
@@ -176,6 +179,11 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
   const text = (await page.locator('body').innerText().catch(() => '')).trim();
   if (!text && !(await page.locator('iframe').count())) fail('blank', 'the page is blank');
 
+  // The wrong-type fault's texts ("18 units", "list of 3") must never be shown as they came.
+  if (fault === 'wrongTypes') {
+    const shown = page.getByText(/\d units\b|\blist of \d+\b/);
+    if ((await shown.count()) > 0) fail('as it came', `a wrong-type field is shown as it came: "${(await shown.first().innerText()).trim()}"`);
+  }
   const signedOut = fault !== 'http401' && (await signInShowing(500));
   // A success toast after a fault is no word of the failure (an upload "successful" with no address).
   const toasts = (await toastsShown(page)).slice(toastsBefore).filter((text) => text !== operation.successToast);
@@ -253,9 +261,11 @@ function printMatrix(cells: Cell[]): void {
   const width = Math.max(...cells.map((cell) => cell.operation.length), 10);
   const short: Record<Verdict, string> = {
     ok: 'ok',
+    known: 'known',
     crash: 'CRASH',
     blank: 'BLANK',
     stuck: 'STUCK',
+    'as it came': 'ASCAME',
     silent: 'SILENT',
     'signed out': 'SIGNOUT',
     'no way back': 'NOBACK',
@@ -266,16 +276,20 @@ function printMatrix(cells: Cell[]): void {
   for (const name of [...new Set(cells.map((cell) => cell.operation))]) {
     const row = faults.map((fault) => {
       const cell = cells.find((entry) => entry.operation === name && entry.fault === fault);
-      const mark = cell ? short[cell.verdict] + (cell.verdict !== 'ok' && EXPECTED_TO_FAIL.has(`${name} ${fault}`) ? '*' : '') : '-';
+      const mark = cell ? short[cell.verdict] + (!['ok', 'known'].includes(cell.verdict) && EXPECTED_TO_FAIL.has(`${name} ${fault}`) ? '*' : '') : '-';
       return mark.padEnd(11);
     });
     lines.push(`${name.padEnd(width)} ${row.join(' ')}`);
   }
-  const failing = cells.filter((cell) => cell.verdict !== 'ok');
+  const ran = cells.filter((cell) => cell.verdict !== 'known');
+  const failing = ran.filter((cell) => cell.verdict !== 'ok');
   lines.push('', ...failing.map((cell) => `  ${cell.operation} × ${cell.fault}: ${cell.verdict} — ${cell.detail}`));
-  const seconds = cells.reduce((sum, cell) => sum + (cell.seconds ?? 0), 0);
-  lines.push(`${Math.round(seconds)} s in cells, ${(seconds / cells.length).toFixed(1)} s a cell`);
-  lines.push(`fault matrix: ${cells.length} cells, ${cells.length - failing.length} ok`);
+  const seconds = ran.reduce((sum, cell) => sum + (cell.seconds ?? 0), 0);
+  lines.push(`${Math.round(seconds)} s in cells, ${(seconds / Math.max(ran.length, 1)).toFixed(1)} s a cell`);
+  const nowOk = cells.filter((cell) => cell.verdict === 'ok' && EXPECTED_TO_FAIL.has(`${cell.operation} ${cell.fault}`));
+  if (nowOk.length) lines.push(`now ok, take off the known failing list: ${nowOk.map((cell) => `${cell.operation} ${cell.fault}`).join(', ')}`);
+  const known = cells.length - ran.length;
+  lines.push(`fault matrix: ${ran.length} cells, ${ran.length - failing.length} ok${known ? ` (and ${known} known to fail, not run)` : ''}`);
   console.log(lines.join('\n'));
 }
 
@@ -284,6 +298,11 @@ for (const operation of OPERATIONS.filter((entry) => !ONLY || ONLY.includes(entr
   test(operation.name, async () => {
     test.setTimeout(FAULTS.length * 90_000);
     for (const fault of FAULTS) {
+      // The fast subset does not spend its time on cells known to fail; `npm run faults` runs them.
+      if (EXPECTED_TO_FAIL.has(`${operation.name} ${fault}`) && !RUN_KNOWN) {
+        record({ operation: operation.name, fault, verdict: 'known', detail: 'known to fail, not run in the fast subset' });
+        continue;
+      }
       const started = Date.now();
       const cell = await test.step(fault, () => runCell(operation, fault));
       record({ ...cell, seconds: Math.round((Date.now() - started) / 100) / 10 });
@@ -294,6 +313,6 @@ for (const operation of OPERATIONS.filter((entry) => !ONLY || ONLY.includes(entr
 test('the matrix', () => {
   const cells = recorded();
   printMatrix(cells);
-  const unexpected = cells.filter((cell) => cell.verdict !== 'ok' && !EXPECTED_TO_FAIL.has(`${cell.operation} ${cell.fault}`));
+  const unexpected = cells.filter((cell) => !['ok', 'known'].includes(cell.verdict) && !EXPECTED_TO_FAIL.has(`${cell.operation} ${cell.fault}`));
   expect(unexpected.map((cell) => `${cell.operation} × ${cell.fault}: ${cell.verdict} — ${cell.detail}`)).toEqual([]);
 });

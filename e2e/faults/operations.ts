@@ -24,7 +24,7 @@ export interface Operation {
   successToast?: string;
   /** Faults after which the app is right to say nothing, with the reason (see the note). */
   silent?: Partial<Record<Fault | 'all', string>>;
-  /** The call goes out during the app's start-up: reopening the app is the call. */
+  /** The call goes out during the app's start-up: reopening the app is the call (after `call`, which only prepares). */
   startUp?: boolean;
 }
 
@@ -121,13 +121,10 @@ const startUpResult = async (page: Page) => {
   await expect(page.getByText('C0041010', { exact: true })).toBeVisible({ timeout: limits.result });
 };
 
-const storedTokenSince = async (page: Page) => {
-  await expect
-    .poll(async () => ((await (await page.request.get('/dev/push/tokens')).json()) as { tokens: unknown[] }).tokens.length, {
-      timeout: limits.result,
-    })
-    .toBeGreaterThan(0);
-};
+// Every start of the app registers a new device token: the result is one more than before the call.
+let tokensBeforeCall = 0;
+const storedTokens = async (page: Page) =>
+  ((await (await page.request.get('/dev/push/tokens')).json()) as { tokens: unknown[] }).tokens.length;
 
 const cartNum = async (page: Page, goodsId: number) => {
   const { carts } = (await (await page.request.get('/dev/cart?user=demo')).json()) as {
@@ -138,14 +135,25 @@ const cartNum = async (page: Page, goodsId: number) => {
 
 export const OPERATIONS: Operation[] = [
   { name: 'getUserInfo', path: 'api/user/zev_id', skip: 1, startUp: true, call: async () => {}, result: startUpResult },
-  { name: 'getNDCStatus', path: 'api/d2r/getApprovalStatus', startUp: true, call: async () => {}, result: startUpResult },
+  {
+    name: 'getNDCStatus',
+    path: 'api/d2r/getApprovalStatus',
+    startUp: true,
+    call: async () => {},
+    result: startUpResult,
+    silent: { wrongTypes: 'a status of the wrong type is no pending declaration' },
+  },
   { name: 'getDistrubutorList', path: 'api/auth/dataPermissions', startUp: true, call: async () => {}, result: startUpResult },
   {
     name: 'storeFcmDeviceToken',
     path: 'api/zevzuul/api/customer/storeFcmDeviceToken',
     startUp: true,
-    call: async () => {},
-    result: storedTokenSince,
+    call: async (page) => {
+      tokensBeforeCall = await storedTokens(page);
+    },
+    result: async (page) => {
+      await expect.poll(() => storedTokens(page), { timeout: limits.result }).toBeGreaterThan(tokensBeforeCall);
+    },
     silent: { all: 'the device token is registered in the background; its failure is logged, not shown' },
   },
   {
@@ -240,6 +248,7 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'getZevBeanBalance',
+    silent: { wrongTypes: 'a balance of the wrong type is a missing balance, shown empty' },
     path: 'api/zev_bean/balance',
     call: openCart,
     result: async (page) => {
@@ -248,6 +257,7 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'getCheckoutInfo',
+    silent: { wrongTypes: 'totals of the wrong type are missing totals: no count, ₹ 0' },
     path: 'api/cart/checkout',
     reach: async (page) => {
       await openCart(page);
@@ -381,6 +391,7 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'getSales',
+    silent: { wrongTypes: 'figures of the wrong type are missing figures' },
     path: 'api/home/board/sales',
     reach: openMine,
     call: async (page) => {
