@@ -1,6 +1,7 @@
 // Push needs the Firebase project file, which is never committed: it is supplied at build time
 // through GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS). Without it the
-// native build leaves Firebase out and the app runs without push.
+// native build leaves Firebase out (react-native.config.js unlinks its modules) and the app runs
+// without push.
 module.exports = ({ config }) => {
   const android = { ...config.android };
   const ios = { ...config.ios };

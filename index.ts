@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+import './src/platform/bundleLoader';
+import './src/platform/gestureRoot';
 
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';

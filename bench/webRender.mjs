@@ -1,31 +1,75 @@
-// The catalogue in Chromium against the sandbox: how long the 500 back covers take to draw after
-// their sub-category is tapped, how long one plus tap takes to show its amount, and, beside them,
-// how long the same page takes to draw the very same markup as plain DOM elements. Prints the
-// medians of several runs; gates nothing.
+// The app in Chromium against the sandbox, each figure beside a baseline measured in the same run
+// and at the same CPU speed (Chromium's CPU throttling through the DevTools protocol): the
+// 500-goods sub-category against the same 500 cards' markup as plain DOM, a full scroll through it
+// against a plain copy, a plus tap against the same request and one paint, the cart of 100 lines
+// against its markup as plain DOM, and the signed-in start against a static snapshot of Home.
+// Prints medians with min–max; gates nothing.
 import { chromium } from '@playwright/test';
 
-const RUNS = 11;
-// The list keeps a category it has shown for 200 ms before it swaps it in (the app's cache rule).
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+// A sub-category shown before is swapped in after the app's 200 ms cache wait.
 const CACHE_WAIT_MS = 200;
+// A hard fling: this many pixels every frame, top to bottom.
+const SCROLL_STEP = 200;
+const FRAME_MS = 1000 / 60;
+const HOME_TEXT = 'Corvane Z5 Pro 5G 8GB/256GB';
+const CHARGER = 'Corvane 20W Fast Charger';
+const COVERS_TAG = 502;
+const CART_LINES = 100;
 
-const median = (values) => {
+// ——— figures ———
+
+function summary(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const spread = (values, unit = ms) => {
+  const { median, min, max } = summary(values);
+  return `${unit(median)} (${unit(min)}–${unit(max)})`;
 };
+const ratio = (values, baseline) => `${(summary(values).median / summary(baseline).median).toFixed(2)}x`;
+const count = (value) => String(Math.round(value));
+const task = (value) => (value < 50 ? '<50 ms' : ms(value));
 
-const ms = (value) => `${value.toFixed(0)} ms`;
+// ——— in the page ———
 
-// In the page: remember when the next pointer goes down, and resolve once a node holding `text`
-// has been added and the frame after it has been painted.
-function armDrawWatch(text) {
+// Before any script of a page: a record of long tasks, and a promise of the moment `text` was
+// first painted (the frame after it appeared, then the task after that frame).
+function installProbes(text) {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  window.__longestSince = (from, to = performance.now()) =>
+    window.__longTasks.filter(([start, length]) => start + length > from && start < to).reduce((top, [, length]) => Math.max(top, length), 0);
+  window.__painted = new Promise((resolve) => {
+    const look = () => {
+      if (document.body?.textContent?.includes(text)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+// Remember when the next pointer goes down; resolve once a node holding `text` (and, if given, an
+// element matching `within`) has been added and the frame after it painted.
+function armDrawWatch({ text, within }) {
   window.__bench = {};
   window.addEventListener('pointerdown', () => (window.__bench.down = performance.now()), { capture: true, once: true });
   window.__bench.drawn = new Promise((resolve) => {
     const observer = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node.textContent?.includes(text)) {
+          if (node.textContent?.includes(text) && (!within || node.querySelector?.(within) || node.closest?.(within))) {
             observer.disconnect();
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
             return;
@@ -37,10 +81,13 @@ function armDrawWatch(text) {
   });
 }
 
-async function timeTap(page, locator, text) {
-  await page.evaluate(armDrawWatch, text);
+async function timeTap(page, locator, text, within) {
+  await page.evaluate(armDrawWatch, { text, within });
   await locator.click();
-  return page.evaluate(async () => (await window.__bench.drawn) - window.__bench.down);
+  return page.evaluate(async () => {
+    const drawn = await window.__bench.drawn;
+    return { took: drawn - window.__bench.down, longest: window.__longestSince(window.__bench.down, drawn) };
+  });
 }
 
 // The same markup, written into the page at once: the cost of the DOM alone.
@@ -57,7 +104,7 @@ async function plainDomDraw(page, markup) {
           setTimeout(() => {
             const took = performance.now() - started;
             host.remove();
-            resolve(took);
+            resolve({ took, longest: window.__longestSince(started) });
           }),
         );
       }),
@@ -65,25 +112,172 @@ async function plainDomDraw(page, markup) {
   );
 }
 
-// In the page: find the card of `goodsName`, resolve once its amount field shows a non-zero amount
-// after the next pointer-down on its plus button; answers where that button is.
-function armPlusWatch(goodsName) {
-  const label = [...document.querySelectorAll('div')].find((node) => node.textContent === goodsName && node.children.length === 0);
-  let card = label;
+// The scrolling element and the cells of the list that holds a leaf with `text`.
+function listOf(text) {
+  const leaf = [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.offsetParent);
+  let scroller = leaf;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
+    scroller = scroller.parentElement;
+  }
+  return scroller;
+}
+
+// Scrolls the list holding `text` from top to bottom in steps, collecting each cell's markup under
+// the text of its first leaf matching `pattern`; answers the markup of all cells in list order.
+async function collectCells(page, text, pattern, expected) {
+  return page.evaluate(
+    async ({ text, pattern, expected }) => {
+      const scroller = window.__listOf(text);
+      if (!scroller) throw new Error(`no list holds "${text}"`);
+      const content = scroller.firstElementChild;
+      const cells = new Map();
+      const matcher = new RegExp(pattern);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+      scroller.scrollTop = 0;
+      for (let guard = 0; guard < 2000; guard += 1) {
+        await frame();
+        await frame();
+        for (const cell of content.children) {
+          const leaf = [...cell.querySelectorAll('div')].find((node) => node.children.length === 0 && matcher.test(node.textContent ?? ''));
+          if (leaf && !cells.has(leaf.textContent)) cells.set(leaf.textContent, cell.outerHTML);
+        }
+        if (cells.size >= expected) break;
+        const before = scroller.scrollTop;
+        scroller.scrollTop += scroller.clientHeight / 2;
+        if (scroller.scrollTop === before && guard > 5) break;
+      }
+      scroller.scrollTop = 0;
+      await frame();
+      return { count: cells.size, markup: `<div>${[...cells.values()].join('')}</div>` };
+    },
+    { text, pattern, expected },
+  );
+}
+
+// Scrolls `scroller` top to bottom SCROLL_STEP pixels a frame; counts dropped frames (frame gaps
+// beyond one frame), long tasks, and frames where the middle of the view showed no content.
+function flingThrough(scroller, step, frameMs, blankTest) {
+  return new Promise((resolve) => {
+    scroller.scrollTop = 0;
+    const rect = scroller.getBoundingClientRect();
+    const started = performance.now();
+    let last = started;
+    let dropped = 0;
+    let blank = 0;
+    let frames = 0;
+    const tick = (now) => {
+      const gap = now - last;
+      last = now;
+      if (frames > 0) dropped += Math.max(0, Math.round(gap / frameMs) - 1);
+      frames += 1;
+      if (blankTest) {
+        const probe = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        if (!probe || !blankTest(probe)) blank += 1;
+      }
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + step;
+      if (scroller.scrollTop === before) {
+        const tasks = window.__longTasks.filter(([start]) => start >= started);
+        resolve({ dropped, frames, blank, longTasks: tasks.length, longest: tasks.reduce((top, [, length]) => Math.max(top, length), 0) });
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function scrollApp(page, text) {
+  return page.evaluate(
+    async ({ text, step, frameMs }) => {
+      const scroller = window.__listOf(text);
+      scroller.scrollTop = 0;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      // Content is a cell holding goods; the rest (a spacer, the list's ground) is blank.
+      const content = scroller.firstElementChild;
+      const hasContent = (node) => {
+        let cell = node;
+        while (cell && cell.parentElement !== content) cell = cell.parentElement;
+        return !!cell && /Back Cover/.test(cell.textContent ?? '');
+      };
+      return window.__fling(scroller, step, frameMs, hasContent);
+    },
+    { text, step: SCROLL_STEP, frameMs: FRAME_MS },
+  );
+}
+
+async function scrollPlain(page, markup) {
+  return page.evaluate(
+    ({ html, step, frameMs }) => {
+      const host = document.createElement('div');
+      host.style.cssText = 'position:absolute;left:92px;top:90px;width:320px;height:700px;overflow:auto;background:#fff;z-index:9999';
+      host.innerHTML = html;
+      document.body.appendChild(host);
+      return new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(async () => {
+            const result = await window.__fling(host, step, frameMs, null);
+            host.remove();
+            resolve(result);
+          }, 50),
+        ),
+      );
+    },
+    { html: markup, step: SCROLL_STEP, frameMs: FRAME_MS },
+  );
+}
+
+// Find the card of `name`, note its amount, and resolve once the amount has changed after the
+// next pointer-down on its plus button; meanwhile count the goods cards and the cart rows whose
+// elements changed. Answers where the button is.
+function armPlusWatch(name) {
+  const leaf = [...document.querySelectorAll('div')].find((node) => node.textContent === name && node.children.length === 0 && node.offsetParent);
+  let card = leaf;
   while (card && !card.querySelector('[aria-label="increase"]')) card = card.parentElement;
   const plus = card?.querySelector('[aria-label="increase"]');
-  if (!plus) throw new Error(`no plus button for ${goodsName}`);
+  const field = card?.querySelector('input[aria-label="amount"]');
+  if (!plus || !field) throw new Error(`no plus button and amount for ${name}`);
   plus.scrollIntoView({ block: 'center' });
+  const before = field.value;
+  const changed = new Set();
+  // A goods card or cart row: the largest element holding exactly one plus button.
+  const plusCount = (element) => element.querySelectorAll('[aria-label="increase"]').length;
+  const cellOf = (node) => {
+    let element = node.nodeType === 1 ? node : node.parentElement;
+    while (element && plusCount(element) === 0) element = element.parentElement;
+    if (!element || plusCount(element) !== 1) return null;
+    while (element.parentElement && plusCount(element.parentElement) === 1) element = element.parentElement;
+    return element;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const cell = cellOf(record.target);
+      if (cell) changed.add(cell);
+    }
+  });
   window.__bench = {};
   window.__bench.shown = new Promise((resolve) => {
     plus.addEventListener(
       'pointerdown',
       () => {
         const down = performance.now();
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
         const check = () => {
-          const field = card.querySelector('input[aria-label="amount"]');
-          if (field && field.value !== '0') requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - down)));
-          else requestAnimationFrame(check);
+          if (field.isConnected && field.value !== before) {
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const shown = performance.now();
+                // Let the cart's row and totals follow before counting.
+                setTimeout(() => {
+                  observer.disconnect();
+                  // Cart rows are the cells with a check box.
+                  const rows = [...changed].filter((cell) => cell.querySelector('[role="checkbox"]')).length;
+                  const cards = changed.size - rows;
+                  resolve({ took: shown - down, longest: window.__longestSince(down, shown), cards, rows });
+                }, 700);
+              }),
+            );
+          } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       },
@@ -100,69 +294,208 @@ async function plusTap(page, name) {
   return page.evaluate(() => window.__bench.shown);
 }
 
-export async function runWebBench({ origin, executablePath, user = 'demo', password = 'trelio-demo' }) {
+// The same request from the page, then one paint.
+async function requestAndPaint(page, url) {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const response = await fetch(address, { credentials: 'include', headers: { Accept: 'application/json' } });
+    await response.json();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    return { took: performance.now() - started };
+  }, url);
+}
+
+// The page as it is drawn, with its style rules written out and its scripts left out.
+async function snapshotOf(page) {
+  return page.evaluate(() => {
+    const rules = [];
+    for (const sheet of document.styleSheets) {
+      try {
+        for (const rule of sheet.cssRules) rules.push(rule.cssText);
+      } catch {
+        // a sheet of another origin
+      }
+    }
+    const copy = document.documentElement.cloneNode(true);
+    for (const node of copy.querySelectorAll('script, style, link[rel="preload"], iframe')) node.remove();
+    const style = document.createElement('style');
+    style.textContent = rules.join('\n');
+    copy.querySelector('head').appendChild(style);
+    return `<!DOCTYPE html>${copy.outerHTML}`;
+  });
+}
+
+// ——— the run ———
+
+async function openCovers(page) {
+  await page.getByRole('tab', { name: 'Accessories', exact: true }).click();
+  await page.getByText(CHARGER, { exact: true }).waitFor();
+}
+
+export async function runWebBench({ origin, executablePath, user = 'demo', password = 'trelio-demo', log = console.log }) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const lines = [];
+  const out = (line) => {
+    lines.push(line);
+    log(line);
+  };
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(installProbes, HOME_TEXT);
+    await context.addInitScript(`window.__listOf = ${listOf}; window.__fling = ${flingThrough};`);
+    const page = await context.newPage();
+    page.on('crash', () => console.error('the page crashed'));
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    const cdp = await context.newCDPSession(page);
+
+    // Sign in, then put the first 100 covers in stock into the cart.
     await page.goto(origin);
     const signInSite = page.frameLocator('iframe');
     await signInSite.getByLabel('User name').fill(user);
     await signInSite.getByLabel('Password').fill(password);
     await signInSite.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('tab', { name: 'Accessories', exact: true }).click();
-    const covers = page.getByRole('tab', { name: 'Back Covers', exact: true });
-    const chargers = page.getByRole('tab', { name: 'Chargers', exact: true });
-    await chargers.waitFor();
-    await page.getByText('Corvane 20W Fast Charger', { exact: true }).waitFor();
+    await page.getByText(HOME_TEXT, { exact: true }).waitFor();
+    const goodsRequest = page.waitForRequest((request) => request.url().includes('/api/goods/tag_goods'));
+    await openCovers(page);
+    const goodsUrl = new URL((await goodsRequest).url());
+    goodsUrl.searchParams.set('tag_id', String(COVERS_TAG));
+    const covers = await page.evaluate(async (address) => {
+      const reply = await (await fetch(address, { credentials: 'include' })).json();
+      return reply.body.list ?? reply.body;
+    }, goodsUrl.toString());
+    const inStock = covers.filter((item) => item.stock_num > 0);
+    const cartCovers = inStock.slice(0, CART_LINES);
+    const addUrl = (item) => {
+      const url = new URL('/api/cart/add', origin);
+      for (const [key, value] of goodsUrl.searchParams) if (!['tag_id', 'page_size', 'page'].includes(key)) url.searchParams.set(key, value);
+      url.searchParams.set('goods_id', String(item.goods_id));
+      url.searchParams.set('num', String(item.min_num || 1));
+      return url.toString();
+    };
+    await page.evaluate(async (addresses) => {
+      for (const address of addresses) await fetch(address, { credentials: 'include' });
+    }, cartCovers.map(addUrl));
+    const firstCover = covers[0].name;
+    // The cart lists its newest line first.
+    const cartNames = await page.evaluate(async (address) => {
+      const reply = await (await fetch(address, { credentials: 'include' })).json();
+      return (reply.body.list ?? reply.body)[0].cart_list.map((line) => line.goods.name);
+    }, new URL('/api/cart/list', origin).toString());
+    const firstCartLine = cartNames[0];
 
-    const lastCard = 'No. 500';
-    const firstVisit = await timeTap(page, covers, lastCard);
-    const markup = await page.evaluate(() => {
-      const label = [...document.querySelectorAll('div')].find((node) => node.textContent?.endsWith('No. 500') && node.children.length === 0);
-      let list = label;
-      while (list && list.children.length < 500) list = list.parentElement;
-      return list ? list.outerHTML : '';
-    });
-    if (!markup) throw new Error('the list of 500 cards was not found in the page');
+    // A fresh start with that cart: the 500 cards' markup, the cart's markup and Home's snapshot.
+    await page.reload();
+    await page.getByText(HOME_TEXT, { exact: true }).waitFor();
+    const snapshot = await snapshotOf(page);
+    await openCovers(page);
+    await page.getByRole('tab', { name: 'Back Covers', exact: true }).click();
+    await page.getByText(firstCover, { exact: true }).waitFor();
+    const coverCells = await collectCells(page, firstCover, '^Back Cover .* No\\. \\d{3}$', covers.length);
+    if (coverCells.count < covers.length) throw new Error(`only ${coverCells.count} of ${covers.length} cards were found by scrolling`);
+    await page.getByRole('tab', { name: 'Cart', exact: true }).click();
+    await page.getByText(firstCartLine, { exact: true }).waitFor();
+    const cartCells = await collectCells(page, firstCartLine, '^Back Cover .* No\\. \\d{3}$', CART_LINES);
+    if (cartCells.count < CART_LINES) throw new Error(`only ${cartCells.count} of ${CART_LINES} cart lines were found by scrolling`);
+    const snapshotUrl = new URL('/__bench/home-snapshot', origin).toString();
+    await context.route(snapshotUrl, (route) => route.fulfill({ contentType: 'text/html', body: snapshot }));
+    const elements = await page.evaluate((html) => {
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      return host.querySelectorAll('*').length;
+    }, coverCells.markup);
+    out(`markup of the 500 cards as plain DOM: ${elements} elements; cart of ${CART_LINES} lines collected by scrolling`);
 
-    // Cards and plain markup take turns, so that a busy machine weighs on both alike.
-    const cached = [];
-    const plain = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await chargers.click();
-      await page.getByText('Corvane 20W Fast Charger', { exact: true }).waitFor();
-      plain.push(await plainDomDraw(page, markup));
-      cached.push(await timeTap(page, covers, lastCard));
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      out(`— CPU ×${rate} —`);
+
+      // Start, first visit and the cart: each run from a fresh page.
+      const start = { app: [], snapshot: [], longest: [] };
+      const first = { app: [], longest: [] };
+      const cart = { app: [], plain: [], longest: [] };
+      const plain = { took: [], longest: [] };
+      for (let run = 0; run < RUNS; run += 1) {
+        await page.goto(snapshotUrl);
+        start.snapshot.push(await page.evaluate(() => window.__painted));
+        await page.goto(origin);
+        start.app.push(await page.evaluate(() => window.__painted));
+        start.longest.push(await page.evaluate(() => window.__longestSince(0)));
+        await openCovers(page);
+        const visit = await timeTap(page, page.getByRole('tab', { name: 'Back Covers', exact: true }), firstCover);
+        first.app.push(visit.took);
+        first.longest.push(visit.longest);
+        const drawn = await plainDomDraw(page, coverCells.markup);
+        plain.took.push(drawn.took);
+        plain.longest.push(drawn.longest);
+        cart.plain.push((await plainDomDraw(page, cartCells.markup)).took);
+        const opened = await timeTap(page, page.getByRole('tab', { name: 'Cart', exact: true }), firstCartLine, '[role="checkbox"]');
+        cart.app.push(opened.took);
+        cart.longest.push(opened.longest);
+      }
+
+      // Cached visits, taking turns with the plain markup so that a busy machine weighs on both.
+      // Home asks for the categories again when it comes back, and starts from the first.
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await page.getByText(HOME_TEXT, { exact: true }).waitFor();
+      await openCovers(page);
+      const cached = { app: [], longest: [] };
+      for (let run = 0; run < RUNS; run += 1) {
+        await page.getByRole('tab', { name: 'Chargers', exact: true }).click();
+        await page.getByText(CHARGER, { exact: true }).waitFor();
+        const drawn = await plainDomDraw(page, coverCells.markup);
+        plain.took.push(drawn.took);
+        plain.longest.push(drawn.longest);
+        const visit = await timeTap(page, page.getByRole('tab', { name: 'Back Covers', exact: true }), firstCover);
+        cached.app.push(visit.took - CACHE_WAIT_MS);
+        cached.longest.push(visit.longest);
+      }
+
+      // A full scroll through the 500, and through the plain copy.
+      const scroll = { app: [], plain: [] };
+      await page.getByText(firstCover, { exact: true }).waitFor();
+      for (let run = 0; run < RUNS; run += 1) {
+        scroll.app.push(await scrollApp(page, firstCover));
+        await page.evaluate((text) => (window.__listOf(text).scrollTop = 0), firstCover).catch(() => undefined);
+        scroll.plain.push(await scrollPlain(page, coverCells.markup));
+      }
+      await page.evaluate(() => {
+        for (const node of document.querySelectorAll('div')) if (node.scrollTop > 0) node.scrollTop = 0;
+      });
+
+      // Plus taps with nine sub-categories cached and the Cart screen mounted.
+      for (const [main, subs] of [
+        ['Smartphones', ['4G Smartphones', 'Refurbished']],
+        ['Feature Phones', []],
+        ['Accessories', ['Cables', 'Screen Guards', 'Power Banks', 'Back Covers']],
+      ]) {
+        await page.getByRole('tab', { name: main, exact: true }).click();
+        for (const sub of subs) await page.getByRole('tab', { name: sub, exact: true }).click();
+      }
+      await page.getByText(firstCover, { exact: true }).waitFor();
+      const tap = { app: [], baseline: [], longest: [], cards: [], rows: [] };
+      for (const item of cartCovers.slice(0, RUNS)) {
+        const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()));
+        const result = await plusTap(page, item.name);
+        tap.app.push(result.took);
+        tap.longest.push(result.longest);
+        tap.cards.push(result.cards);
+        tap.rows.push(result.rows);
+        await page.getByTestId('busy-spinner').waitFor({ state: 'detached' }).catch(() => undefined);
+        tap.baseline.push((await requestAndPaint(page, (await request).url())).took);
+      }
+
+      out(`start, signed in, to Home's goods painted: ${spread(start.app)}; static snapshot of Home: ${spread(start.snapshot)}; ${ratio(start.app, start.snapshot)} (target ≤ 3x at ×4); longest task ${task(summary(start.longest).median)}`);
+      out(`first visit of the 500 (request + draw): ${spread(first.app)}; longest task ${task(summary(first.longest).median)} (max ${task(Math.max(...first.longest))})`);
+      out(`cached visit of the 500, tap to painted less the ${CACHE_WAIT_MS} ms wait: ${spread(cached.app)}; longest task ${task(summary(cached.longest).median)} (max ${task(Math.max(...cached.longest))})`);
+      out(`  the same 500 cards' markup as plain DOM: ${spread(plain.took)}; longest task ${task(summary(plain.longest).median)}; cached / plain ${ratio(cached.app, plain.took)} (target ≤ 0.25x); first / plain ${ratio(first.app, plain.took)}`);
+      out(`full scroll, ${SCROLL_STEP} px a frame: dropped frames ${spread(scroll.app.map((r) => r.dropped), count)} of ${spread(scroll.app.map((r) => r.frames), count)}; long tasks ${spread(scroll.app.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.app.map((r) => r.longest)).median)}; frames with the middle of the list blank ${spread(scroll.app.map((r) => r.blank), count)}`);
+      out(`  the plain copy: dropped frames ${spread(scroll.plain.map((r) => r.dropped), count)} of ${spread(scroll.plain.map((r) => r.frames), count)}; long tasks ${spread(scroll.plain.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.plain.map((r) => r.longest)).median)}`);
+      out(`plus tap to the new amount painted (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; the same request and one paint: ${spread(tap.baseline)}; ${ratio(tap.app, tap.baseline)} (target ≤ 2x at ×4); longest task ${task(summary(tap.longest).median)}`);
+      out(`  elements changed per tap: goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (component renders: see the jest figures)`);
+      out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; its markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
     }
-
-    // Covers that are in stock and not yet in the cart: their plus asks for one lot.
-    const names = await page.evaluate(() =>
-      [...document.querySelectorAll('div')]
-        .filter((node) => node.children.length === 0 && /^Back Cover .* No\. \d{3}$/.test(node.textContent ?? ''))
-        .filter((node) => {
-          let card = node;
-          while (card && !card.querySelector('[aria-label="increase"]')) card = card.parentElement;
-          return card && card.contains(node) && !card.querySelector('input[aria-label="amount"]') && card.querySelectorAll('[aria-label="increase"]').length === 1;
-        })
-        .map((node) => node.textContent),
-    );
-    const taps = [];
-    for (const name of names.slice(40, 40 + RUNS)) {
-      taps.push(await plusTap(page, name));
-      // The busy layer of the cart change must be gone before the next tap can reach a card.
-      await page.getByTestId('busy-spinner').waitFor({ state: 'detached' }).catch(() => undefined);
-    }
-
-    const cards = median(cached) - CACHE_WAIT_MS;
-    const baseline = median(plain);
-    return [
-      `500 back covers, first visit (request + draw): ${ms(firstVisit)}`,
-      `500 back covers from the cache, tap to last card drawn: median ${ms(median(cached))} of ${RUNS} (${cached.map(ms).join(', ')})`,
-      `  of which drawing (after the cache's ${CACHE_WAIT_MS} ms wait): ${ms(cards)}`,
-      `the same 500 cards' markup as plain DOM: median ${ms(baseline)} of ${RUNS} (${plain.map(ms).join(', ')})`,
-      `  cards / plain DOM: ${(cards / baseline).toFixed(2)}x (target 1.5x); best runs: ${ms(Math.min(...cached) - CACHE_WAIT_MS)} / ${ms(Math.min(...plain))} = ${((Math.min(...cached) - CACHE_WAIT_MS) / Math.min(...plain)).toFixed(2)}x`,
-      `one plus tap until the new amount shows (server round trip included): median ${ms(median(taps))} of ${taps.length} (${taps.map(ms).join(', ')})`,
-    ];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return lines;
   } finally {
     await browser.close();
   }

@@ -37,7 +37,7 @@ test('Mine shows the current distributor and opens the history by state', async 
   await openMine(page);
   await expect(page.getByText(current.id, { exact: true })).toBeVisible();
   await expect(page.getByText(`${current.sap} ${current.name}`)).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-mine.png' });
+  await page.screenshot({ path: test.info().outputPath('account-mine.png') });
 
   await page.getByText('Shipping', { exact: true }).click();
   await expect(page.getByText('Order History')).toBeVisible();
@@ -54,7 +54,7 @@ test('Mine shows the current distributor and opens the history by state', async 
     await expect(page.getByText(state, { exact: true })).toHaveCount(0);
   }
   await expect(page.getByText('Already at the bottom')).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-orders-shipping.png' });
+  await page.screenshot({ path: test.info().outputPath('account-orders-shipping.png') });
 });
 
 test('swiping the history\'s panes changes the tab', async ({ page }) => {
@@ -76,7 +76,7 @@ test('the All tab pages to its end', async ({ page }) => {
   await openMine(page);
   await page.getByText('All Orders').click();
   await expect(page.getByText('Order Detail', { exact: true }).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-orders-all.png' });
+  await page.screenshot({ path: test.info().outputPath('account-orders-all.png') });
   const footer = page.getByText('Already at the bottom');
   for (let i = 0; i < 40 && !(await footer.isVisible()); i += 1) {
     await page.getByText('Order Detail', { exact: true }).last().hover();
@@ -102,7 +102,7 @@ test('an order detail with its documents and its logistics', async ({ page }) =>
   await expect(page.getByText('Ship To')).toBeVisible();
   await expect(page.getByText(/^Total: {4}₹ /)).toBeVisible();
   await expect(page.getByText('View Logistics')).toBeInViewport();
-  await page.screenshot({ path: '/tmp/account-order-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('account-order-detail.png') });
 
   const opened = page.waitForEvent('popup');
   await page.getByText('Download', { exact: true }).first().click();
@@ -114,7 +114,7 @@ test('an order detail with its documents and its logistics', async ({ page }) =>
   await expect(page.getByText('Delivery by:')).toHaveCount(order.waybill_list.length);
   await expect(page.getByText(order.waybill_list[0].express_sn)).toBeVisible();
   await expect(page.getByText('Estimated delivery date:').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-logistics.png' });
+  await page.screenshot({ path: test.info().outputPath('account-logistics.png') });
 });
 
 test('a distributor switch reaches the Home header, the Mine header and the customer page', async ({ page }) => {
@@ -122,7 +122,7 @@ test('a distributor switch reaches the Home header, the Mine header and the cust
   await expect(page.getByText(current.sap, { exact: true })).toBeVisible();
   await page.getByText(current.sap, { exact: true }).click();
   await expect(page.getByText(`${current.sap} ${current.name}`)).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-distributors.png' });
+  await page.screenshot({ path: test.info().outputPath('account-distributors.png') });
 
   await page.getByText(`${other.sap} ${other.name}`).click();
   // The chosen distributor moves to the top, with the mark.
@@ -138,7 +138,7 @@ test('a distributor switch reaches the Home header, the Mine header and the cust
   await expect(page.getByText('Contact email')).toBeVisible();
   await expect(page.getByText(/^C0041020\s+Kaveri Telecom Traders$/).last()).toHaveText(/^C0041020 {4}Kaveri Telecom Traders$/);
   await expect(page.getByText(other.city, { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-customer.png' });
+  await page.screenshot({ path: test.info().outputPath('account-customer.png') });
 });
 
 test('the operating bill shows the six figures of the month', async ({ page }) => {
@@ -158,7 +158,7 @@ test('the operating bill shows the six figures of the month', async ({ page }) =
   for (const figure of ['42', '785400.5', '310', '38', '702150', '276']) {
     await expect(page.getByText(figure, { exact: true })).toBeVisible();
   }
-  await page.screenshot({ path: '/tmp/account-operating-bill.png' });
+  await page.screenshot({ path: test.info().outputPath('account-operating-bill.png') });
 });
 
 test('a tutorial video opens from its cover', async ({ page }) => {
@@ -167,11 +167,11 @@ test('a tutorial video opens from its cover', async ({ page }) => {
   await page.getByText('Video Tutorial', { exact: true }).last().click();
   const title = 'Ordering in lots and price tiers';
   await expect(page.getByText(title)).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-videos.png' });
+  await page.screenshot({ path: test.info().outputPath('account-videos.png') });
   await page.getByRole('button', { name: title }).click();
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/static\/videos\/2\.html$/);
   await expect(page.frameLocator('iframe').getByText(title).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-video.png' });
+  await page.screenshot({ path: test.info().outputPath('account-video.png') });
 });
 
 test('the query portal receives the distributor and the user', async ({ page }) => {
@@ -183,7 +183,7 @@ test('the query portal receives the distributor and the user', async ({ page }) 
   const frame = page.frameLocator('iframe');
   await expect(frame.getByText(current.id).first()).toBeVisible();
   await expect(frame.getByText('ZEV10001').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-portal.png' });
+  await page.screenshot({ path: test.info().outputPath('account-portal.png') });
 });
 
 test('settings sign out to the sign-in page', async ({ page }) => {
@@ -191,7 +191,7 @@ test('settings sign out to the sign-in page', async ({ page }) => {
   await openMine(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText('Version: 1.0.4')).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-settings.png' });
+  await page.screenshot({ path: test.info().outputPath('account-settings.png') });
   await page.getByText('Log out').click();
   await expect(page.getByText('Mine', { exact: true })).toHaveCount(0);
   await expect(page.frameLocator('iframe').getByRole('button', { name: 'Sign in' })).toBeVisible();

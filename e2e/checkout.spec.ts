@@ -90,7 +90,7 @@ test('from Home to a submitted order, with the checks, the address book and the 
   await page.getByRole('checkbox', { name: cable }).click();
   await expect(page.getByText('Process Order (13)')).toBeVisible();
   await expect(page.getByText('₹ 20139', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/checkout-cart.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout-cart.png') });
 
   await page.getByText('Process Order (13)').click();
   await expect(page.getByText('Order Confirm', { exact: true })).toBeVisible();
@@ -101,7 +101,7 @@ test('from Home to a submitted order, with the checks, the address book and the 
   await expect(tcs).toContainText('₹ 0.00');
   const invoiceDate = await page.getByLabel('Estimated Invoice Date').inputValue();
   expect(invoiceDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-  await page.screenshot({ path: '/tmp/checkout-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout-confirm.png') });
 
   await submitExpecting(page, 'You must input PO Reference!');
   await page.getByLabel('PO Reference').fill('PO-2026-0042');
@@ -131,7 +131,7 @@ test('from Home to a submitted order, with the checks, the address book and the 
   await page.getByRole('button', { name: 'delivery address' }).click();
   await expect(page.getByPlaceholder('search')).toBeVisible();
   await expect(page.getByRole('img', { name: 'selected' })).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/checkout-address-book.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout-address-book.png') });
   await page.getByText(zeroWidth(vapi)).click();
   const vapiRow = page.getByRole('button').filter({ hasText: zeroWidth(vapi) });
   await expect(vapiRow.getByRole('img', { name: 'selected' })).toBeVisible();
@@ -148,12 +148,12 @@ test('from Home to a submitted order, with the checks, the address book and the 
   await page.getByText('Submit Order', { exact: true }).click();
   await expect(page.getByText('Confirm payment')).toBeVisible();
   await expect(page.getByRole('alert')).toBeHidden();
-  await page.screenshot({ path: '/tmp/checkout-payment-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout-payment-sheet.png') });
   await page.getByText('Confirm payment').dblclick();
   await expect(page.getByText('Payment successful')).toBeVisible();
   // The double click selects the words under it; that is the browser's, not the page's.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await page.screenshot({ path: '/tmp/checkout-success.png' });
+  await page.screenshot({ path: test.info().outputPath('checkout-success.png') });
 
   const after = await orders();
   const created = after.filter((order) => !before.some((old) => old.id === order.id));

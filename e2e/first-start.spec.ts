@@ -102,7 +102,7 @@ test('servers out of reach get a page with the address tried and "Try again", wh
   await expect(message.getByRole('heading', { name: "Can't reach the servers" })).toBeVisible();
   await expect(message).toContainText(`${baseURL}/`);
   await expect(page.locator('iframe')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/first-start-unreachable.png' });
+  await page.screenshot({ path: test.info().outputPath('first-start-unreachable.png') });
 
   await page.unroute('**/api/user/zev_id?platform=APP');
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -118,7 +118,7 @@ test('a sign-in site that does not load keeps its refresh button, with the messa
   await expect(page.getByTestId('sign-in-failed')).toHaveText(
     `Could not load ${baseURL}/login. Check the connection and press refresh.`,
   );
-  await page.screenshot({ path: '/tmp/first-start-sign-in-failed.png' });
+  await page.screenshot({ path: test.info().outputPath('first-start-sign-in-failed.png') });
 
   await page.unroute('**/login');
   await page.getByRole('button', { name: 'Refresh' }).click();

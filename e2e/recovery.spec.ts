@@ -1,10 +1,60 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './pages/signIn';
-import { resetSandbox, watchConsoleErrors } from './support';
+import { expectTabBar, signIn, submitSignIn } from './pages/signIn';
+import { armFault, faultHits, liftFaults, resetSandbox, watchConsoleErrors } from './support';
 
 test.beforeAll(async () => {
   await resetSandbox();
+});
+
+test.afterEach(async () => {
+  await liftFaults();
+});
+
+const GOODS = 'api/goods/tag_goods';
+
+test.describe('the goods area', () => {
+  test('a failed load shows a failure with Refresh, which loads the same category once the server answers', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText('Corvane Z5 Pro 5G 8GB/256GB')).toBeVisible();
+    await armFault(GOODS, 'http500');
+    await page.getByRole('tab', { name: 'Feature Phones', exact: true }).click();
+    await expect(page.getByText('The goods could not be loaded.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('Error: :The server answered with an error (500). Try again.');
+    await expect(page.getByTestId('screen-busy')).toHaveCount(0);
+
+    await liftFaults();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText('Corvane C1 Feature Phone')).toBeVisible();
+  });
+
+  test('offline, a category fails; back online it loads by itself', async ({ page, context }) => {
+    await signIn(page);
+    await expect(page.getByText('Corvane Z5 Pro 5G 8GB/256GB')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Tablets', exact: true }).click();
+    await expect(page.getByText('The goods could not be loaded.')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByText('Corvane Tab 10 Wi-Fi 4GB/64GB')).toBeVisible();
+    await expect(page.getByText('The goods could not be loaded.')).toHaveCount(0);
+    await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('the start-up', () => {
+  test('a failed distributor list leaves Home with a failure; Try again loads the account', async ({ page }) => {
+    await armFault('api/auth/dataPermissions', 'http503', { times: 1 });
+    await page.goto('/');
+    await submitSignIn(page);
+    await expectTabBar(page);
+    await expect(page.getByText('Your account could not be loaded')).toBeVisible();
+    await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+    expect(await faultHits('api/auth/dataPermissions')).toBe(1);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Corvane Z5 Pro 5G 8GB/256GB')).toBeVisible();
+    await expect(page.getByText('C0041010')).toBeVisible();
+  });
 });
 
 test.describe('a flaky network', () => {

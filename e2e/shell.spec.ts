@@ -24,20 +24,20 @@ test('first start shows the loading page, then the sign-in site; signing in land
   await page.goto('/');
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect(page.getByText('Trelio', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-loading.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-loading.png') });
   releaseProbe();
 
   const frame = signInFrame(page);
   await expect(frame.getByLabel('User name')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-sign-in.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-sign-in.png') });
 
   await page.unroute('**/api/user/zev_id?platform=APP');
   await submitSignIn(page);
   await expectTabBar(page);
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'Cart')).toHaveAttribute('aria-selected', 'false');
-  await page.screenshot({ path: '/tmp/shell-tabs.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-tabs.png') });
   // The probes made while signed out answer 401, which the browser reports on its console.
   expect(errors.filter((text) => !text.includes('status of 401'))).toEqual([]);
 });
@@ -76,7 +76,7 @@ test('a distributor with dues pending shows the declaration, which " Confirm " r
   await expect(card).toBeVisible();
   const declaration = '"I declare that I don\'t have any pending claims on Corvane except the open tickets."';
   await expect(page.getByText(Array.from(declaration).join('\u200B'), { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-ndc.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-ndc.png') });
 
   // The layer takes the touches meant for the app below it, and Escape does not dismiss it.
   const mine = await tab(page, 'Mine').boundingBox();
@@ -102,7 +102,7 @@ test('Escape ends the busy overlay while the operation goes on', async ({ page }
 
   const spinner = page.getByTestId('busy-spinner');
   await expect(spinner).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-busy.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-busy.png') });
   await page.keyboard.press('Escape');
   await expect(spinner).toHaveCount(0);
   await expect(page.getByTestId('ndc-layer')).toHaveCount(0);
@@ -114,7 +114,7 @@ test('Escape pops a pushed screen', async ({ page }) => {
   await tab(page, 'Mine').click();
   await page.getByLabel('Settings').click();
   await expect(page.getByText('Settings', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-header.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-header.png') });
 
   await page.keyboard.press('Escape');
   await expect(tab(page, 'Mine')).toHaveAttribute('aria-selected', 'true');
@@ -128,7 +128,7 @@ test('two Escapes on Home leave the app, a blank page', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(tab(page, 'Home')).toHaveCount(0);
   await expect(page.locator('#root')).toHaveText('');
-  await page.screenshot({ path: '/tmp/shell-exit.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-exit.png') });
 });
 
 test('signing out ends the session on the server and the device token, and shows the sign-in site', async ({ page }) => {

@@ -29,7 +29,7 @@ test('a wide window draws the app in a centred phone-wide column, sheets include
   await page.getByText('Limited period deal').first().click();
   const close = page.getByRole('button', { name: 'Close' });
   await expect(close).toBeVisible();
-  await page.screenshot({ path: '/tmp/wide-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('wide-sheet.png') });
   const panel = await box(close.locator('..'));
   expect(panel.width).toBeLessThanOrEqual(480);
   expect(Math.abs(panel.x + panel.width / 2 - 640)).toBeLessThanOrEqual(1);

@@ -1,6 +1,11 @@
-// Benchmarks: card renders under jest, then the catalogue in Chromium against the sandbox on its
-// own port (BENCH_PORT, default 8112) with a web build for that address. Prints figures only.
+// Benchmarks: card and row renders under jest, the start-up bundle's size, then the app in
+// Chromium against the sandbox on its own port (BENCH_PORT, default 8112) with a web build for
+// that address. BENCH_RUNS (default 7) and BENCH_RATES (CPU slow-downs, default "1,4") shape the
+// browser runs. Prints figures only.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { runWebBench } from '../bench/webRender.mjs';
 import { findChromium } from './lib/chromium.mjs';
@@ -9,8 +14,10 @@ import { ensureWebBuild, root, sandboxSettings } from './lib/webBuild.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8112);
 const origin = `http://localhost:${port}`;
+// A bare Expo app with React Navigation's stack and tabs, the same versions, exported for the web.
+const BARE_KB = 768;
 
-console.log('— card renders (jest) —');
+console.log('— card and row renders (jest) —');
 const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
   cwd: root,
   stdio: 'inherit',
@@ -23,12 +30,24 @@ if (!executablePath) {
   process.exit(1);
 }
 
-console.log(`— the catalogue in Chromium (${origin}) —`);
 const webRoot = ensureWebBuild({ outDir: `dist-e2e-${port}`, settings: sandboxSettings(origin) });
+
+// What the page loads before the app starts: the scripts index.html names.
+const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => join(webRoot, match[1]));
+const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
+const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+console.log('— start-up bundle —');
+console.log(
+  `${scripts.length} scripts: ${kb(raw)} raw, ${kb(gzip)} gzip; ${(raw / 1024 / BARE_KB).toFixed(2)}x a bare Expo + React Navigation app (${BARE_KB} KB; target ≤ 1.3x)`,
+);
+
+console.log(`— the app in Chromium (${origin}) —`);
 const sandbox = await startSandbox({ port, webRoot });
 let failed = false;
 try {
-  for (const line of await runWebBench({ origin, executablePath })) console.log(line);
+  await runWebBench({ origin, executablePath });
 } catch (error) {
   failed = true;
   console.error('the browser benchmark failed:', error);

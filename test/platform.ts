@@ -130,7 +130,23 @@ export const networkMock = {
   },
 };
 
+// The device's storage: a map a test can read back, as the browser test reads localStorage.
+const stored = new Map<string, string>();
+
+export const storageMock = {
+  stored,
+  getItem: async (key: string) => stored.get(key) ?? null,
+  setItem: async (key: string, value: string) => {
+    stored.set(key, value);
+  },
+  removeItems: async (keys: readonly string[]) => {
+    for (const key of keys) stored.delete(key);
+  },
+  keys: async () => [...stored.keys()],
+};
+
 export function resetPlatformFakes(): void {
+  stored.clear();
   online = true;
   networkListeners.clear();
   backHandlers.length = 0;

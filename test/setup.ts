@@ -1,5 +1,10 @@
 // The stack navigator draws through the gesture system, which has no native side under Jest.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// findBy… and waitFor give up after 1 s by default, which a busy machine can pass for a state that
+// does come; 5 s still fails a state that never does.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The platform modules that talk to the system are replaced for every test; tests read what the
 // app showed or logged from these mocks, and drive the others through the fakes of test/platform.
@@ -11,10 +16,12 @@ jest.mock('../src/platform/messaging', () => ({ messaging: jest.requireActual('.
 jest.mock('../src/platform/statusBar', () => ({ statusBar: jest.requireActual('./platform').statusBarMock }));
 jest.mock('../src/platform/urlOpener', () => ({ urlOpener: jest.requireActual('./platform').urlOpenerMock }));
 jest.mock('../src/platform/network', () => ({ network: jest.requireActual('./platform').networkMock }));
+jest.mock('../src/platform/storage', () => ({ deviceStorage: jest.requireActual('./platform').storageMock }));
 jest.mock('../src/platform/webView', () => ({ WebView: jest.requireActual('./platform').webViewMock.WebView }));
 
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.requireActual<typeof import('./platform')>('./platform').resetPlatformFakes();
+  jest.requireActual<typeof import('../src/services/keptData')>('../src/services/keptData').resetKeptDataForTests();
 });

@@ -1,17 +1,17 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createModelStore, showErrorToast } from '../src/app/store';
-import { models, type ModelStates, type RootState } from '../src/models';
+import { abandonsRun, createModelStore, showErrorToast } from '../src/app/store';
+import { models, type AppAction, type AppModels, type ModelStates, type RootState } from '../src/models';
 
 export type TestStore = ReturnType<typeof makeStore>;
 
 /** A real store with the app's models; `initial` is merged into each named model's state. */
 export function makeStore(initial: { [N in keyof ModelStates]?: Partial<ModelStates[N]> } = {}) {
-  const modelStore = createModelStore<RootState>({ models, onError: showErrorToast });
+  const modelStore = createModelStore<AppModels>({ models, onError: showErrorToast, abandons: abandonsRun });
   const store = modelStore.getStore();
   for (const [namespace, state] of Object.entries(initial)) {
-    void store.dispatch({ type: `${namespace}/save`, payload: state });
+    void store.dispatch({ type: `${namespace}/save`, payload: state } as AppAction);
   }
   return { ...modelStore, store, state: () => store.getState() as RootState };
 }

@@ -6,6 +6,7 @@ import { envelope } from './envelope';
 import type { Faults } from './faults';
 import type { Params } from './params';
 import type { PushHub } from './push';
+import type { ApiPath, Envelope, ReplyBodies } from './replies';
 import type { SessionUser } from './session';
 
 export interface Manifest {
@@ -43,7 +44,6 @@ export interface ApiCall {
 }
 
 export type ApiMethod = 'GET' | 'POST';
-export type ApiHandler = (call: ApiCall) => unknown;
 
 export interface ApiRoute {
   method: ApiMethod;
@@ -65,7 +65,13 @@ export function absolute(origin: string, path: string): string {
   return path.startsWith('/') ? `${origin}${path}` : path;
 }
 
-export function api(app: FastifyInstance, method: ApiMethod, path: string, handler: ApiHandler): void {
+/** A route of the API: its handler returns the body, which must be what the app reads from that path. */
+export function api<P extends ApiPath>(
+  app: FastifyInstance,
+  method: ApiMethod,
+  path: P,
+  handler: (call: ApiCall) => ReplyBodies[P] | Promise<ReplyBodies[P]>,
+): void {
   if (!apiRoutes.some((route) => route.method === method && route.path === path)) apiRoutes.push({ method, path });
   app.route({
     method,
@@ -82,7 +88,8 @@ export function api(app: FastifyInstance, method: ApiMethod, path: string, handl
         origin: originOf(request),
         request,
       });
-      return envelope(200, 'success', body ?? null);
+      const answer: Envelope<ReplyBodies[P] | null> = { header: { code: 200, desc: 'success' }, body: body ?? null };
+      return answer;
     },
   });
 }

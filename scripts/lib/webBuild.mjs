@@ -20,6 +20,10 @@ function newestMtime(path) {
   return newest;
 }
 
+// Production web builds keep only the exports that are used: without it every component of
+// react-native-web's index is in the start-up bundle, used or not.
+export const OPTIMISED = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * The address a browser reaches a server on HOST and PORT by (no trailing slash): a server that
  * listens on every interface is reached as localhost.
@@ -61,7 +65,7 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
   const target = resolve(root, outDir);
   const marker = join(target, '.trelio-build.json');
   const effective = publicSettings({ ...process.env, ...settings });
-  const signature = JSON.stringify(effective);
+  const signature = JSON.stringify({ ...effective, ...OPTIMISED });
   if (!force && existsSync(marker)) {
     const built = statSync(marker).mtimeMs;
     const same = readFileSync(marker, 'utf8') === signature;
@@ -75,7 +79,7 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, ...OPTIMISED, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);

@@ -1,17 +1,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
 import { backButton } from '../platform/backButton';
+import { GestureRoot } from '../platform/gestureRoot';
 import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useAppFonts } from './fonts';
+import { useAppFonts } from './useAppFonts';
 import { AppNavigator, popNavigatorOnBack } from './navigation/AppNavigator';
 
 function AppStatusBar() {
@@ -33,7 +33,7 @@ export function App() {
 
   if (exited) return null;
   const app = (
-    <GestureHandlerRootView style={[styles.root, Platform.OS === 'web' && styles.column]}>
+    <GestureRoot style={[styles.root, Platform.OS === 'web' && styles.column]}>
       <SafeAreaProvider>
         {fontsReady
           ? appStore.start(
@@ -48,7 +48,7 @@ export function App() {
             )
           : <View style={styles.blank} />}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
   return Platform.OS === 'web' ? <View style={styles.page}>{app}</View> : app;
 }

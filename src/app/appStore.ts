@@ -1,5 +1,5 @@
-import { models, type RootState } from '../models';
-import { createModelStore, showErrorToast } from './store';
+import { models, type AppModels } from '../models';
+import { abandonsRun, createModelStore, showErrorToast } from './store';
 
 // Created when the root module loads, so the store is running before anything is drawn.
-export const appStore = createModelStore<RootState>({ models, onError: showErrorToast });
+export const appStore = createModelStore<AppModels>({ models, onError: showErrorToast, abandons: abandonsRun });

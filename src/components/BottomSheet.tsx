@@ -33,7 +33,7 @@ export function BottomSheet({ visible, onClickClose, children }: BottomSheetProp
 
 const styles = StyleSheet.create({
   // The layer covers the whole window; on a wide browser window the panel keeps the app's column width.
-  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: colors.scrim },
   panel: { width: '100%', maxWidth: 480, minHeight: 150, backgroundColor: colors.white, paddingTop: 16, paddingBottom: 20, paddingHorizontal: 12 },
   close: {
     alignSelf: 'center',
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     height: 36,
     marginTop: 16,
     borderRadius: 18,
-    backgroundColor: '#ff6900',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -35,12 +35,12 @@ export function ConfirmDialog({ visible, text, cancelText = 'cancel', confirmTex
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   box: { width: '80%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   text: { paddingHorizontal: 20, paddingVertical: 28, fontSize: 15, color: colors.text, textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#DDDDDD' },
+  divider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.border },
   cancel: { fontSize: 15, color: colors.textGrey },
   confirm: { fontSize: 15, color: colors.accent },
 });

@@ -36,10 +36,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.page,
   },
   icon: { width: 16, height: 16, marginRight: 6 },
-  placeholder: { fontSize: 14, color: '#383E47', opacity: 0.4 },
+  placeholder: { fontSize: 14, color: colors.searchHint, opacity: 0.4 },
   right: { maxWidth: 120, height: 42, justifyContent: 'center', paddingHorizontal: 12 },
   sapCode: { fontSize: 14, color: colors.text },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '../models';
 import { Text } from './Text';
 import { colors } from './theme';
 import { useOnline } from './useOnline';
@@ -7,7 +8,9 @@ import { useOnline } from './useOnline';
 /** A thin line over the tab bar (or the bottom of a pushed screen) while there is no connection. */
 export function OfflineBar() {
   const online = useOnline();
-  if (online) return null;
+  // Running on kept data the servers are out of reach even where the device reports a network.
+  const onKeptData = useAppSelector((state) => !!state.app.keptAt);
+  if (online && !onKeptData) return null;
   return (
     <View style={styles.bar} testID="offline-bar" accessibilityLiveRegion="polite">
       <Text style={styles.text}>No connection</Text>

@@ -46,7 +46,7 @@ export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose,
           style={styles.field}
           value={keyword}
           placeholder="search"
-          placeholderTextColor="#999999"
+          placeholderTextColor={colors.textLight}
           selectionColor={colors.accent}
           numberOfLines={1}
           onChangeText={(text) => {
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#F2F2F2',
+    borderBottomColor: colors.line,
   },
   back: { width: 36, height: 42, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 9, height: 17 },
@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 4,
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.page,
   },
-  field: { flex: 1, height: 30, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: '#333333' },
+  field: { flex: 1, height: 30, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: colors.text },
   search: { width: 56, height: 42, alignItems: 'center', justifyContent: 'center' },
   searchText: { fontSize: 14, color: colors.text },
 });

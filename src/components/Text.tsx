@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 // The one place allowed to use react-native's Text: every screen draws text through this component.
 // eslint-disable-next-line no-restricted-imports
 import { Platform, Text as NativeText, type TextProps } from 'react-native';
+import { fonts } from './theme';
 
 export type { TextProps };
 
@@ -11,7 +12,7 @@ let baseStyle: { fontFamily: string } | null = null;
 
 /** Installs the default text font: on Android every text gets "ProximaNova-Regular" under its own style. */
 export function setCustomText(): void {
-  baseStyle = Platform.OS === 'android' ? { fontFamily: 'ProximaNova-Regular' } : null;
+  baseStyle = Platform.OS === 'android' ? { fontFamily: fonts.regular } : null;
 }
 
 export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...rest }, ref) {

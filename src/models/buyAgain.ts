@@ -1,7 +1,8 @@
-import type { Action, Steps } from '../app/store';
-import type { RootState } from '.';
+import type { Effect } from '../app/store';
 import { log } from '../platform/log';
-import { services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
+import { isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
+import { busy as setBusy } from './global';
+import type { AppModels } from './types';
 
 /** What one line of an old order turned out to be in today's catalogue. */
 export type Identified =
@@ -135,10 +136,7 @@ export interface BuyAgainResult {
 
 const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Cart operation error!');
 // Without a connection every further line would fail the same way: stop and say which were not sent.
-const unreachable = (error: unknown) => {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NetworkError' || name === 'TimeoutError';
-};
+const unreachable = isUnreachable;
 
 /** Cart lines as goods, for order lines the search cannot find by name any more. */
 function cartGoods(entries: readonly CartEntry[]): GoodsItem[] {
@@ -151,9 +149,12 @@ function cartGoods(entries: readonly CartEntry[]): GoodsItem[] {
  * model that shows the goods are the ones each product view uses. Lines that fail are reported;
  * what was added stays.
  */
-export async function buyAgainEffect(action: Action, { call, put, putAndWait, select }: Steps<RootState>): Promise<BuyAgainResult> {
+export const buyAgainEffect: Effect<AppModels, AppModels['cart'], { lines: OrderLine[] }> = async (
+  action,
+  { call, put, putAndWait, select },
+): Promise<BuyAgainResult> => {
   const lines: OrderLine[] = Array.isArray(action.payload?.lines) ? action.payload.lines.filter(Boolean) : [];
-  const busy = (requesting: boolean) => put({ type: 'global/save', payload: { requesting } });
+  const busy = (requesting: boolean) => put(setBusy(requesting));
   busy(true);
   try {
     // What the cart holds right now decides add or raise; a failure here ends the run before any change.
@@ -203,4 +204,4 @@ export async function buyAgainEffect(action: Action, { call, put, putAndWait, se
   } finally {
     busy(false);
   }
-}
+};

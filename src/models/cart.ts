@@ -1,28 +1,11 @@
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
 import { log } from '../platform/log';
+import { isServiceError, services, type CartEntry, type CartListGroup } from '../services';
 import { buyAgainEffect } from './buyAgain';
-import { services, type CartEntry, type CartListGroup, type CheckoutInfo, type GoodsTag, type SlabWise } from '../services';
+import { busy } from './global';
+import type { AppModels, CartDisplayLine } from './types';
 
-export interface CartDisplayLine extends CartEntry {
-  price: number;
-  image: string;
-  cart_num: number;
-  name: string;
-  tags: GoodsTag[];
-  checked: boolean;
-  min_num: number;
-  stock_num: number;
-  slab_wise?: SlabWise;
-}
-
-export interface CartState {
-  cartDisplayList: CartDisplayLine[];
-  cashBalance: number | string;
-  checkoutInfo: CheckoutInfo;
-  /** What the last "Buy again" did, until the partner has read it. */
-  buyAgainReport?: string | null;
-}
+export type { CartDisplayLine, CartState } from './types';
 
 /** The ids of the checked lines as the server takes them: joined with ",", or the number 0 when none. */
 export function checkIdList(lines: readonly { id: number | string; checked?: boolean }[]): string | 0 {
@@ -62,37 +45,34 @@ function entriesOf(list: CartListGroup[] | undefined): CartEntry[] {
   return group.cart_list;
 }
 
-// The lines hold only JSON from the server, so a JSON round trip is a full copy.
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+function unlessRefused(error: unknown): void {
+  if (!isServiceError(error, 'refused')) throw error;
 }
 
-const busy = (requesting: boolean) => ({ type: 'global/save', payload: { requesting } });
-
-export const cart: Model<CartState, RootState> = {
+export const cart: Model<AppModels, 'cart'> = {
   namespace: 'cart',
   state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } },
   effects: {
     buyAgain: buyAgainEffect,
 
-    async getCartList(action, { call, put, select }) {
+    async getCartList(_action, { call, put, select }) {
       const checkedIds = checkIdList(select((state) => state.cart.cartDisplayList));
-      const list = await call(services.getCartList, action.payload ?? {});
+      const list = await call(services.getCartList, {});
       const cartDisplayList = entriesOf(list).map((entry) => toDisplayLine(entry, checkedIds));
       put({ type: 'save', payload: { cartDisplayList } });
     },
 
-    async getZevBeanBalance(action, { call, put }) {
-      const body = await call(services.getZevBeanBalance, action.payload ?? {});
+    async getZevBeanBalance(_action, { call, put }) {
+      const body = await call(services.getZevBeanBalance, {});
       const balance = body?.cash_balance;
       put({ type: 'save', payload: { cashBalance: balance === undefined || balance === null || balance === 0 ? '' : balance } });
     },
 
-    async getCheckoutInfo(action, { call, put, select, delay }) {
+    async getCheckoutInfo(_action, { call, put, select, delay }) {
       put(busy(true));
       try {
         const cartids = checkIdList(select((state) => state.cart.cartDisplayList));
-        const checkoutInfo = await call(services.getCheckoutInfo, { ...(action.payload ?? {}), activity_give_groups: 0, cartids });
+        const checkoutInfo = await call(services.getCheckoutInfo, { cartids });
         log.info('checkedCartItems', cartids);
         log.info('checkoutInfo', checkoutInfo);
         put({ type: 'save', payload: { checkoutInfo } });
@@ -104,7 +84,8 @@ export const cart: Model<CartState, RootState> = {
     },
 
     async deleteCartItems(action, { call, put }) {
-      await call(services.deleteCartItems, { goods_id: action.payload?.goods_id });
+      // Whatever the server made of it, the list and the totals are read again.
+      await call(services.deleteCartItems, { goods_id: action.payload.goods_id }).catch(unlessRefused);
       put({ type: 'getCartList', payload: {} });
       put({ type: 'getCheckoutInfo', payload: {} });
     },
@@ -112,23 +93,28 @@ export const cart: Model<CartState, RootState> = {
     async postCheckOrder(action, { call, put }) {
       put(busy(true));
       try {
-        return await call(services.postCheckOrder, action.payload ?? {});
+        return await call(services.postCheckOrder, { cartids: action.payload.cartids });
       } finally {
         put(busy(false));
       }
     },
 
     async updateCartList(action, { put, select }) {
-      const { goods_id, cart_num } = action.payload?.item ?? {};
+      const { goods_id, cart_num = 0 } = action.payload.item;
       const cartDisplayList = select((state) => state.cart.cartDisplayList);
       log.info('cartDisplayList', cartDisplayList);
+      // Only the changed line is a new object: the rows of the others need not draw again.
       const updated = cartDisplayList
         .map((line) => (sameGoods(line.goods_id, goods_id) ? { ...line, num: cart_num, cart_num } : line))
         .filter((line) => line.num > 0);
       log.info('updatedCartDisplayList', updated);
-      put({ type: 'save', payload: { cartDisplayList: deepCopy(updated) } });
+      put({ type: 'save', payload: { cartDisplayList: updated } });
       put({ type: 'getCheckoutInfo', payload: {} });
     },
   },
-  reducers: { save },
+  reducers: {
+    save,
+    setLines: (state, action) => ({ ...state, cartDisplayList: action.payload.cartDisplayList }),
+    clearBuyAgainReport: (state) => ({ ...state, buyAgainReport: null }),
+  },
 };

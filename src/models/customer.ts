@@ -1,18 +1,15 @@
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
-import { services, type CustomerRecord } from '../services';
+import { services } from '../services';
+import type { AppModels } from './types';
 
-export interface CustomerState {
-  customer_info: CustomerRecord;
-  config_param: Record<string, unknown>;
-}
+export type { CustomerState } from './types';
 
-export const customer: Model<CustomerState, RootState> = {
+export const customer: Model<AppModels, 'customer'> = {
   namespace: 'customer',
   state: { customer_info: {}, config_param: {} },
   effects: {
-    async getCustomerInfo(action, { call, put }) {
-      const reply = await call(services.getCustomerInfo, action.payload ?? {});
+    async getCustomerInfo(_action, { call, put }) {
+      const reply = await call(services.getCustomerInfo, {});
       const body = reply?.body;
       if (body && typeof body === 'object') put({ type: 'save', payload: { ...body } });
     },

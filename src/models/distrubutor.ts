@@ -1,12 +1,9 @@
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
 import { services, type DistributorRecord } from '../services';
+import { busy } from './global';
+import type { AppModels } from './types';
 
-export interface DistrubutorState {
-  distrubutorList: DistributorRecord[];
-  keyword: string;
-  crurrentDistrubutor: DistributorRecord | Record<string, never>;
-}
+export type { DistrubutorState } from './types';
 
 // Ids are compared as the server sends them: 15 and "15" are different distributors.
 export function isDistributor(record: DistributorRecord, zevPako: unknown): boolean {
@@ -24,12 +21,12 @@ export function matchesKeyword(record: DistributorRecord, keyword: string): bool
   return text.includes(keyword.toLowerCase());
 }
 
-export const distrubutor: Model<DistrubutorState, RootState> = {
+export const distrubutor: Model<AppModels, 'distrubutor'> = {
   namespace: 'distrubutor',
   state: { distrubutorList: [], keyword: '', crurrentDistrubutor: {} },
   effects: {
     async getDistrubutorList(action, { call, put, putAndWait }) {
-      const list = await call(services.getDistrubutorList, action.payload ?? {});
+      const list = await call(services.getDistrubutorList, action.payload);
       put({ type: 'save', payload: { distrubutorList: Array.isArray(list) ? list : [] } });
       // Waited for, so that whoever waits for the list also finds the current record set.
       await putAndWait({ type: 'setCrurrentDistrubutor' });
@@ -42,16 +39,26 @@ export const distrubutor: Model<DistrubutorState, RootState> = {
     },
 
     async changeDistributor(action, { put, putAndWait }) {
-      put({ type: 'global/save', payload: { requesting: true } });
+      put(busy(true));
+      // Nothing of the previous distributor may stay on screen should a reload below fail: its
+      // money, cart, addresses, master data, priced order and goods go before the new loads.
+      put({ type: 'cart/save', payload: { cartDisplayList: [], cashBalance: '', checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } } });
+      put({ type: 'address/save', payload: { addressList: [] } });
+      put({ type: 'customer/save', payload: { customer_info: {}, config_param: {} } });
+      put({ type: 'orderConfirm/save', payload: { orderConfirmResult: undefined } });
+      put({ type: 'home/clearGoodsCache' });
       // The address request carries the chosen distributor; the server makes it the current one.
-      await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload?.distributor } });
+      await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload.distributor } });
       await putAndWait({ type: 'global/getUserInfo', payload: {} });
       await putAndWait({ type: 'customer/getCustomerInfo', payload: {} });
       // An effect's put runs a tick later in this store; waiting keeps it ahead of the next steps.
       await putAndWait({ type: 'setCrurrentDistrubutor', payload: {} });
-      put({ type: 'global/save', payload: { requesting: false } });
-      put({ type: 'home/save', payload: { productListObject: {} } });
+      put(busy(false));
+      put({ type: 'home/clearGoodsCache' });
     },
   },
-  reducers: { save },
+  reducers: {
+    save,
+    setKeyword: (state, action) => ({ ...state, keyword: action.payload.keyword }),
+  },
 };

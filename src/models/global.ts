@@ -1,24 +1,12 @@
-import { globalVal } from '../app/globalVal';
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
 import { log } from '../platform/log';
-import { services, type GoodsItem, type Header, type UserInfo } from '../services';
+import { isServiceError, services, type Header, type UserInfo } from '../services';
+import type { AppModels, CartOperationType } from './types';
 
-export interface GlobalState {
-  userInfo?: UserInfo;
-  requesting: boolean;
-  ndcStatus: boolean;
-}
+export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
 
-/** "set" puts the amount `num` in the cart (buying an order again); "update" takes the typed `cart_num`. */
-export type CartOperationType = 'add' | 'subtract' | 'addToCart' | 'set' | (string & {});
-
-export interface AddGoodsToCartPayload {
-  item: GoodsItem;
-  type: CartOperationType;
-  /** For "set": the amount the cart should hold. */
-  num?: number;
-}
+/** The busy overlay over the whole app, up or down, as the long operations set it. */
+export const busy = (requesting: boolean) => ({ type: 'global/setRequesting', payload: { requesting } }) as const;
 
 // The amount the cart should hold after the operation; the lot is already at least 1.
 function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number, num?: number): number {
@@ -40,13 +28,30 @@ function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number
   }
 }
 
-export const global: Model<GlobalState, RootState> = {
+/**
+ * The user record as the app needs it: a record whose distributor id is a number (the distributor
+ * list is matched by it, type included) and with an account id. Anything else stops the start-up
+ * rather than running it without a distributor.
+ */
+export function checkedUserInfo(reply: { header?: Header; body?: unknown } | undefined): UserInfo {
+  if (reply?.header?.code !== 200) throw new Error(reply?.header?.desc || 'The user record could not be loaded.');
+  const body = reply.body as Partial<UserInfo> | null | undefined;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The server sent no user record.');
+  const zevId = body.zev_Id;
+  const validId = (typeof zevId === 'number' && Number.isFinite(zevId)) || (typeof zevId === 'string' && zevId !== '');
+  if (typeof body.zev_pako !== 'number' || !Number.isFinite(body.zev_pako) || !validId) {
+    throw new Error('The server sent a user record the app cannot read.');
+  }
+  return body as UserInfo;
+}
+
+export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
-  state: { userInfo: undefined, requesting: false, ndcStatus: false },
+  state: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' },
   effects: {
     async getUserInfo(action, { call, put }) {
       const reply = await call(services.getUserInfo, action.payload);
-      put({ type: 'save', payload: { userInfo: reply.body } });
+      put({ type: 'save', payload: { userInfo: checkedUserInfo(reply) } });
     },
 
     async getNDCStatus(_action, { call, put, select }) {
@@ -56,21 +61,21 @@ export const global: Model<GlobalState, RootState> = {
       put({ type: 'save', payload: { ndcStatus: reply.body?.ndc_approval_status === 1 } });
     },
 
-    async getAppBaseInfo(action, { putAndWait, select }) {
+    async getAppBaseInfo(action, { put, putAndWait, select }) {
       await putAndWait({ type: 'getUserInfo', payload: action.payload });
       await putAndWait({ type: 'getNDCStatus' });
       await putAndWait({ type: 'distrubutor/getDistrubutorList', payload: action.payload });
       const userInfo = select((state) => state.global.userInfo);
       const zevId = userInfo?.zev_Id;
-      globalVal.zev_id = zevId === undefined || zevId === null ? '' : String(zevId);
+      put({ type: 'save', payload: { zevId: zevId === undefined || zevId === null ? '' : String(zevId) } });
       await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: userInfo?.zev_pako } });
     },
 
     async addGoodsToCart(action, { call, put }) {
       log.info('addGoodsToCart');
-      put({ type: 'save', payload: { requesting: true } });
+      put(busy(true));
       try {
-        const { item, type, num } = action.payload as AddGoodsToCartPayload;
+        const { item, type, num } = action.payload;
         const lot = Number(item.min_num) || 1;
         log.info('cat item ', item, lot);
         const quantity = nextQuantity(
@@ -86,26 +91,36 @@ export const global: Model<GlobalState, RootState> = {
         log.info('updatedCart_num' + quantity);
         if (quantity === -1) throw new Error('Invalid parameters!');
 
-        let header: Header;
-        if (operation === 'addToCart') {
-          header = await call(services.addCartNum, { goods_id: item.goods_id, num: quantity });
-        } else if (operation === 'deleteToCart') {
-          header = await call(services.deleteCartItems, { goods_id: item.goods_id });
-        } else {
-          header = await call(services.modifyCartNum, { goods_id: item.goods_id, num: quantity });
+        try {
+          if (operation === 'addToCart') {
+            await call(services.addCartNum, { goods_id: item.goods_id, num: quantity });
+          } else if (operation === 'deleteToCart') {
+            await call(services.deleteCartItems, { goods_id: item.goods_id });
+          } else {
+            await call(services.modifyCartNum, { goods_id: item.goods_id, num: quantity });
+          }
+        } catch (error) {
+          // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
+          if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
+          throw error;
         }
-        if (header?.code !== 200) throw new Error(header?.desc || 'Cart operation error!');
 
-        const updated: GoodsItem = { ...item, cart_num: quantity };
+        const updated = { ...item, cart_num: quantity };
         put({ type: 'home/updateProductList', payload: { item: updated } });
         put({ type: 'cart/updateCartList', payload: { item: updated } });
         put({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: updated } });
         put({ type: 'search/updateProductList', payload: { item: updated } });
         return updated;
       } finally {
-        put({ type: 'save', payload: { requesting: false } });
+        put(busy(false));
       }
     },
   },
-  reducers: { save },
+  reducers: {
+    save,
+    setRequesting: (state, action) =>
+      state.requesting === action.payload.requesting ? state : { ...state, requesting: action.payload.requesting },
+    setNdcStatus: (state, action) =>
+      state.ndcStatus === action.payload.ndcStatus ? state : { ...state, ndcStatus: action.payload.ndcStatus },
+  },
 };

@@ -1,14 +1,9 @@
 import { save, type Model } from '../app/store';
-import type { RootState } from '.';
 import { log } from '../platform/log';
 import { services, type Category, type GoodsItem } from '../services';
+import type { AppModels } from './types';
 
-export interface HomeState {
-  categoryList: Category[];
-  currentTag: number;
-  productListObject: Record<number, GoodsItem[]>;
-  requesting: boolean;
-}
+export type { HomeState } from './types';
 
 export const HAS_STOCK = 'Has Stock';
 
@@ -58,26 +53,26 @@ export function withCartNum(
 // latest may decide what the list shows, an earlier reply still fills the cache.
 let lastSelection = 0;
 
-export const home: Model<HomeState, RootState> = {
+export const home: Model<AppModels, 'home'> = {
   namespace: 'home',
-  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false },
+  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0 },
   effects: {
-    async getCategoryList(action, { call, put }) {
+    async getCategoryList(_action, { call, put }) {
       log.info('effects getCategoryList');
-      const result = await call(services.getCategoryList, action.payload);
+      const result = await call(services.getCategoryList, undefined);
       log.info('getCategoryList result', result);
       const categoryList = Array.isArray(result) ? result.map(withHasStock) : [];
       put({ type: 'save', payload: { categoryList, currentTag: 0 } });
     },
 
     async getProductItemList(action, { call, put, select, delay }) {
-      const payload = action.payload ?? {};
+      const payload = action.payload;
       const tagId = Number(payload.tag_id);
       if (!payload.tag_id || !Number.isFinite(tagId)) return;
       const selection = ++lastSelection;
       const cache = select((state) => state.home.productListObject);
       log.info('tagID in productListObject', tagId, Object.keys(cache));
-      put({ type: 'save', payload: { requesting: true } });
+      put({ type: 'save', payload: { requesting: true, failedTag: 0 } });
 
       if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
         log.info('use cache....');
@@ -88,8 +83,15 @@ export const home: Model<HomeState, RootState> = {
 
       log.info('not use cache....');
       const baseTag = Math.abs(tagId);
-      const goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
-      if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+      let goods;
+      try {
+        goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
+        if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+      } catch (error) {
+        // A failure is shown as one, with a way to load the same selection again, not as loading.
+        if (selection === lastSelection) put({ type: 'save', payload: { requesting: false, failedTag: tagId } });
+        throw error;
+      }
       log.info('response productItemList', goods.length);
       // Read again: other selections and cart changes may have written the cache meanwhile.
       const productListObject = {
@@ -106,12 +108,17 @@ export const home: Model<HomeState, RootState> = {
     },
 
     async updateProductList(action, { put, select }) {
-      const item = action.payload?.item as GoodsItem | undefined;
+      const { item } = action.payload;
       if (!item) return;
       const cache = select((state) => state.home.productListObject);
       const productListObject = withCartNum(cache, item.goods_id, item.cart_num);
       if (productListObject !== cache) put({ type: 'save', payload: { productListObject } });
     },
   },
-  reducers: { save },
+  reducers: {
+    save,
+    // After cart lines are deleted, an order is placed, the distributor or the address changes:
+    // the cached goods' amounts and prices may be stale, so every category loads afresh.
+    clearGoodsCache: (state) => ({ ...state, productListObject: {} }),
+  },
 };

@@ -1,31 +1,28 @@
-import type { LoadingState, Model } from '../app/store';
-import { address, type AddressState } from './address';
-import { app, type AppState } from './app';
-import { cart, type CartState } from './cart';
-import { customer, type CustomerState } from './customer';
-import { distrubutor, type DistrubutorState } from './distrubutor';
-import { global, type GlobalState } from './global';
-import { home, type HomeState } from './home';
-import { operatingBill, type OperatingBillState } from './operatingBill';
-import { orderConfirm, type OrderConfirmState } from './orderConfirm';
-import { search, type SearchState } from './search';
-import { setting, type SettingState } from './setting';
+import { storeBindings, type ActionOf, type AnyModel, type Dispatch, type DispatchProp, type StateOf } from '../app/store';
+import { address } from './address';
+import { app } from './app';
+import { cart } from './cart';
+import { customer } from './customer';
+import { distrubutor } from './distrubutor';
+import { global } from './global';
+import { home } from './home';
+import { operatingBill } from './operatingBill';
+import { orderConfirm } from './orderConfirm';
+import { search } from './search';
+import { setting } from './setting';
+import type { AppModels } from './types';
 
-export interface ModelStates {
-  app: AppState;
-  setting: SettingState;
-  home: HomeState;
-  cart: CartState;
-  address: AddressState;
-  operatingBill: OperatingBillState;
-  distrubutor: DistrubutorState;
-  global: GlobalState;
-  customer: CustomerState;
-  search: SearchState;
-  orderConfirm: OrderConfirmState;
-}
+export type * from './types';
 
-export type RootState = ModelStates & { loading: LoadingState };
+export type ModelStates = { [N in keyof AppModels]: AppModels[N]['state'] };
+export type RootState = StateOf<AppModels>;
+/** Every action the app's store takes, with its payload. */
+export type AppAction = ActionOf<AppModels>;
+export type AppDispatch = Dispatch<AppModels>;
+export type AppDispatchProp = DispatchProp<AppModels>;
+
+export const { connect, useAppDispatch, useAppSelector, useAppStore } = storeBindings<AppModels>();
+export type AppStore = ReturnType<typeof useAppStore>;
 
 // The order in which the store registers them.
 export const models = [
@@ -40,4 +37,4 @@ export const models = [
   customer,
   search,
   orderConfirm,
-] as const satisfies readonly Model<any>[];
+] as const satisfies readonly AnyModel[];

@@ -1,11 +1,11 @@
 import { save, type Model } from '../app/store';
+import type { AppModels } from './types';
 
-export interface SettingState {
-  categoryList: unknown[];
-}
+export type { SettingState } from './types';
 
-export const setting: Model<SettingState> = {
+export const setting: Model<AppModels, 'setting'> = {
   namespace: 'setting',
   state: { categoryList: [] },
+  effects: {},
   reducers: { save },
 };

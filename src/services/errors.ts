@@ -1,27 +1,72 @@
-// Both errors keep `name` (and `status`) as own fields, so the error toast's JSON fallback still
-// says what failed when a message is empty.
-export class HttpError extends Error {
-  override name = 'HttpError' as const;
-  status: number;
+/**
+ * What happened to a call that gave its caller no result:
+ * - http: the server answered with a status outside the success range (`status`);
+ * - network: no connection, or it broke before the reply was in;
+ * - timeout: no answer within the client's time-out;
+ * - malformed: an answer the app cannot read (not JSON, not an envelope, a list without rows);
+ * - refused: the server read the request and said no (`code`, `desc` of the envelope's header);
+ * - signedOut: the session has ended; the sign-in page has taken over and the call is abandoned.
+ */
+export type ServiceErrorKind = 'http' | 'network' | 'timeout' | 'malformed' | 'refused' | 'signedOut';
 
-  constructor(status: number, message: string) {
-    super(message);
-    this.status = status;
+export interface ServiceErrorFields {
+  status?: number;
+  code?: number;
+  desc?: string;
+  /** For the log only: the request and what went wrong, in technical terms. */
+  detail: string;
+}
+
+// The gateways answer these while the servers behind them are overloaded or restarting.
+const BUSY_STATUSES = new Set([502, 503, 504]);
+
+/** The message is written for the partner who reads it in the error toast; `detail` is for the log. */
+function messageFor(kind: ServiceErrorKind, { status, desc }: ServiceErrorFields): string {
+  switch (kind) {
+    case 'network':
+      return 'No connection. Check the network and try again.';
+    case 'timeout':
+      return 'The server did not answer in time. Try again.';
+    case 'http':
+      return BUSY_STATUSES.has(status ?? 0)
+        ? `The server is busy (${status}). Try again in a minute.`
+        : `The server answered with an error (${status}). Try again.`;
+    case 'malformed':
+      return 'The server sent a reply the app cannot read.';
+    case 'refused':
+      return desc ?? '';
+    case 'signedOut':
+      return 'The session has ended.';
   }
 }
 
-export type RequestErrorName = 'NetworkError' | 'TimeoutError' | 'ResponseError';
+/** The one way a call fails. */
+export class ServiceError extends Error {
+  override name = 'ServiceError' as const;
+  readonly kind: ServiceErrorKind;
+  readonly status?: number;
+  readonly code?: number;
+  readonly desc?: string;
+  readonly detail: string;
 
-/** The request got no usable answer: no connection, a time-out, a reply that is not an API envelope. */
-export class RequestError extends Error {
-  override name: RequestErrorName;
-
-  constructor(name: RequestErrorName, message: string) {
-    super(message);
-    this.name = name;
+  constructor(kind: ServiceErrorKind, fields: ServiceErrorFields) {
+    super(messageFor(kind, fields));
+    this.kind = kind;
+    this.status = fields.status;
+    this.code = fields.code;
+    this.desc = fields.desc;
+    this.detail = fields.detail;
   }
 }
 
-export function isHttpError(error: unknown): error is { name: 'HttpError'; status: number; message: string } {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'HttpError';
+// By its name and kind rather than instanceof, so that a module loaded twice (as tests may) agrees.
+export function isServiceError(error: unknown, ...kinds: ServiceErrorKind[]): error is ServiceError {
+  if (typeof error !== 'object' || error === null || (error as { name?: unknown }).name !== 'ServiceError') return false;
+  const { kind } = error as { kind?: unknown };
+  return typeof kind === 'string' && (kinds.length === 0 || kinds.includes(kind as ServiceErrorKind));
+}
+
+/** No answer at all: the servers are out of reach (as opposed to an answer that says no). */
+export function isUnreachable(error: unknown): boolean {
+  return isServiceError(error, 'network', 'timeout');
 }

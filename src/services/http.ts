@@ -1,4 +1,4 @@
-import { RequestError, HttpError } from './errors';
+import { ServiceError } from './errors';
 import type { Envelope, QueryParams } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -38,7 +38,10 @@ function describe(url: string): string {
   }
 }
 
-async function send(method: 'GET' | 'POST', url: string, init: RequestInit, timeoutMs: number): Promise<Envelope> {
+/** envelope: an API reply, checked for its header; json: any JSON value (a file on a file host). */
+type ReplyShape = 'envelope' | 'json';
+
+async function send(method: 'GET' | 'POST', url: string, init: RequestInit, timeoutMs: number, shape: ReplyShape): Promise<unknown> {
   // React Native's AbortSignal has no timeout(): the time-out is a timer that aborts.
   const controller = new AbortController();
   let timedOut = false;
@@ -47,68 +50,73 @@ async function send(method: 'GET' | 'POST', url: string, init: RequestInit, time
     controller.abort();
   }, timeoutMs);
   const where = `${method} ${describe(url)}`;
+  const noAnswer = (what: string) =>
+    timedOut
+      ? new ServiceError('timeout', { detail: `${where}: no answer within ${Math.round(timeoutMs / 1000)} s` })
+      : new ServiceError('network', { detail: `${where}: ${what}` });
   let response: Response;
   try {
     // The session lives in the platform's cookie store, which fetch shares; the app adds no credentials itself.
     response = await fetch(url, { credentials: 'include', ...init, method, signal: controller.signal });
   } catch (cause) {
     clearTimeout(timer);
-    if (timedOut) {
-      throw new RequestError('TimeoutError', `The server did not answer within ${Math.round(timeoutMs / 1000)} s (${where})`);
-    }
-    throw new RequestError('NetworkError', `Could not reach the server (${where}): ${(cause as Error)?.message ?? cause}`);
+    throw noAnswer(`no connection (${(cause as Error)?.message ?? cause})`);
   }
   let text: string;
   try {
     text = await response.text();
   } catch {
     clearTimeout(timer);
-    if (timedOut) {
-      throw new RequestError('TimeoutError', `The server did not answer within ${Math.round(timeoutMs / 1000)} s (${where})`);
-    }
-    throw new RequestError('NetworkError', `The connection broke while reading the reply (${where})`);
+    throw noAnswer('the connection broke while reading the reply');
   }
   clearTimeout(timer);
   if (!response.ok) {
-    throw new HttpError(response.status, `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''} (${where})`);
+    const statusText = response.statusText ? ` ${response.statusText}` : '';
+    throw new ServiceError('http', { status: response.status, detail: `${where}: HTTP ${response.status}${statusText}` });
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new RequestError('ResponseError', `The server's reply is not JSON (${where})`);
+    throw new ServiceError('malformed', { detail: `${where}: the reply is not JSON (${text.length} characters)` });
   }
+  if (shape === 'json') return parsed;
   if (typeof parsed !== 'object' || parsed === null || typeof (parsed as Envelope).header !== 'object' || (parsed as Envelope).header === null) {
-    throw new RequestError('ResponseError', `The server's reply has no header (${where})`);
+    throw new ServiceError('malformed', { detail: `${where}: the reply has no header` });
   }
   return parsed as Envelope;
 }
 
 export function get({ url, query, timeoutMs = DEFAULT_TIMEOUT_MS }: RequestOptions): Promise<Envelope> {
-  return send('GET', withQuery(url, query), { headers: { Accept: 'application/json' } }, timeoutMs);
+  return send('GET', withQuery(url, query), { headers: { Accept: 'application/json' } }, timeoutMs, 'envelope') as Promise<Envelope>;
 }
 
 export function post({ url, query, body, upload, uploadConfig, timeoutMs = DEFAULT_TIMEOUT_MS }: RequestOptions): Promise<Envelope> {
   const target = withQuery(url, query);
+  let init: RequestInit;
   if (upload && uploadConfig) {
     // A multipart type without its boundary would break the form: the platform writes the header itself.
     const headers = Object.fromEntries(
       Object.entries(uploadConfig.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'),
     );
-    return send('POST', target, { headers: { Accept: 'application/json', ...headers }, body: uploadConfig.body }, timeoutMs);
+    init = { headers: { Accept: 'application/json', ...headers }, body: uploadConfig.body };
+  } else if (body !== undefined) {
+    init = { headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+  } else {
+    init = { headers: { Accept: 'application/json' } };
   }
-  if (body !== undefined) {
-    return send(
-      'POST',
-      target,
-      { headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-      timeoutMs,
-    );
-  }
-  return send('POST', target, { headers: { Accept: 'application/json' } }, timeoutMs);
+  return send('POST', target, init, timeoutMs, 'envelope') as Promise<Envelope>;
 }
 
 /** The session probe's request: cookies of the shared store go with it, nothing else. */
 export function plainRequest(url: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<Envelope> {
-  return send('GET', url, { headers: { Accept: 'application/json' }, credentials: 'same-origin' }, timeoutMs);
+  return send('GET', url, { headers: { Accept: 'application/json' }, credentials: 'same-origin' }, timeoutMs, 'envelope') as Promise<Envelope>;
+}
+
+/**
+ * A JSON file that is no API reply (the version manifest): no envelope. A file host on another
+ * origin gets no cookies, as a plain fetch would send them.
+ */
+export function getJson(url: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<unknown> {
+  return send('GET', url, { headers: { Accept: 'application/json' }, credentials: 'same-origin' }, timeoutMs, 'json');
 }

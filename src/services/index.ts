@@ -1,6 +1,8 @@
 import { API_URL } from '../app/settings';
-import { serviceTable, type OperationDef, type OperationName, type OperationSpec, type ServiceTable } from './catalogue';
+import { ServiceError } from './errors';
 import { get, post, type UploadConfig } from './http';
+import { answerFromKept, keepReply, keptSession } from './keptData';
+import { operationTable, type OperationDefinition, type OperationName, type OperationTable, type TypedDefinition } from './operations';
 import { projections } from './projections';
 import { throwIfFailure } from './throwIfFailure';
 import type { QueryParams } from './types';
@@ -10,27 +12,42 @@ export interface UploadExtra {
   upload: true;
 }
 
-type ParamsOf<D> = D extends OperationDef<infer P, unknown> ? P : never;
-type ResultOf<D> = D extends OperationDef<any, infer R> ? R : never;
+type ParamsOf<D> = D extends TypedDefinition<infer P, unknown> ? P : never;
+type ResultOf<D> = D extends TypedDefinition<any, infer R> ? R : never;
 
 export type ServiceOperation<D> = (params: ParamsOf<D>, extra?: UploadExtra) => Promise<ResultOf<D>>;
-export type Services = { [K in OperationName]: ServiceOperation<ServiceTable[K]> };
+export type Services = { [K in OperationName]: ServiceOperation<OperationTable[K]> };
 
-function makeOperation(spec: OperationSpec) {
-  return async (params?: QueryParams, extra?: UploadExtra): Promise<unknown> => {
-    const url = `${API_URL}${spec.path}`;
+/** What goes on the wire: the caller's parameters, then the operation's fixed ones. */
+export function paramsFor(definition: OperationDefinition, params: object | undefined): QueryParams | undefined {
+  if (!definition.fixed) return params as QueryParams | undefined;
+  return { ...(params as QueryParams | undefined), ...definition.fixed };
+}
+
+function makeOperation(name: string, definition: OperationDefinition) {
+  return async (callerParams?: object, extra?: UploadExtra): Promise<unknown> => {
+    const url = `${API_URL}${definition.path}`;
+    const params = paramsFor(definition, callerParams);
+    // Running on kept data, nothing is sent: what was kept answers, the rest is refused.
+    if (keptSession()) return answerFromKept(name, params);
     try {
       let envelope;
-      if (spec.method === 'GET') {
+      if (definition.method === 'GET') {
         envelope = await get({ url, query: params });
-      } else if (spec.where === 'body') {
+      } else if (definition.where === 'body') {
         envelope = await post({ url, body: params ?? {} });
-      } else if (spec.where === 'upload') {
+      } else if (definition.where === 'upload') {
         envelope = await post({ url, query: params, upload: extra?.upload, uploadConfig: extra?.uploadConfig });
       } else {
         envelope = await post({ url, query: params });
       }
-      return projections[spec.projection](envelope);
+      if (definition.refusable && envelope.header.code !== 200) {
+        const { code, desc } = envelope.header;
+        throw new ServiceError('refused', { code, desc, detail: `${definition.method} /${definition.path}: refused, code ${code}` });
+      }
+      const value = projections[definition.projection](envelope);
+      keepReply(name, params, value);
+      return value;
     } catch (error) {
       return throwIfFailure(error);
     }
@@ -40,10 +57,11 @@ function makeOperation(spec: OperationSpec) {
 // Every operation is made from its row of the table by the same code; the object is mutable so
 // that tests can replace single operations (jest.spyOn) without a network.
 export const services = Object.fromEntries(
-  Object.entries(serviceTable).map(([name, spec]) => [name, makeOperation(spec)]),
+  Object.entries(operationTable).map(([name, definition]) => [name, makeOperation(name, definition)]),
 ) as unknown as Services;
 
-export { serviceTable, throwIfFailure };
+export { operationTable, shopParams, type NoParams } from './operations';
+export { throwIfFailure };
 export type { OperationName };
 export * from './types';
-export { HttpError, RequestError, isHttpError } from './errors';
+export { ServiceError, isServiceError, isUnreachable, type ServiceErrorKind } from './errors';

@@ -1,4 +1,4 @@
-import { RequestError } from './errors';
+import { ServiceError } from './errors';
 import type { CheckoutInfo, Envelope, Header } from './types';
 
 export type ProjectionName = 'envelope' | 'body' | 'list' | 'header' | 'bodyOrEmptyCheckout';
@@ -8,7 +8,7 @@ export const projections = {
   body: (envelope: Envelope) => envelope.body,
   list: (envelope: Envelope) => {
     if (envelope.body === undefined || envelope.body === null) {
-      throw new RequestError('ResponseError', 'The server sent no body for a list');
+      throw new ServiceError('malformed', { detail: 'a list reply without body' });
     }
     return (envelope.body as { list?: unknown }).list;
   },

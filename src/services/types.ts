@@ -13,6 +13,9 @@ export interface Envelope<B = unknown> {
 export type QueryValue = string | number | boolean;
 export type QueryParams = Record<string, QueryValue | null | undefined>;
 
+/** The order record the confirmation screen builds; every field travels in the query string. */
+export type SubmitCorpOrderParams = QueryParams & { cartids: string };
+
 export interface UserInfo {
   zev_pako: number | string;
   zev_Id: string | number;

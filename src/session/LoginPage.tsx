@@ -114,7 +114,7 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   bar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   refresh: { opacity: 0.5, padding: 4 },
   failed: { flex: 1, marginRight: 12, fontSize: 13, color: colors.text },

@@ -1,25 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { API_URL, LOGOIN_URL } from '../app/settings';
 import { EzImage } from '../components/EzImage';
 import { ServerUnreachablePage } from '../components/ServerUnreachable';
 import { Text } from '../components/Text';
+import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import { log } from '../platform/log';
+import { isUnreachable } from '../services/errors';
 import { plainRequest } from '../services/http';
 import { publishLoginContext, type LoginContextValue } from '../services/loginContext';
 import { LoginPage } from './LoginPage';
 import { deletePushToken } from './push';
-
-const LoginContext = createContext<LoginContextValue | null>(null);
-
-/** The session context of the signed-in app: sign-in again, sign-out, the authentication record. */
-export function useLogin(): LoginContextValue {
-  const value = useContext(LoginContext);
-  if (!value) throw new Error('Invariant failed: You should not call useLogin outside a <LoginProvider>');
-  return value;
-}
+import { useReconnect } from '../components/useReconnect';
+import { closeKeptSession, forgetUser, keptSession, openKeptSession } from '../services/keptData';
+import { LoginContext } from './useLogin';
 
 interface GateState {
   authInfo: unknown;
@@ -27,15 +23,33 @@ interface GateState {
   signInShown: boolean;
   /** The probe got no answer at all: the servers are out of reach. */
   unreachable?: boolean;
+  /** Out of reach, and the app runs on what it kept on the device. */
+  kept?: boolean;
 }
+
+// While the app runs on kept data it asks again this often, besides each time the device reports
+// its connection back (a server may be out of reach while the device has a network).
+const KEPT_RETRY_MS = 30_000;
 
 const signedOut: GateState = { authInfo: null, probing: false, signInShown: true };
 const unreachable: GateState = { authInfo: null, probing: false, signInShown: false, unreachable: true };
 
-// No connection or no answer in time, as opposed to an answer that says "no session".
-function isUnreachable(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NetworkError' || name === 'TimeoutError';
+
+async function probe(): Promise<GateState> {
+  log.info('getAuthInfo');
+  log.info('env is ' + API_URL);
+  try {
+    const reply = await plainRequest(`${API_URL}api/user/zev_id?platform=APP`);
+    // A reply without a record is no session: showing the sign-in page keeps the gate from
+    // probing again at once, in a loop.
+    return reply.body ? { authInfo: reply.body, probing: false, signInShown: false } : signedOut;
+  } catch (error) {
+    // Without an answer the sign-in site would not load either: the app opens on what it kept,
+    // or a page says the servers are out of reach, not a broken frame.
+    if (!isUnreachable(error)) return signedOut;
+    const kept = keptSession() ?? (await openKeptSession().catch(() => null));
+    return kept ? { authInfo: kept.user.data, probing: false, signInShown: false, kept: true } : unreachable;
+  }
 }
 
 async function clearCookie(): Promise<boolean> {
@@ -61,6 +75,8 @@ function LoadingPage() {
 export function LoginProvider({ children }: { children: ReactNode }) {
   // The gate probes once when it is first drawn and shows the loading page meanwhile.
   const [state, setState] = useState<GateState>({ authInfo: null, probing: true, signInShown: false });
+  // A new start of the app's screens, as after sign-in, when the app leaves its kept data.
+  const [generation, setGeneration] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -69,27 +85,24 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const getAuthInfo = useCallback(async () => {
-    log.info('getAuthInfo');
-    log.info('env is ' + API_URL);
-    let next: GateState;
-    try {
-      const reply = await plainRequest(`${API_URL}api/user/zev_id?platform=APP`);
-      // A reply without a record is no session: showing the sign-in page keeps the gate from
-      // probing again at once, in a loop.
-      next = reply.body ? { authInfo: reply.body, probing: false, signInShown: false } : signedOut;
-    } catch (error) {
-      // Without an answer the sign-in site would not load either: a page that says so, not a broken frame.
-      next = isUnreachable(error) ? unreachable : signedOut;
-    }
-    if (mounted.current) setState(next);
-  }, []);
+  const getAuthInfo = useCallback(
+    () =>
+      probe().then((next) => {
+        if (!next.kept && keptSession()) {
+          closeKeptSession();
+          setGeneration((count) => count + 1);
+        }
+        if (mounted.current) setState(next);
+      }),
+    [],
+  );
 
   const login = useCallback(() => setState(signedOut), []);
 
   const logout = useCallback(async () => {
     const cleared = await clearCookie();
     deletePushToken();
+    if (cleared) await forgetUser().catch(() => log.warn('kept data not deleted'));
     if (cleared) setState(signedOut);
     else log.info('Clear cookies failed');
   }, []);
@@ -108,6 +121,13 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     void getAuthInfo();
   }, [getAuthInfo]);
 
+  useReconnect(() => void getAuthInfo(), state.kept === true);
+  useEffect(() => {
+    if (!state.kept) return undefined;
+    const timer = setInterval(() => void getAuthInfo(), KEPT_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [state.kept, getAuthInfo]);
+
   const context = useMemo<LoginContextValue>(
     () => ({ login, logout, authInfo: state.authInfo, clearCookie }),
     [login, logout, state.authInfo],
@@ -118,11 +138,15 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   if (state.probing || !state.authInfo) return <LoadingPage />;
   // Published at every drawing of the signed-in app, before its screens send their first requests.
   publishLoginContext(context);
-  return <LoginContext.Provider value={context}>{children}</LoginContext.Provider>;
+  return (
+    <LoginContext.Provider key={generation} value={context}>
+      {children}
+    </LoginContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  product: { marginTop: 12, fontSize: 20, color: '#333' },
-  loadingText: { marginTop: 6, fontSize: 14, color: '#7A7A7A' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  product: { marginTop: 12, fontSize: 20, color: colors.text },
+  loadingText: { marginTop: 6, fontSize: 14, color: colors.textGrey },
 });

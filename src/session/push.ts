@@ -1,4 +1,3 @@
-import { globalVal } from '../app/globalVal';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { messaging } from '../platform/messaging';
 import type { PushMessage, Unsubscribe } from '../platform/messaging/types';
@@ -18,20 +17,23 @@ export function installBackgroundMessageHandler(): void {
   });
 }
 
+/** The signed-in user's account id at the moment of asking ("" while none is known). */
+export type ZevIdReader = () => string;
+
 // The token itself never goes to the log.
-function sendToken(token: string): void {
-  services.storeFcmDeviceToken({ device_token: token, user_id: globalVal.zev_id }).then(
+function sendToken(token: string, zevId: ZevIdReader): void {
+  services.storeFcmDeviceToken({ device_token: token, user_id: zevId() }).then(
     (reply) => log.info(reply, 'storeFcmDeviceToken'),
     (error: unknown) => log.warn(error, 'storeFcmDeviceToken err'),
   );
 }
 
 /** Waits for the device token, sends it with the user's id and keeps the server told of new ones. */
-export async function registerPushToken(): Promise<void> {
+export async function registerPushToken(zevId: ZevIdReader): Promise<void> {
   const token = await messaging.getToken();
-  sendToken(token);
+  sendToken(token, zevId);
   tokenRefresh?.();
-  tokenRefresh = messaging.onTokenRefresh((next) => sendToken(next));
+  tokenRefresh = messaging.onTokenRefresh((next) => sendToken(next, zevId));
 }
 
 /** Each message that arrives while the app is in use shows as a long toast of its title. */
@@ -52,10 +54,10 @@ function openOrderDetail(message: PushMessage): void {
 }
 
 /** A tapped notification opens its order, once a signed-in user is known. */
-export function setupNotificationOpenHandling(): void {
+export function setupNotificationOpenHandling(zevId: ZevIdReader): void {
   notificationOpened?.();
   notificationOpened = messaging.onNotificationOpenedApp((message) => {
-    if (!globalVal.zev_id) return;
+    if (!zevId()) return;
     log.info('Notification caused app to open from background state:', message.notification);
     openOrderDetail(message);
   });
@@ -63,7 +65,7 @@ export function setupNotificationOpenHandling(): void {
     (message) => {
       if (!message) return;
       log.info('Notification caused app to open from quit state:', message);
-      if (globalVal.zev_id) openOrderDetail(message);
+      if (zevId()) openOrderDetail(message);
     },
     (error: unknown) => log.warn(error, 'getInitialNotification'),
   );

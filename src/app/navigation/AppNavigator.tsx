@@ -7,25 +7,11 @@ import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType 
 import { OfflineBar } from '../../components/OfflineBar';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
-import { AddressScreen } from '../../pages/address/AddressScreen';
 import { CartScreen } from '../../pages/cart/CartScreen';
 import { HomeScreen } from '../../pages/home/HomeScreen';
-import { AccountScreen } from '../../pages/mine/AccountScreen';
-import { CustomerInfoScreen } from '../../pages/mine/CustomerInfoScreen';
-import { DistrubutorDetailScreen } from '../../pages/mine/DistrubutorDetailScreen';
-import { MineDetailsScreen } from '../../pages/mine/MineDetailsScreen';
 import { MineScreen } from '../../pages/mine/MineScreen';
-import { OperatingBillScreen } from '../../pages/mine/OperatingBillScreen';
-import { LogisticsScreen } from '../../pages/mine/orderDetail/LogisticsScreen';
-import { OrderDetailScreen } from '../../pages/mine/orderDetail/OrderDetailScreen';
-import { OrderListScreen } from '../../pages/mine/OrderListScreen';
-import { SettingsScreen } from '../../pages/mine/SettingsScreen';
-import { VideoScreen } from '../../pages/mine/VideoScreen';
-import { VideoTutorialScreen } from '../../pages/mine/VideoTutorialScreen';
-import { ZevQueryScreen } from '../../pages/mine/ZevQueryScreen';
-import { OrderConfirmScreen } from '../../pages/order/OrderConfirmScreen';
-import { OrderSuccessScreen } from '../../pages/order/OrderSuccessScreen';
 import { SearchScreen } from '../../pages/search/SearchScreen';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, TabParamList } from './routes';
 
@@ -35,7 +21,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     height: 42,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
     elevation: 0,
     shadowOpacity: 0,
   },
@@ -45,6 +31,25 @@ const styles = StyleSheet.create({
   tabIcon: { width: 20, height: 20 },
   screen: { flex: 1 },
 });
+
+// The tabs and the search are the first path; every other screen is fetched when first opened.
+const MineDetailsScreen = lazyScreen(() => import('../../pages/mine/MineDetailsScreen').then((m) => m.MineDetailsScreen));
+const DistrubutorDetailScreen = lazyScreen(() =>
+  import('../../pages/mine/DistrubutorDetailScreen').then((m) => m.DistrubutorDetailScreen),
+);
+const CustomerInfoScreen = lazyScreen(() => import('../../pages/mine/CustomerInfoScreen').then((m) => m.CustomerInfoScreen));
+const SettingsScreen = lazyScreen(() => import('../../pages/mine/SettingsScreen').then((m) => m.SettingsScreen));
+const ZevQueryScreen = lazyScreen(() => import('../../pages/mine/ZevQueryScreen').then((m) => m.ZevQueryScreen));
+const AccountScreen = lazyScreen(() => import('../../pages/mine/AccountScreen').then((m) => m.AccountScreen));
+const VideoScreen = lazyScreen(() => import('../../pages/mine/VideoScreen').then((m) => m.VideoScreen));
+const OperatingBillScreen = lazyScreen(() => import('../../pages/mine/OperatingBillScreen').then((m) => m.OperatingBillScreen));
+const VideoTutorialScreen = lazyScreen(() => import('../../pages/mine/VideoTutorialScreen').then((m) => m.VideoTutorialScreen));
+const OrderConfirmScreen = lazyScreen(() => import('../../pages/order/OrderConfirmScreen').then((m) => m.OrderConfirmScreen));
+const AddressScreen = lazyScreen(() => import('../../pages/address/AddressScreen').then((m) => m.AddressScreen));
+const OrderListScreen = lazyScreen(() => import('../../pages/mine/OrderListScreen').then((m) => m.OrderListScreen));
+const OrderDetailScreen = lazyScreen(() => import('../../pages/mine/orderDetail/OrderDetailScreen').then((m) => m.OrderDetailScreen));
+const LogisticsScreen = lazyScreen(() => import('../../pages/mine/orderDetail/LogisticsScreen').then((m) => m.LogisticsScreen));
+const OrderSuccessScreen = lazyScreen(() => import('../../pages/order/OrderSuccessScreen').then((m) => m.OrderSuccessScreen));
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -114,7 +119,7 @@ const stackOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerStyle: styles.header,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: '#333', fontSize: 18, fontFamily: fonts.regular },
+  headerTitleStyle: { color: colors.text, fontSize: 18, fontFamily: fonts.regular },
   headerLeft: ({ canGoBack, onPress }) => (canGoBack ? <BackButtonImage onPress={onPress} /> : null),
   // On the web a card otherwise grows with its content for the body to scroll, but the body does
   // not scroll (overflow hidden): a bounded card keeps screens' scroll views and bottom bars working.

@@ -3,14 +3,14 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createReduxStore, type Reducer as ReduxReducer, type Store } from 'redux';
 
 import { initialLoading, LOADING_END, LOADING_START, loadingReducer } from './loading';
-import type { Action, Dispatch, ErrorHandler, Model, Steps } from './types';
+import type { Action, AnyModel, AppStoreOf, Dispatch, ErrorHandler, ModelMap, StateOf } from './types';
 
 // Models are registered once per process, as the app's single entry does; every store built
 // afterwards (the app's, or a fresh one per test) is made from that one registry.
 let registered = false;
-const registry: Model<any>[] = [];
+const registry: AnyModel[] = [];
 
-export function registerModels(models: readonly Model<any>[]): void {
+export function registerModels(models: readonly AnyModel[]): void {
   if (registered) return;
   const seen = new Set<string>();
   for (const model of models) {
@@ -21,15 +21,21 @@ export function registerModels(models: readonly Model<any>[]): void {
   registered = true;
 }
 
-export interface ModelStore<Root> {
+export interface ModelStore<M extends ModelMap<M>> {
   start(tree: ReactNode): ReactNode;
-  getStore(): Store<Root> & { dispatch: Dispatch };
-  dispatch: Dispatch;
+  getStore(): AppStoreOf<M>;
+  dispatch: Dispatch<M>;
 }
 
 export interface CreateModelStoreOptions {
-  models: readonly Model<any>[];
+  models: readonly AnyModel[];
   onError: ErrorHandler;
+  /**
+   * Failures that abandon the work rather than fail it (the session ended): the runs they end
+   * settle their flags and counters, the error handler does not hear of them, and a completion
+   * handed out by `dispatch` never settles, so no caller goes on.
+   */
+  abandons?: (error: unknown) => boolean;
 }
 
 function splitType(type: string): [string, string] {
@@ -37,7 +43,7 @@ function splitType(type: string): [string, string] {
   return slash < 0 ? ['', type] : [type.slice(0, slash), type.slice(slash + 1)];
 }
 
-export function createModelStore<Root>({ models, onError }: CreateModelStoreOptions): ModelStore<Root> {
+export function createModelStore<M extends ModelMap<M>>({ models, onError, abandons = () => false }: CreateModelStoreOptions): ModelStore<M> {
   registerModels(models);
   const byNamespace = new Map(registry.map((model) => [model.namespace, model]));
   const running: Record<string, number> = {};
@@ -66,14 +72,14 @@ export function createModelStore<Root>({ models, onError }: CreateModelStoreOpti
     const effect = model.effects![name];
     const withNamespace = (inner: Action<any>): Action<any> =>
       inner.type.includes('/') ? inner : { ...inner, type: `${namespace}/${inner.type}` };
-    const steps: Steps<Root> = {
-      call: (operation, params) => operation(params),
-      put: (inner) => {
-        void dispatch(withNamespace(inner));
+    const steps = {
+      call: <P, R>(operation: (params: P) => Promise<R>, params: P) => operation(params),
+      put: (inner: Action<any>) => {
+        void run(withNamespace(inner));
       },
-      putAndWait: <R,>(inner: Action<any>) => dispatch<R>(withNamespace(inner)),
-      select: (reader) => reader(redux.getState() as Root),
-      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      putAndWait: <R,>(inner: Action<any>) => run<R>(withNamespace(inner)),
+      select: <T,>(reader: (state: StateOf<M>) => T) => reader(redux.getState() as StateOf<M>),
+      delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     };
     running[action.type] = (running[action.type] ?? 0) + 1;
     redux.dispatch({ type: LOADING_START, payload: { effect: action.type } });
@@ -90,13 +96,13 @@ export function createModelStore<Root>({ models, onError }: CreateModelStoreOpti
         },
         (error: unknown) => {
           finish();
-          onError(error, action);
+          if (!abandons(error)) onError(error, action);
           throw error;
         },
       );
   }
 
-  const dispatch = (<R,>(action: Action<any>): Promise<R> => {
+  function run<R>(action: Action<any>): Promise<R> {
     const [namespace, name] = splitType(action.type);
     const model = byNamespace.get(namespace);
     if (model?.effects && Object.prototype.hasOwnProperty.call(model.effects, name)) {
@@ -108,12 +114,23 @@ export function createModelStore<Root>({ models, onError }: CreateModelStoreOpti
     }
     redux.dispatch(action);
     return Promise.resolve(undefined as R);
-  }) as Dispatch;
+  }
 
-  const store = { ...redux, dispatch } as unknown as Store<Root> & { dispatch: Dispatch };
+  // Typed at the edge only: inside, an action is any namespaced name the registry may know.
+  // Inside, an abandoned run fails the runs that wait for it, so they unwind too.
+  const dispatch = (<R,>(action: Action<any>): Promise<R> => {
+    const completion = run<R>(action).catch((error: unknown) => {
+      if (abandons(error)) return new Promise<R>(() => undefined);
+      throw error;
+    });
+    completion.catch(() => undefined);
+    return completion;
+  }) as Dispatch<M>;
+  const reduxWithEffects = { ...redux, dispatch } as unknown as Store;
+  const store = reduxWithEffects as unknown as AppStoreOf<M>;
 
   return {
-    start: (tree) => <Provider store={store}>{tree}</Provider>,
+    start: (tree) => <Provider store={reduxWithEffects}>{tree}</Provider>,
     getStore: () => store,
     dispatch,
   };

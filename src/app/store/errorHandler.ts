@@ -1,5 +1,6 @@
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
+import { isServiceError } from '../../services/errors';
 
 function detailOf(error: unknown): string {
   const message = error instanceof Error || (typeof error === 'object' && error !== null) ? (error as { message?: unknown }).message : error;
@@ -17,7 +18,17 @@ export function errorToastText(error: unknown): string {
   return detail === '' ? 'Error: ' : `Error: :${detail}`;
 }
 
+/** The session ended: the sign-in page has taken over, and the call it ended is nobody's failure. */
+export const abandonsRun = (error: unknown): boolean => isServiceError(error, 'signedOut');
+
 export function showErrorToast(error: unknown): void {
-  log.error('effect failed', detailOf(error));
+  if (isServiceError(error)) {
+    // The request and its technical details go to the log; the toast says what happened.
+    log.error('effect failed', error.kind, error.detail);
+    // A refusal carries the server's own words; the code that asked for the judgement shows them.
+    if (error.kind === 'refused' || error.kind === 'signedOut') return;
+  } else {
+    log.error('effect failed', detailOf(error));
+  }
   toast.short(errorToastText(error));
 }

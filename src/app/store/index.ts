@@ -1,5 +1,20 @@
 export { createModelStore, registerModels, type ModelStore } from './createModelStore';
-export { connect, useAppDispatch, useAppSelector, type DispatchProp } from './connect';
-export { errorToastText, showErrorToast } from './errorHandler';
+export { storeBindings, type DispatchProp } from './connect';
+export { abandonsRun, errorToastText, showErrorToast } from './errorHandler';
 export { save } from './save';
-export type { Action, Dispatch, Effect, LoadingState, Model, Payload, Reducer, Steps } from './types';
+export type {
+  Action,
+  ActionOf,
+  AnyModel,
+  AppStoreOf,
+  Dispatch,
+  Effect,
+  LoadingState,
+  Model,
+  ModelMap,
+  NoPayload,
+  None,
+  Reducer,
+  StateOf,
+  Steps,
+} from './types';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { logMock, networkMock } from '../../../test/platform';
+import { makeStore, renderWithStore } from '../../../test/store';
 import { OfflineBar } from '../OfflineBar';
 import { ScreenState, type LoadStatus } from '../ScreenState';
 import { Text } from '../Text';
@@ -51,12 +52,17 @@ describe('ScreenState', () => {
 
 describe('OfflineBar', () => {
   it('shows while offline only', () => {
-    render(<OfflineBar />);
+    renderWithStore(<OfflineBar />);
     expect(screen.queryByText('No connection')).toBeNull();
     act(() => networkMock.setOnline(false));
     expect(screen.getByText('No connection')).toBeTruthy();
     act(() => networkMock.setOnline(true));
     expect(screen.queryByText('No connection')).toBeNull();
+  });
+
+  it('shows while the app runs on kept data, whatever the device reports', () => {
+    renderWithStore(<OfflineBar />, makeStore({ app: { keptAt: { categories: 0, goods: {} } } }));
+    expect(screen.getByText('No connection')).toBeTruthy();
   });
 });
 

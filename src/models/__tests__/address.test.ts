@@ -18,7 +18,7 @@ describe('address/getUserAddressList', () => {
     const answer = deferred<Envelope<{ list?: UserAddress[] }>>();
     const spies = fakeServices({ getUserAddressList: () => answer.promise });
     const { store, state } = makeStore({ address: { isSearch: true, keyword: 'park' } });
-    const done = store.dispatch({ type: 'address/getUserAddressList', payload: { distributor: 77, shop_id: 0, site_id: 10001 } });
+    const done = store.dispatch({ type: 'address/getUserAddressList', payload: { distributor: 77, inAddressBook: true } });
     await flush();
     expect(state().global.requesting).toBe(true);
     answer.resolve(reply([addr(1), addr(2, 'Y')]));
@@ -35,12 +35,12 @@ describe('address/getUserAddressList', () => {
     expect(state().address.addressList).toEqual([]);
   });
 
-  it('fails on a reply without a body, keeping the list and the busy flag', async () => {
+  it('fails on a reply without a body, keeping the list and lifting the busy overlay', async () => {
     fakeServices({ getUserAddressList: { header: { code: 200, desc: '' } } });
     const { store, state } = makeStore({ address: { addressList: [addr(1)] } });
     await expect(store.dispatch({ type: 'address/getUserAddressList', payload: { distributor: 77 } })).rejects.toThrow();
     expect(state().address.addressList).toEqual([addr(1)]);
-    expect(state().global.requesting).toBe(true);
+    expect(state().global.requesting).toBe(false);
     expect(shortToasts()).toHaveLength(1);
   });
 });
@@ -52,8 +52,8 @@ describe('address/queryUserAddressList and changeKeyword', () => {
   ])('a query for %p sets isSearch %p', async (keyword, isSearch) => {
     const spies = fakeServices({ QueryUserAddressList: reply([addr(3)]) });
     const { store, state } = makeStore({ address: { isSearch: !isSearch } });
-    await store.dispatch({ type: 'address/queryUserAddressList', payload: { keyword, shop_id: 0, site_id: 10001, currency: '' } });
-    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword, shop_id: 0, site_id: 10001, currency: '' });
+    await store.dispatch({ type: 'address/queryUserAddressList', payload: { keyword } });
+    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword });
     expect(state().address).toMatchObject({ isSearch, addressList: [addr(3)] });
     expect(state().global.requesting).toBe(false);
   });
@@ -75,9 +75,9 @@ describe('address/changeSelectedAddress', () => {
       global: { userInfo: { zev_pako: 77, zev_Id: 1 } },
       home: { productListObject: cache },
     });
-    await store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4, shop_id: 0, site_id: 10001 } });
-    expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 4, shop_id: 0, site_id: 10001 });
-    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park', shop_id: 0, site_id: 10001, currency: '' });
+    await store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } });
+    expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 4 });
+    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park' });
     expect(spies.getUserAddressList).not.toHaveBeenCalled();
     expect(state().address.addressList).toEqual([addr(4, 'Y')]);
     expect(state().home.productListObject).toBe(cache);
@@ -90,7 +90,7 @@ describe('address/changeSelectedAddress', () => {
       global: { userInfo: { zev_pako: 77, zev_Id: 1 } },
       home: { productListObject: cache },
     });
-    const done = store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4, shop_id: 0, site_id: 10001 } });
+    const done = store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } });
     await flush();
     expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });
     expect(state().home.productListObject).toBe(cache);

@@ -1,7 +1,7 @@
 import { cartEntry, goodsItem } from '../../../test/factories';
-import { fakeServices } from '../../../test/fakeServices';
+import { failsWith, fakeServices, serviceError } from '../../../test/fakeServices';
 import { makeStore } from '../../../test/store';
-import { RequestError, type GoodsItem, type OrderLine } from '../../services';
+import type { GoodsItem, OrderLine } from '../../services';
 import { identify, planBuyAgain, reportText, type Identified } from '../buyAgain';
 
 const line = (goods_name: string, num: number, goods_id?: number): OrderLine => ({ goods_name, num, goods_id, image: '', price: 1 });
@@ -125,7 +125,7 @@ describe('cart/buyAgain', () => {
       addCartNum: jest
         .fn()
         .mockResolvedValueOnce(ok)
-        .mockRejectedValueOnce(new RequestError('NetworkError', 'No connection'))
+        .mockRejectedValueOnce(serviceError('network'))
         .mockResolvedValue(ok),
       getCheckoutInfo: { carts: [] },
     });
@@ -134,14 +134,14 @@ describe('cart/buyAgain', () => {
       payload: { lines: [line(c1.name, 6, 1101), line(a12.name, 6, 1011), line(buds.name, 10, 1302)] },
     });
     expect(spies.addCartNum).toHaveBeenCalledTimes(2);
-    expect(result.text).toBe('1 goods added · 2 not added (Corvane A12 4G: No connection, Corvane Buds Lite: not sent)');
+    expect(result.text).toBe('1 goods added · 2 not added (Corvane A12 4G: No connection. Check the network and try again., Corvane Buds Lite: not sent)');
     expect(store.state().global.requesting).toBe(false);
   });
 
   it('changes nothing when the cart cannot be read first', async () => {
     const store = makeStore();
-    const spies = fakeServices({ getCartList: () => Promise.reject(new RequestError('NetworkError', 'No connection')) });
-    await expect(store.dispatch({ type: 'cart/buyAgain', payload: { lines: [line(c1.name, 6, 1101)] } })).rejects.toThrow('No connection');
+    const spies = fakeServices({ getCartList: failsWith('network') });
+    await expect(store.dispatch({ type: 'cart/buyAgain', payload: { lines: [line(c1.name, 6, 1101)] } })).rejects.toThrow('No connection.');
     expect(spies.getSearchGoods).not.toHaveBeenCalled();
     expect(store.state().global.requesting).toBe(false);
   });

@@ -2,7 +2,7 @@ import { deferred, fakeServices } from '../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
-import type { CartListGroup, CheckoutInfo, Header } from '../../services';
+import type { CartListGroup, CheckoutInfo } from '../../services';
 import { checkIdList, toDisplayLine, type CartDisplayLine } from '../cart';
 
 const line = (fields: Partial<CartDisplayLine> = {}): CartDisplayLine => ({ ...toDisplayLine(cartEntry(), 0), ...fields });
@@ -104,10 +104,10 @@ describe('cart/getCheckoutInfo', () => {
     const { store, state } = makeStore({
       cart: { cartDisplayList: [line({ id: 3, checked: true }), line({ id: 4 }), line({ id: 8, checked: true })] },
     });
-    const done = store.dispatch({ type: 'cart/getCheckoutInfo', payload: { cartids: 'x', activity_give_groups: 5, other: 1 } });
+    const done = store.dispatch({ type: 'cart/getCheckoutInfo' });
     await flush();
     expect(state().global.requesting).toBe(true);
-    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ other: 1, activity_give_groups: 0, cartids: '3,8' });
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ cartids: '3,8' });
 
     if (succeeds) reply.resolve({ carts: [], after_discount_amount: 1900, goods_count: 12 });
     else reply.reject(new Error('HTTP 500'));
@@ -134,7 +134,7 @@ describe('cart/getCheckoutInfo', () => {
     const done = store.dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
     await jest.advanceTimersByTimeAsync(500);
     await done;
-    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids: 0 });
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ cartids: 0 });
   });
 });
 
@@ -152,29 +152,35 @@ describe('cart/deleteCartItems', () => {
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '11,12' });
     expect(spies.getCartList).toHaveBeenCalledWith({});
     // The checkout went out before the reloaded list arrived, with the marks as they stood.
-    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids: '1' });
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ cartids: '1' });
     list.resolve([]);
   });
 });
 
 describe('cart/postCheckOrder', () => {
-  it.each<[string, () => Promise<Header>]>([
-    ['a refusal', async () => ({ code: 500, desc: 'Stock changed' })],
-    ['an acceptance', async () => ({ code: 200, desc: 'ok' })],
-  ])('completes with the header of %s and clears the busy flag', async (_, answer) => {
-    const spies = fakeServices({ postCheckOrder: answer });
+  it('completes on an acceptance and clears the busy flag', async () => {
+    const spies = fakeServices({ postCheckOrder: { code: 200, desc: 'ok' } });
     const { store, state } = makeStore();
-    const payload = { cartids: 0, activity_give_groups: 0, cart_rebate_quals: '[]' };
-    const header = await store.dispatch({ type: 'cart/postCheckOrder', payload });
-    expect(header).toEqual(await answer());
-    expect(spies.postCheckOrder).toHaveBeenCalledWith(payload);
+    await store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '3,8' } });
+    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: '3,8' });
+    expect(state().global.requesting).toBe(false);
+  });
+
+  it('fails with a refusal for the screen to show, without a toast of its own, and clears the busy flag', async () => {
+    fakeServices({ postCheckOrder: { code: 500, desc: 'Stock changed' } });
+    const { store, state } = makeStore();
+    await expect(store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '3,8' } })).rejects.toMatchObject({
+      kind: 'refused',
+      desc: 'Stock changed',
+    });
+    expect(shortToasts()).toEqual([]);
     expect(state().global.requesting).toBe(false);
   });
 
   it('fails the dispatch on a failed call and clears the busy flag', async () => {
     fakeServices({ postCheckOrder: async () => Promise.reject(new Error('offline')) });
     const { store, state } = makeStore();
-    await expect(store.dispatch({ type: 'cart/postCheckOrder', payload: {} })).rejects.toThrow('offline');
+    await expect(store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: 0 } })).rejects.toThrow('offline');
     expect(state().global.requesting).toBe(false);
   });
 });
@@ -202,10 +208,13 @@ describe('cart/updateCartList', () => {
     const after = state().cart.cartDisplayList;
     expect(after.map((l) => [l.id, l.num, l.checked])).toEqual(expected);
     for (const l of after) expect(l.cart_num).toBe(l.num);
-    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids });
-    // An independent copy: the lines the screen held before are not the stored ones.
-    expect(after[0]).not.toBe(before[0]);
-    expect(after[0]).toEqual(before[0]);
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ cartids });
+    // The lines the change did not touch stay the same objects, so their rows need not draw again.
+    for (const l of after) {
+      const earlier = before.find((b) => b.id === l.id);
+      if (l.goods_id === item.goods_id) expect(l).not.toBe(earlier);
+      else expect(l).toBe(earlier);
+    }
     await jest.advanceTimersByTimeAsync(500);
   });
 });

@@ -51,7 +51,7 @@ describe('distrubutor model', () => {
     expect(store.state().distrubutor).toMatchObject({ distrubutorList: [], crurrentDistrubutor: {} });
   });
 
-  test('the switch runs its steps one after the other, then drops the goods cache', async () => {
+  test('the switch drops the goods cache first, then runs its steps one after the other', async () => {
     const addresses = deferred<Envelope<{ list?: UserAddress[] }>>();
     const userInfo = deferred<Envelope<UserInfo>>();
     const customer = deferred<Envelope<CustomerInfoBody>>();
@@ -81,7 +81,7 @@ describe('distrubutor model', () => {
     await flush(10);
     expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
     expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
-    expect(store.state().home.productListObject).not.toEqual({});
+    expect(store.state().home.productListObject).toEqual({});
 
     customer.resolve({ header: { code: 200, desc: '' }, body: { customer_info: { name: 'South Mobiles Pvt' }, config_param: {} } });
     await done;
@@ -92,22 +92,27 @@ describe('distrubutor model', () => {
     expect(store.state().home.productListObject).toEqual({});
   });
 
-  test('a failing step ends the switch there', async () => {
+  test('a failing step ends the switch there, with nothing of the previous distributor left to show', async () => {
     const spies = fakeServices({
-      getUserAddressList: { header: { code: 200, desc: '' }, body: { list: [] } },
-      getUserInfo: () => Promise.reject(new Error('user info down')),
+      getUserAddressList: () => Promise.reject(new Error('reset')),
     });
-    const cache = { 7: [goodsItem()] };
     const store = makeStore({
       global: { userInfo: user(4101) },
       distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
-      home: { productListObject: cache },
+      home: { productListObject: { 7: [goodsItem()] } },
+      cart: { cashBalance: 125000.5, cartDisplayList: [{ id: 1, goods_id: 7, num: 6 } as never], checkoutInfo: { after_discount_amount: 900, goods_count: 6, carts: [] } },
+      address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y', consignee_name: 'A', consignee_telephone: '1' }] },
+      customer: { customer_info: { name: 'North Traders', sap_code: 'S77' } },
     });
-    await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow('user info down');
-    expect(spies.getCustomerInfo).not.toHaveBeenCalled();
-    expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
-    expect(store.state().home.productListObject).toBe(cache);
+    await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow('reset');
+    expect(spies.getUserInfo).not.toHaveBeenCalled();
+    const state = store.state();
+    expect(state.cart).toMatchObject({ cashBalance: '', cartDisplayList: [], checkoutInfo: { goods_count: 0, carts: [] } });
+    expect(state.address.addressList).toEqual([]);
+    expect(state.customer.customer_info).toEqual({});
+    expect(state.home.productListObject).toEqual({});
+    expect(state.global.requesting).toBe(false);
     // The failed effect and the switch each report it.
-    expect(shortToasts()).toEqual(['Error: :user info down', 'Error: :user info down']);
+    expect(shortToasts()).toEqual(['Error: :reset', 'Error: :reset']);
   });
 });

@@ -1,20 +1,20 @@
-import { globalVal } from '../../app/globalVal';
-import { createModelStore, save, showErrorToast, type Action, type Model } from '../../app/store';
+import { createModelStore, save, showErrorToast, type Action, type AnyModel } from '../../app/store';
 import { goodsItem } from '../../../test/factories';
 import { deferred, fakeServices } from '../../../test/fakeServices';
 import { shortToasts } from '../../../test/platform';
 import type { GoodsItem } from '../../services';
-import { global, type GlobalState } from '../global';
+import type { AppModels } from '..';
+import { global } from '../global';
 
 // The global model runs against stand-ins of the models it dispatches to by name, so that what
 // it sends them is what the test sees.
 const received: Action[] = [];
 const failing = new Set<string>();
 
-function recorder(namespace: string, effectNames: string[]): Model<Record<string, never>> {
-  const effects: Model<Record<string, never>>['effects'] = {};
+function recorder(namespace: string, effectNames: string[]): AnyModel {
+  const effects: AnyModel['effects'] = {};
   for (const name of effectNames) {
-    effects[name] = async (action) => {
+    effects[name] = async (action: Action) => {
       received.push({ type: action.type, payload: action.payload });
       if (failing.has(action.type)) throw new Error(`${action.type} failed`);
       // The receivers of the cart fan-out may take their time; nobody waits for them.
@@ -24,7 +24,7 @@ function recorder(namespace: string, effectNames: string[]): Model<Record<string
   return { namespace, state: {}, effects, reducers: { save } };
 }
 
-const modelStore = createModelStore<{ global: GlobalState }>({
+const modelStore = createModelStore<AppModels>({
   models: [
     global,
     recorder('distrubutor', ['getDistrubutorList']),
@@ -43,8 +43,7 @@ const ok = { code: 200, desc: 'success' };
 beforeEach(() => {
   received.length = 0;
   failing.clear();
-  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, ndcStatus: false } });
-  globalVal.zev_id = '';
+  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' } });
 });
 
 describe('addGoodsToCart and its lot rule', () => {
@@ -161,7 +160,7 @@ describe('getAppBaseInfo', () => {
       { type: 'distrubutor/getDistrubutorList', payload: {} },
       { type: 'address/getUserAddressList', payload: { distributor: 15 } },
     ]);
-    expect(globalVal.zev_id).toBe('4021');
+    expect(globalState().zevId).toBe('4021');
   });
 
   const down = (message: string) => () => Promise.reject(new Error(message));
@@ -175,7 +174,7 @@ describe('getAppBaseInfo', () => {
       reached: ['distrubutor/getDistrubutorList'],
     },
   ])('stops when $step fails, before the user id is kept or the addresses are asked for', async ({ answers, failingEffect, message, reached }) => {
-    globalVal.zev_id = 'earlier';
+    void store.dispatch({ type: 'global/save', payload: { zevId: 'earlier' } });
     if (failingEffect) failing.add(failingEffect);
     fakeServices({
       getUserInfo: { header: ok, body: user },
@@ -186,7 +185,7 @@ describe('getAppBaseInfo', () => {
     await expect(store.dispatch({ type: 'global/getAppBaseInfo', payload: {} })).rejects.toThrow(message);
 
     expect(received.map((action) => action.type)).toEqual(reached);
-    expect(globalVal.zev_id).toBe('earlier');
+    expect(globalState().zevId).toBe('earlier');
     // The failing inner effect and the base information each show their toast.
     expect(shortToasts()).toEqual([`Error: :${message}`, `Error: :${message}`]);
   });

@@ -1,12 +1,12 @@
 import { deferred, fakeServices } from '../../../test/fakeServices';
 import { goodsItem } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
-import { makeStore } from '../../../test/store';
+import { flush, makeStore } from '../../../test/store';
 import type { GoodsItem } from '../../services';
 
-const select = (tag_id: number, extra: Record<string, unknown> = {}) => ({
-  type: 'home/getProductItemList',
-  payload: { tag_id, page_size: 500, ...extra },
+const select = (tag_id: number, extra: { forceRequest?: boolean } = {}) => ({
+  type: 'home/getProductItemList' as const,
+  payload: { tag_id, ...extra },
 });
 
 describe('home/getCategoryList', () => {
@@ -52,7 +52,7 @@ describe('home/getProductItemList', () => {
 
     await store.dispatch(select(-12));
 
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 12, page_size: 500 });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 12 });
     const { productListObject, currentTag, requesting } = state().home;
     expect(currentTag).toBe(-12);
     expect(requesting).toBe(false);
@@ -89,7 +89,7 @@ describe('home/getProductItemList', () => {
 
     await store.dispatch(select(7, { forceRequest: true }));
 
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 7, page_size: 500, forceRequest: true });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 7, forceRequest: true });
     expect(state().home.productListObject).toEqual({ 7: [fresh], [-7]: [], 8: [old] });
   });
 
@@ -97,7 +97,7 @@ describe('home/getProductItemList', () => {
     const spies = fakeServices();
     const { store, state } = makeStore();
     const before = state().home;
-    await store.dispatch({ type: 'home/getProductItemList', payload: { tag_id: tag, page_size: 500, forceRequest: true } });
+    await store.dispatch({ type: 'home/getProductItemList', payload: { tag_id: tag as number, forceRequest: true } });
     expect(state().home).toBe(before);
     expect(spies.getTagGoods).not.toHaveBeenCalled();
   });
@@ -105,15 +105,26 @@ describe('home/getProductItemList', () => {
   it.each([
     ['without a body', () => Promise.reject(new Error('The server sent no body for a list'))],
     ['without body.list', () => Promise.resolve(undefined)],
-  ])('fails on a goods reply %s: error toast, busy kept, cache and tag unchanged', async (_case, reply) => {
-    fakeServices({ getTagGoods: reply as never });
+  ])('fails on a goods reply %s: error toast, the busy state gives way to the failed selection', async (_case, reply) => {
+    const spies = fakeServices({ getTagGoods: reply as never });
     const cached = { 3: [goodsItem()] };
     const { store, state } = makeStore({ home: { productListObject: cached, currentTag: 3 } });
 
-    await expect(store.dispatch(select(9))).rejects.toThrow();
+    await expect(store.dispatch(select(-9))).rejects.toThrow();
 
-    expect(state().home).toMatchObject({ requesting: true, currentTag: 3, productListObject: cached });
+    expect(state().home).toMatchObject({ requesting: false, failedTag: -9, currentTag: 3, productListObject: cached });
     expect(shortToasts()[0]).toMatch(/^Error: :/);
+
+    // Loading the same selection again clears the failure as it starts, and shows the goods.
+    const goods = deferred<GoodsItem[]>();
+    spies.getTagGoods.mockImplementation(() => goods.promise);
+    const again = store.dispatch({ type: 'home/getProductItemList', payload: { tag_id: -9, forceRequest: true } });
+    await flush();
+    expect(state().home).toMatchObject({ requesting: true, failedTag: 0 });
+    goods.resolve([goodsItem()]);
+    await again;
+    expect(state().home).toMatchObject({ requesting: false, failedTag: 0, currentTag: -9 });
+    expect(spies.getTagGoods).toHaveBeenLastCalledWith({ tag_id: 9, forceRequest: true });
   });
 
   it('lets a late reply fill the cache but not replace the category chosen after it', async () => {

@@ -1,4 +1,5 @@
 import { deferred, fakeServices } from '../../../test/fakeServices';
+import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { OrderConfirmLine, OrderConfirmResult } from '../../services';
 
@@ -19,7 +20,7 @@ describe('orderConfirm/getOrderConfirm', () => {
     const answer = deferred<OrderConfirmResult | undefined>();
     const spies = fakeServices({ getOrderConfirm: () => answer.promise });
     const { store, state } = makeStore();
-    const payload = { cartids: '1,2', activity_give_groups: 0, cart_rebate_quals: '[]' };
+    const payload = { cartids: '1,2' };
     const done = store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload });
     await flush();
     expect(state().global.requesting).toBe(true);
@@ -33,19 +34,23 @@ describe('orderConfirm/getOrderConfirm', () => {
   it('keeps the earlier priced order when the call fails, and clears the busy flag', async () => {
     fakeServices({ getOrderConfirm: () => Promise.reject(new Error('HTTP 502')) });
     const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: priced() } });
-    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: {} })).rejects.toThrow('HTTP 502');
+    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1,2' } })).rejects.toThrow('HTTP 502');
     expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
     expect(state().global.requesting).toBe(false);
   });
 });
 
 describe('orderConfirm/submitCorpOrder', () => {
-  it('passes a refused envelope on unchanged and clears the busy flag', async () => {
-    const envelope = { header: { code: 500, desc: 'Credit limit exceeded' }, body: {} };
-    const spies = fakeServices({ submitCorpOrder: envelope });
+  it('fails with the refusal for the screen to show, without a toast of its own, and clears the busy flag', async () => {
+    const spies = fakeServices({ submitCorpOrder: { header: { code: 500, desc: 'Credit limit exceeded' }, body: {} } });
     const { store, state } = makeStore();
-    expect(await store.dispatch({ type: 'orderConfirm/submitCorpOrder', payload: { cartids: '1' } })).toEqual(envelope);
+    await expect(store.dispatch({ type: 'orderConfirm/submitCorpOrder', payload: { cartids: '1' } })).rejects.toMatchObject({
+      kind: 'refused',
+      code: 500,
+      desc: 'Credit limit exceeded',
+    });
     expect(spies.submitCorpOrder).toHaveBeenCalledWith({ cartids: '1' });
+    expect(shortToasts()).toEqual([]);
     expect(state().global.requesting).toBe(false);
   });
 });

@@ -25,8 +25,8 @@ describe('the registered models', () => {
     for (const model of models) expect(model.reducers?.save).toBeDefined();
     const { store, state } = makeStore();
     const before = state();
-    await store.dispatch({ type: 'app/save', payload: { marker: 1 } });
-    expect(state().app).toEqual({ marker: 1 });
+    await store.dispatch({ type: 'app/save', payload: { newUrl: 'http://localhost/Trelio.apk' } });
+    expect(state().app).toEqual({ ...before.app, newUrl: 'http://localhost/Trelio.apk' });
     expect(state().home).toBe(before.home);
     expect(state().global).toBe(before.global);
   });

@@ -4,7 +4,7 @@ import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { GoodsItem } from '../../services';
 
-const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList', payload: { keyword } });
+const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList' as const, payload: { keyword } });
 
 describe('search/getSearchProductList', () => {
   it('sends the keyword as typed and stores the goods found', async () => {
@@ -23,19 +23,21 @@ describe('search/getSearchProductList', () => {
     expect(state().search).toMatchObject({ productItemList: [], requesting: false });
   });
 
-  it('keeps the busy state after a failed call (a reply without a body) until a search succeeds', async () => {
+  it('a failed call ends the busy state in a failure of that keyword, until a search succeeds or the screen closes', async () => {
     fakeServices({ getSearchGoods: () => Promise.reject(new Error('The server sent no body for a list')) });
     const { store, state } = makeStore();
     await expect(store.dispatch(searchFor('x'))).rejects.toThrow();
-    expect(state().search.requesting).toBe(true);
+    expect(state().search).toMatchObject({ requesting: false, failedKeyword: 'x' });
     expect(shortToasts()).toEqual(['Error: :The server sent no body for a list']);
-
-    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
-    expect(state().search.requesting).toBe(true);
 
     fakeServices({ getSearchGoods: [] });
     await store.dispatch(searchFor('y'));
-    expect(state().search.requesting).toBe(false);
+    expect(state().search).toMatchObject({ requesting: false, failedKeyword: null });
+
+    fakeServices({ getSearchGoods: () => Promise.reject(new Error('reset')) });
+    await expect(store.dispatch(searchFor('z'))).rejects.toThrow();
+    await store.dispatch({ type: 'search/clearResults' });
+    expect(state().search).toMatchObject({ requesting: false, failedKeyword: null });
   });
 
   it('drops a reply that lands after the results were emptied on close', async () => {
@@ -45,7 +47,7 @@ describe('search/getSearchProductList', () => {
     const running = store.dispatch(searchFor('phone'));
     await flush();
     expect(state().search.requesting).toBe(true);
-    await store.dispatch({ type: 'search/save', payload: { productItemList: [] } });
+    await store.dispatch({ type: 'search/clearResults' });
     late.resolve([goodsItem()]);
     await running;
     expect(state().search).toMatchObject({ productItemList: [], requesting: false });

@@ -1,38 +1,35 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { EzImage } from '../../components/EzImage';
-import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
-import { SearchHeader } from '../../components/SearchHeader';
-import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { useAppDispatch, useAppSelector } from '../../models';
+import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
+import { PickList, PickRow } from '../../components/PickList';
+import { ScreenState } from '../../components/ScreenState';
+import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
 import type { UserAddress } from '../../services';
-
-const shop = { shop_id: 0, site_id: 10001 };
 
 // Should the server mark several entries, the first of them goes on top.
 const isSelected = (entry: UserAddress) => entry.selected === 'Y';
 
 export function AddressScreen() {
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const addressList = useAppSelector((state) => state.address.addressList);
   const isSearch = useAppSelector((state) => state.address.isSearch);
   const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
 
-  useEffect(() => {
-    void dispatch({ type: 'address/getUserAddressList', payload: { distributor, ...shop } });
-    // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
+  const load = useCallback(
+    () => dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } }),
+    [dispatch, distributor],
+  );
+  const book = useLoad(load);
 
   const search = useCallback(
     (keyword: string) => {
       void dispatch({ type: 'address/changeKeyword', payload: { keyword } });
-      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword, ...shop, currency: '' } });
+      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword } });
     },
     [dispatch],
   );
@@ -57,7 +54,7 @@ export function AddressScreen() {
 
   const choose = useCallback(
     (entry: UserAddress) => {
-      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id, ...shop } });
+      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } });
       log.info(entry, 'cell item on predded');
     },
     [dispatch],
@@ -66,31 +63,31 @@ export function AddressScreen() {
   const shown = useMemo(() => pinToTop(addressList ?? [], isSelected), [addressList]);
 
   return (
-    <View style={styles.screen}>
-      <SearchHeader navigation={navigation} isSearch={isSearch} onClickSearch={onClickSearch} onClickClose={onClickClose} onGoBack={onGoBack} />
-      <FlatList
-        data={shown}
-        keyExtractor={(entry, index) => String(entry.id ?? index)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <AddressRow entry={item} onPress={choose} />}
-      />
-    </View>
-  );
-}
-
-function AddressRow({ entry, onPress }: { entry: UserAddress; onPress: (entry: UserAddress) => void }) {
-  return (
-    <Pressable style={styles.row} onPress={() => onPress(entry)} accessibilityRole="button">
-      <Text style={styles.address} textBreakStrategy="highQuality">
-        {withZeroWidthBreaks(entry.full_address)}
-      </Text>
-      {isSelected(entry) ? <EzImage name="selected" size={20} style={styles.check} accessibilityLabel="selected" /> : null}
-    </Pressable>
+    <PickList
+      search={{ isSearch, onClickSearch, onClickClose, onGoBack }}
+      data={shown}
+      failure={
+        book.status === 'failed' ? (
+          <ScreenState status="failed" failureText="The addresses could not be loaded." onRetry={book.reload} />
+        ) : undefined
+      }
+      keyExtractor={(entry, index) => String(entry.id ?? index)}
+      renderItem={({ item }) => (
+        <PickRow
+          label={withZeroWidthBreaks(item.full_address)}
+          chosen={isSelected(item)}
+          onPress={() => choose(item)}
+          style={styles.row}
+          textStyle={styles.address}
+          checkStyle={styles.check}
+          textBreakStrategy="highQuality"
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   // At least 110 high: a very long address grows its row instead of running out of it.
   row: {
     minHeight: 110,
@@ -98,8 +95,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
-  address: { flex: 1, fontSize: 14, color: '#7a7a7a' },
+  address: { flex: 1, fontSize: 14, color: colors.textGrey },
   check: { marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
@@ -14,7 +14,7 @@ export function BuyAgainReport() {
   return (
     <BottomSheet
       visible={focused && !!report}
-      onClickClose={() => void dispatch({ type: 'cart/save', payload: { buyAgainReport: null } })}
+      onClickClose={() => void dispatch({ type: 'cart/clearBuyAgainReport' })}
     >
       <Text style={styles.title}>Buy again</Text>
       <Text style={styles.text} testID="buy-again-report">

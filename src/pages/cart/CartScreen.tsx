@@ -1,37 +1,41 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
-import type { RootState } from '../../models';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList, type CartDisplayLine } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import type { Header } from '../../services';
+import { isServiceError } from '../../services';
 import { useBackHome } from '../home/useBackHome';
 import { BuyAgainReport } from './BuyAgainReport';
 import { CartCheckBox } from './components/CartCheckBox';
 import { CartLineRow } from './components/CartLineRow';
 import { CartTopBar } from './components/CartTopBar';
+import { CheckoutBar } from './components/CheckoutBar';
 import { EmptyCartNotice } from './components/EmptyCartNotice';
+import { useCurrentCartLines } from './useCurrentCartLines';
+
+const keyOf = (line: CartDisplayLine) => String(line.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
 
 export function CartScreen() {
+  // A tab: the back button does not go back from here, it leaves the app on a second press.
+  useBackHome();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
-  // Taps work on the lines as they are in the store at that moment, not as they were last drawn.
-  const store = useStore<RootState>();
+  const currentLines = useCurrentCartLines();
   const cartDisplayList = useAppSelector((state) => state.cart.cartDisplayList);
-  const cashBalance = useAppSelector((state) => state.cart.cashBalance);
   const checkoutInfo = useAppSelector((state) => state.cart.checkoutInfo);
   const [pendingDeletion, setPendingDeletion] = useState<CartDisplayLine['goods_id'][]>([]);
   const [dialogVisible, setDialogVisible] = useState(false);
-
-  useBackHome();
 
   useFocusEffect(
     useCallback(() => {
@@ -47,7 +51,7 @@ export function CartScreen() {
 
   const storeLines = useCallback(
     (lines: CartDisplayLine[]) => {
-      void dispatch({ type: 'cart/save', payload: { cartDisplayList: lines } });
+      void dispatch({ type: 'cart/setLines', payload: { cartDisplayList: lines } });
       void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
     },
     [dispatch],
@@ -55,22 +59,20 @@ export function CartScreen() {
 
   const toggle = useCallback(
     (tapped: CartDisplayLine) => {
-      const lines = store.getState().cart.cartDisplayList;
-      storeLines(lines.map((line) => (line.id === tapped.id ? { ...line, checked: !line.checked } : line)));
+      storeLines(currentLines().map((line) => (line.id === tapped.id ? { ...line, checked: !line.checked } : line)));
     },
-    [store, storeLines],
+    [currentLines, storeLines],
   );
 
   const selectAll = () => {
-    const lines = store.getState().cart.cartDisplayList;
+    const lines = currentLines();
     const checked = !lines.every((line) => line.checked);
     storeLines(lines.map((line) => ({ ...line, checked })));
   };
 
   const deleteChecked = () => {
-    const ids = store
-      .getState()
-      .cart.cartDisplayList.filter((line) => line.checked)
+    const ids = currentLines()
+      .filter((line) => line.checked)
       .map((line) => line.goods_id);
     if (ids.length === 0) {
       toast.short("You haven't chosen any product", 'center');
@@ -85,21 +87,26 @@ export function CartScreen() {
     setDialogVisible(true);
   }, []);
 
+  // Stable, so that a change to one line redraws that line's row and no other.
+  const renderLine = useCallback<ListRenderItem<CartDisplayLine>>(
+    ({ item }) => <CartLineRow line={item} onToggle={toggle} onDeleteRequest={deleteOne} />,
+    [toggle, deleteOne],
+  );
+
   const confirmDeletion = () => {
     void dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: pendingDeletion.join(',') } });
-    void dispatch({ type: 'home/save', payload: { productListObject: {} } });
+    void dispatch({ type: 'home/clearGoodsCache' });
     setDialogVisible(false);
   };
 
   const processOrder = () => {
-    const cartids = checkIdList(store.getState().cart.cartDisplayList);
-    dispatch<Header>({ type: 'cart/postCheckOrder', payload: { cartids, activity_give_groups: 0, cart_rebate_quals: '[]' } }).then(
-      (header) => {
-        if (header?.code === 200) navigation.navigate('OrderConfirm');
-        else toast.short(header?.desc ?? '');
+    const cartids = checkIdList(currentLines());
+    dispatch({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
+      () => navigation.navigate('OrderConfirm'),
+      // The server's refusal is shown here; the store has shown any other failure already.
+      (error: unknown) => {
+        if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
       },
-      // The store has shown the failure already.
-      () => undefined,
     );
   };
 
@@ -111,36 +118,34 @@ export function CartScreen() {
       <CartTopBar count={cartDisplayList.length} onDelete={deleteChecked} />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {cartDisplayList.length > 0 ? (
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
-            {cartDisplayList.map((line, index) => (
-              <View key={String(line.id)}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <CartLineRow line={line} onToggle={toggle} onDeleteRequest={deleteOne} />
-              </View>
-            ))}
-          </ScrollView>
+          <FlatList
+            data={cartDisplayList}
+            keyExtractor={keyOf}
+            renderItem={renderLine}
+            ItemSeparatorComponent={Separator}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="none"
+          />
         ) : (
           <EmptyCartNotice />
         )}
       </KeyboardAvoidingView>
-      <View style={styles.bottom}>
-        <View style={styles.balance}>
-          <Text style={styles.balanceText}>{'Cash Balance:INR.' + cashBalance}</Text>
+      <CheckoutBar>
+        <View style={styles.selectAll}>
+          <CartCheckBox checked={cartDisplayList.length > 0 && allChecked} onPress={selectAll} label="Select All" />
+          <Text style={styles.selectAllText}>Select All</Text>
         </View>
-        <View style={styles.bar}>
-          <View style={styles.selectAll}>
-            <CartCheckBox checked={cartDisplayList.length > 0 && allChecked} onPress={selectAll} label="Select All" />
-            <Text style={styles.selectAllText}>Select All</Text>
-          </View>
-          <View style={styles.total}>
-            <Text style={styles.totalLabel}>Total:</Text>
-            <Text style={styles.totalAmount}>{'₹ ' + total}</Text>
-          </View>
-          <Pressable style={styles.order} onPress={processOrder} accessibilityRole="button">
-            <Text style={styles.orderText}>{'Process Order' + (count ? ' (' + count + ')' : '')}</Text>
-          </Pressable>
+        <View style={styles.total}>
+          <Text style={styles.totalLabel}>Total:</Text>
+          <Text style={styles.totalAmount}>{'₹ ' + total}</Text>
         </View>
-      </View>
+        <Pressable style={styles.order} onPress={processOrder} accessibilityRole="button">
+          <Text style={styles.orderText}>{'Process Order' + (count ? ' (' + count + ')' : '')}</Text>
+        </Pressable>
+      </CheckoutBar>
       <ConfirmDialog
         visible={dialogVisible}
         text="Are you sure to delete this product?"
@@ -155,11 +160,7 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  bottom: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  balance: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4EC' },
-  balanceText: { fontSize: 13, color: colors.text },
-  bar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { marginLeft: 6, fontSize: 13, color: colors.text },
   total: { flex: 1, alignItems: 'flex-end', paddingRight: 10 },

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '../../components/theme';
+
 export interface CategoryMaskProps {
   visible: boolean;
   /** Where the dimmed part starts: under the bar, which stays undimmed. */
@@ -13,5 +15,5 @@ export function CategoryMask({ visible, top, onPress }: CategoryMaskProps) {
 }
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(51,51,51,0.33)', zIndex: 2 },
+  mask: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.mask, zIndex: 2 },
 });

@@ -1,9 +1,10 @@
-import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import type { Category } from '../../services';
+import { CategoryTabs, type CategoryTabsHandle } from './CategoryTabs';
 import { MoreToggleButton } from './MoreToggleButton';
 
 export const BAR_HEIGHT = 44;
@@ -27,26 +28,14 @@ export function panelRows<T>(entries: readonly T[], rowCount: number): T[][] {
   return rows;
 }
 
-interface Span {
-  x: number;
-  width: number;
-}
-
 /**
  * The row of main categories and, while it is open, the "whole" panel over the top of the
  * browser. The panel is returned beside the bar, not inside it: on Android a child drawn outside
  * its parent's bounds receives no touches.
  */
 export function MainCategoryBar({ options, current, onChoose, panelOpen, onTogglePanel, rowCount = 4 }: MainCategoryBarProps) {
-  const scroller = useRef<ScrollView>(null);
-  const spans = useRef<Span[]>([]);
-  const barWidth = useRef(0);
-
-  const centre = useCallback((index: number) => {
-    const span = spans.current[index];
-    if (!span) return;
-    scroller.current?.scrollTo({ x: Math.max(0, span.x + span.width / 2 - barWidth.current / 2), y: 0, animated: true });
-  }, []);
+  const tabs = useRef<CategoryTabsHandle>(null);
+  const centre = (index: number) => tabs.current?.centre(index);
 
   const tapName = (option: Category, index: number) => {
     onChoose(option);
@@ -62,36 +51,22 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
   return (
     <>
       <View style={styles.bar}>
-        <ScrollView
-          ref={scroller}
+        <CategoryTabs
+          ref={tabs}
           horizontal
-          showsHorizontalScrollIndicator={false}
+          options={options}
+          current={current}
           style={styles.names}
           contentContainerStyle={styles.namesContent}
-          onLayout={(event: LayoutChangeEvent) => {
-            barWidth.current = event.nativeEvent.layout.width;
-          }}
-        >
-          {options.map((option, index) => {
-            const chosen = option.id === current?.id;
-            return (
-              <Pressable
-                key={option.id}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
-                style={styles.nameBox}
-                onLayout={(event: LayoutChangeEvent) => {
-                  const { x, width } = event.nativeEvent.layout;
-                  spans.current[index] = { x, width };
-                }}
-                onPress={() => tapName(option, index)}
-              >
-                <Text style={chosen ? styles.chosenName : styles.name}>{option.name}</Text>
-                <View style={chosen ? styles.underline : styles.noUnderline} />
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+          tabStyle={styles.nameBox}
+          onTap={tapName}
+          renderTab={(option, chosen) => (
+            <>
+              <Text style={chosen ? styles.chosenName : styles.name}>{option.name}</Text>
+              <View style={chosen ? styles.underline : styles.noUnderline} />
+            </>
+          )}
+        />
         <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
       </View>
       {panelOpen ? (
@@ -133,7 +108,7 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   namesContent: { alignItems: 'center', paddingLeft: 6 },
   nameBox: { height: BAR_HEIGHT, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 14, color: '#333', fontFamily: fonts.regular },
+  name: { fontSize: 14, color: colors.text, fontFamily: fonts.regular },
   chosenName: { fontSize: 15, color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold' },
   underline: { marginTop: 4, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.accent },
   noUnderline: { marginTop: 4, height: 3 },
@@ -149,7 +124,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   panelHeader: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  whole: { fontSize: 14, color: '#333', opacity: 0.4 },
+  whole: { fontSize: 14, color: colors.text, opacity: 0.4 },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: {
     height: 32,
@@ -165,7 +140,7 @@ const styles = StyleSheet.create({
   },
   narrowEntry: { width: '20%' },
   wideEntry: { width: '46%' },
-  chosenEntry: { borderColor: colors.accent, backgroundColor: 'rgba(255,105,0,0.05)' },
-  entryText: { fontSize: 13, color: '#333' },
+  chosenEntry: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  entryText: { fontSize: 13, color: colors.text },
   chosenEntryText: { fontSize: 13, color: colors.accent },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { Text } from '../../components/Text';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, gradients } from '../../components/theme';
 import type { GoodsItem, SlabRange } from '../../services';
 import { CatalogueImage } from './CatalogueImage';
 import { Gradient } from './Gradient';
@@ -30,9 +30,6 @@ function titleSize(size: number): TextStyle {
   }
   return style;
 }
-
-const STOCK_COLOURS = ['#FFE665', '#FFAB23'] as const;
-const DEAL_COLOURS = ['#fc9828', '#f5380d'] as const;
 
 function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
   return (
@@ -70,7 +67,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
       <ProductImage uri={item.image} style={styles.image} />
       {hasStock && !item.do_not_display_stock_label ? (
         <GradientLabel
-          colors={STOCK_COLOURS}
+          colors={gradients.stock}
           style={single ? [styles.badge, styles.badgeInCard] : styles.badge}
           textStyle={styles.badgeText}
           text={String(stock)}
@@ -107,7 +104,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
     <Box style={styles.card}>
       <Box style={styles.main}>{main}</Box>
       <Tap style={styles.dealTap} onPress={openSheet}>
-        <Gradient colors={DEAL_COLOURS} style={styles.deal}>
+        <Gradient colors={gradients.deal} style={styles.deal}>
           <Label style={styles.dealText}>Limited period deal</Label>
           <CatalogueImage name="question" size={16} />
         </Gradient>
@@ -158,7 +155,7 @@ const styles = StyleSheet.create({
     marginRight: 4,
     paddingHorizontal: 3,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#A3A3A3',
+    borderColor: colors.placeholder,
     borderRadius: 2,
     color: colors.textGrey,
     fontSize: 10,

@@ -20,5 +20,6 @@ export function ProductImage({ uri, source, style, fit = 'cover' }: ProductImage
   const address = source === undefined ? uri : addressOf(source);
   // A bundled picture known only by its asset number needs the asset registry: leave it to Image.
   if (source !== undefined && address === undefined) return <Image source={source} style={style} resizeMode={fit} />;
-  return createElement('img', { src: address || undefined, alt: '', style: [style, fits[fit]] });
+  // Off-screen pictures wait until they are scrolled near, and decode off the main thread.
+  return createElement('img', { src: address || undefined, alt: '', loading: 'lazy', decoding: 'async', style: [style, fits[fit]] });
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
@@ -11,7 +11,13 @@ import { ProductCard } from './ProductCard';
 
 const NONE: GoodsItem[] = [];
 
-/** The goods of the home model's current tag, every card at once. */
+const keyOf = (item: GoodsItem, index: number) => `${item.goods_id}-${index}`;
+const renderCard: ListRenderItem<GoodsItem> = ({ item }) => <ProductCard item={item} />;
+
+/**
+ * The goods of the home model's current tag. Only the cards near the screen are drawn (a
+ * sub-category can hold 500); a new category mounts a new list, which starts at the top.
+ */
 export function ProductList() {
   const dispatch = useAppDispatch();
   const requesting = useAppSelector((state) => state.home.requesting);
@@ -24,7 +30,7 @@ export function ProductList() {
   );
 
   const reload = useCallback(() => {
-    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: currentTag ?? 0, page_size: 500, forceRequest: true } });
+    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: currentTag ?? 0, forceRequest: true } });
   }, [dispatch, currentTag]);
 
   const onRefresh = useCallback(() => {
@@ -53,18 +59,24 @@ export function ProductList() {
   }
 
   return (
-    <ScrollView
+    <FlatList
       style={styles.list}
+      data={goods}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      {...WINDOW}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.spinner]} />}
-    >
-      {goods.map((item, index) => (
-        <ProductCard key={`${item.goods_id}-${index}`} item={item} />
-      ))}
-    </ScrollView>
+    />
   );
 }
+
+/**
+ * How much of a goods list is drawn: a first screenful at once, then the cards within two screens
+ * either side of the visible ones, a few at a time between frames. Search results use it too.
+ */
+export const WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 8, windowSize: 5, updateCellsBatchingPeriod: 30 } as const;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },

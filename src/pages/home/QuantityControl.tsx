@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../models';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
 import { log } from '../../platform/log';
@@ -135,7 +135,7 @@ export const QuantityControl = memo(QuantityControlView);
 const styles = StyleSheet.create({
   row: { width: 90, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
-  minus: { backgroundColor: '#F5F5F5' },
+  minus: { backgroundColor: colors.stepper },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
   plusDisabled: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger, opacity: 0.4 },
   field: {
@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
     padding: 0,
     marginHorizontal: 1,
     fontSize: 12,
-    color: '#000',
+    color: colors.black,
     textAlign: 'center',
-    backgroundColor: '#FBFBFB',
+    backgroundColor: colors.field,
   },
 });

@@ -1,9 +1,10 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import type { Category } from '../../services';
+import { CategoryTabs, type CategoryTabsHandle } from './CategoryTabs';
 
 export const COLUMN_WIDTH = 92;
 
@@ -14,54 +15,26 @@ export interface SubCategoryColumnProps {
   children?: ReactNode;
 }
 
-interface Span {
-  y: number;
-  height: number;
-}
-
 /** The sub-categories of the current main category on the left, the given content beside them. */
 export function SubCategoryColumn({ subOptions, current, onChoose, children }: SubCategoryColumnProps) {
-  const scroller = useRef<ScrollView>(null);
-  const spans = useRef<Span[]>([]);
-  const columnHeight = useRef(0);
+  const tabs = useRef<CategoryTabsHandle>(null);
 
   const tap = (option: Category, index: number) => {
-    const span = spans.current[index];
-    if (span) {
-      scroller.current?.scrollTo({ x: 0, y: Math.max(0, span.y + span.height / 2 - columnHeight.current / 2), animated: true });
-    }
+    tabs.current?.centre(index);
     onChoose(option);
   };
 
   return (
     <View style={styles.body}>
-      <ScrollView
-        ref={scroller}
+      <CategoryTabs
+        ref={tabs}
+        options={subOptions}
+        current={current}
         style={styles.column}
-        showsVerticalScrollIndicator={false}
-        onLayout={(event: LayoutChangeEvent) => {
-          columnHeight.current = event.nativeEvent.layout.height;
-        }}
-      >
-        {subOptions.map((option, index) => {
-          const chosen = option.id === current?.id;
-          return (
-            <Pressable
-              key={option.id}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
-              style={styles.entry}
-              onLayout={(event: LayoutChangeEvent) => {
-                const { y, height } = event.nativeEvent.layout;
-                spans.current[index] = { y, height };
-              }}
-              onPress={() => tap(option, index)}
-            >
-              <Text style={chosen ? styles.chosen : styles.name}>{option.name}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+        tabStyle={styles.entry}
+        onTap={tap}
+        renderTab={(option, chosen) => <Text style={chosen ? styles.chosen : styles.name}>{option.name}</Text>}
+      />
       <View style={styles.content}>{children}</View>
     </View>
   );
@@ -69,7 +42,7 @@ export function SubCategoryColumn({ subOptions, current, onChoose, children }: S
 
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
-  column: { width: COLUMN_WIDTH, flexGrow: 0, backgroundColor: '#FCFCFC', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#E5E5E5' },
+  column: { width: COLUMN_WIDTH, flexGrow: 0, backgroundColor: colors.column, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.divider },
   entry: { minHeight: 48, paddingHorizontal: 6, paddingVertical: 12, justifyContent: 'center' },
   name: { fontSize: 12, color: colors.text },
   chosen: { fontSize: 12, color: colors.accent },

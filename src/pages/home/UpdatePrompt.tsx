@@ -52,13 +52,13 @@ export function UpdatePrompt({ visible, description, onLater, onUpdate }: Update
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', backgroundColor: colors.white, borderRadius: 8, paddingVertical: 20, paddingHorizontal: 16 },
   title: { fontSize: 18, color: colors.text, fontFamily: fonts.bold, textAlign: 'center', marginBottom: 12 },
   line: { fontSize: 14, color: colors.text, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   button: { width: '40%', height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  later: { backgroundColor: '#B5B5B5' },
+  later: { backgroundColor: colors.buttonMuted },
   update: { backgroundColor: colors.accent },
   buttonText: { color: colors.white, fontSize: 14 },
 });

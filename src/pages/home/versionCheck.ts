@@ -1,7 +1,7 @@
-import { globalVal } from '../../app/globalVal';
 import { VERSION_URL } from '../../app/settings';
 import { versionRecord } from '../../app/version';
 import { log } from '../../platform/log';
+import type { AppDispatch } from '../../models';
 import { fetchVersionManifest } from '../../services/versionManifest';
 
 function linesOf(description: unknown): string[] {
@@ -11,16 +11,21 @@ function linesOf(description: unknown): string[] {
 }
 
 /**
- * Reads the version manifest, keeps what it announces in globalVal and asks for the update prompt
+ * Reads the version manifest, keeps what it announces in the store and asks for the update prompt
  * when the announced version is any other than this build's. A failure is only logged.
  */
-export async function checkVersion(showPrompt: () => void): Promise<void> {
+export async function checkVersion(dispatch: AppDispatch, showPrompt: () => void): Promise<void> {
   try {
     const manifest = await fetchVersionManifest();
     log.warn(manifest, 'cheakVersion', VERSION_URL);
-    globalVal.currVersion = String(manifest.version);
-    globalVal.newUrl = typeof manifest.url === 'string' ? manifest.url : '';
-    globalVal.description = linesOf(manifest.description);
+    void dispatch({
+      type: 'app/setVersionManifest',
+      payload: {
+        currVersion: String(manifest.version),
+        newUrl: typeof manifest.url === 'string' ? manifest.url : '',
+        description: linesOf(manifest.description),
+      },
+    });
     if (String(manifest.version) !== versionRecord.version) showPrompt();
   } catch (error) {
     log.warn(error, 'err');

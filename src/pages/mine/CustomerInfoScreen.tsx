@@ -1,12 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fonts } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
 import { findDistributor } from '../../models/distrubutor';
 
 const fields: [field: string, label: string][] = [
@@ -40,12 +42,13 @@ export function CustomerInfoScreen() {
   const zevPako = useAppSelector((state) => state.global.userInfo?.zev_pako);
   const current = findDistributor(list, zevPako);
 
-  useEffect(() => {
-    // The record is kept in the store; ask the server only until one has arrived.
-    if (!info?.name) void dispatch({ type: 'customer/getCustomerInfo', payload: {} });
-    // First display only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The record is kept in the store; ask the server only until one has arrived (a retry asks again).
+  const loaded = useRef(!!info?.name);
+  const load = useCallback(async () => {
+    if (loaded.current) return;
+    await dispatch({ type: 'customer/getCustomerInfo', payload: {} });
+  }, [dispatch]);
+  const record = useLoad(load);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -55,14 +58,18 @@ export function CustomerInfoScreen() {
         </Text>
         <EzImage name="right" size={14} />
       </Pressable>
-      <View style={styles.rows}>
-        {fields.map(([field, label]) => (
-          <View key={field} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{shown(info?.[field])}</Text>
-          </View>
-        ))}
-      </View>
+      {record.status === 'failed' && !info?.name ? (
+        <ScreenState status="failed" failureText="The customer information could not be loaded." onRetry={record.reload} />
+      ) : (
+        <View style={styles.rows}>
+          {fields.map(([field, label]) => (
+            <View key={field} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{shown(info?.[field])}</Text>
+            </View>
+          ))}
+        </View>
+      )}
     </ScrollView>
   );
 }
@@ -78,7 +85,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: colors.white,
   },
-  topText: { flex: 1, fontSize: 15, color: colors.text, fontFamily: 'ProximaNova-Bold' },
+  topText: { flex: 1, fontSize: 15, color: colors.text, fontFamily: fonts.bold },
   rows: { marginTop: 10, backgroundColor: colors.white },
   row: {
     flexDirection: 'row',
@@ -87,6 +94,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  label: { width: '50%', fontSize: 14, color: '#999999' },
+  label: { width: '50%', fontSize: 14, color: colors.textLight },
   value: { width: '50%', fontSize: 14, color: colors.text, textAlign: 'right' },
 });

@@ -1,25 +1,30 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { EzImage } from '../../components/EzImage';
-import { pinToTop } from '../../components/listHelpers';
-import { SearchHeader } from '../../components/SearchHeader';
-import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { useAppDispatch, useAppSelector } from '../../models';
+import { pinToTop } from '../../components/listHelpers';
+import { PickList, PickRow } from '../../components/PickList';
+import { ScreenState } from '../../components/ScreenState';
+import { useLoad } from '../../components/useLoad';
 import { isDistributor, matchesKeyword } from '../../models/distrubutor';
-import type { DistributorRecord } from '../../services';
 
 export const KEYWORD_DEBOUNCE_MS = 200;
 
 export function DistrubutorDetailScreen() {
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.distrubutor.distrubutorList);
   const keyword = useAppSelector((state) => state.distrubutor.keyword);
   const zevPako = useAppSelector((state) => state.global.userInfo?.zev_pako);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The list comes with the start-up; when that left none, this screen asks for it itself.
+  const hadList = useRef(list.length > 0);
+  const loadList = useCallback(async () => {
+    if (hadList.current) return;
+    await dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
+  }, [dispatch]);
+  const distributors = useLoad(loadList);
 
   const dropPending = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
@@ -27,7 +32,7 @@ export function DistrubutorDetailScreen() {
   }, []);
 
   const saveKeyword = useCallback(
-    (next: string) => void dispatch({ type: 'distrubutor/save', payload: { keyword: next } }),
+    (next: string) => void dispatch({ type: 'distrubutor/setKeyword', payload: { keyword: next } }),
     [dispatch],
   );
 
@@ -68,38 +73,30 @@ export function DistrubutorDetailScreen() {
     [list, keyword, zevPako],
   );
 
-  const renderItem = ({ item }: { item: DistributorRecord }) => (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => void dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: item.distributor_id } })}
-    >
-      <Text style={styles.rowText}>{`${item.sap_code ?? ''}  ${item.name ?? ''}`}</Text>
-      {isDistributor(item, zevPako) ? <EzImage name="selected" size={20} accessibilityLabel="selected" /> : null}
-    </Pressable>
-  );
-
   return (
-    <View style={styles.page}>
-      <SearchHeader
-        navigation={navigation}
-        isSearch={keyword}
-        onChangeText={onChangeText}
-        onClickClose={onClickClose}
-        onGoBack={onGoBack}
-      />
-      <FlatList
-        data={shown}
-        keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-      />
-    </View>
+    <PickList
+      search={{ isSearch: keyword, onChangeText, onClickClose, onGoBack }}
+      data={shown}
+      failure={
+        distributors.status === 'failed' && list.length === 0 ? (
+          <ScreenState status="failed" failureText="The distributors could not be loaded." onRetry={distributors.reload} />
+        ) : undefined
+      }
+      keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}
+      renderItem={({ item }) => (
+        <PickRow
+          label={`${item.sap_code ?? ''}  ${item.name ?? ''}`}
+          chosen={isDistributor(item, zevPako)}
+          onPress={() => void dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: item.distributor_id } })}
+          style={styles.row}
+          textStyle={styles.rowText}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   row: {
     height: 76,
     flexDirection: 'row',
@@ -108,7 +105,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#f2f2f2',
+    borderColor: colors.line,
   },
-  rowText: { flex: 1, fontSize: 14, color: '#7a7a7a', textAlign: 'justify' },
+  rowText: { flex: 1, fontSize: 14, color: colors.textGrey, textAlign: 'justify' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
 
 export function MineDetailsScreen() {
   return (
@@ -11,5 +12,5 @@ export function MineDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

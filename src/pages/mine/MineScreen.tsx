@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, StackRouteName } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { statusBar } from '../../platform/statusBar';
 import { useBackHome } from '../home/useBackHome';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   avatar: { borderRadius: 31, backgroundColor: colors.white },
   userText: { flex: 1, marginLeft: 14 },
-  distributorId: { fontSize: 22, lineHeight: 28, color: colors.white, fontFamily: 'ProximaNova-Bold' },
+  distributorId: { fontSize: 22, lineHeight: 28, color: colors.white, fontFamily: fonts.bold },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   distributorName: { flexShrink: 1, fontSize: 14, color: colors.white, marginRight: 4 },
   gear: { position: 'absolute', right: 15 },
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  boardTitle: { fontSize: 16, color: colors.text, fontFamily: 'ProximaNova-Bold' },
+  boardTitle: { fontSize: 16, color: colors.text, fontFamily: fonts.bold },
   allOrders: { flexDirection: 'row', alignItems: 'center' },
-  allOrdersText: { fontSize: 13, color: '#999999', marginRight: 4 },
+  allOrdersText: { fontSize: 13, color: colors.textLight, marginRight: 4 },
   shortcuts: { flexDirection: 'row', paddingVertical: 14 },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutCaption: { marginTop: 8, fontSize: 13, color: colors.text },

@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { colors, fonts } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
 import type { OperatingBillState } from '../../models/operatingBill';
 
 type Tile = { label: string; figure: (state: OperatingBillState) => unknown };
@@ -21,9 +23,13 @@ export function OperatingBillScreen() {
   const dispatch = useAppDispatch();
   const bill = useAppSelector((state) => state.operatingBill);
 
-  useEffect(() => {
-    void dispatch({ type: 'operatingBill/getSales', payload: { shop_id: 0, site_id: 10001, currency: '' } });
-  }, [dispatch]);
+  const load = useCallback(() => dispatch({ type: 'operatingBill/getSales' }), [dispatch]);
+  const sales = useLoad(load);
+
+  // Figures held from before would pass for this month's: a failed load says so instead.
+  if (sales.status === 'failed') {
+    return <ScreenState status="failed" failureText="The figures could not be loaded." onRetry={sales.reload} style={styles.page} />;
+  }
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.grid}>
@@ -49,6 +55,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
   tileBox: { width: '50%', padding: 6 },
   tile: { minHeight: 120, padding: 14, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center' },
-  figure: { fontSize: 28, color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  figure: { fontSize: 28, color: colors.accent, fontFamily: fonts.bold },
   label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textGrey },
 });

@@ -31,7 +31,7 @@ export function OrderLineCard({ item, index }: OrderLineCardProps) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', paddingVertical: 10, paddingHorizontal: 15, backgroundColor: colors.white },
-  separator: { position: 'absolute', top: 0, left: 15, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  separator: { position: 'absolute', top: 0, left: 15, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
   image: { width: 60, height: 60, marginRight: 10 },
   info: { flex: 1, justifyContent: 'space-between' },
   nameBox: { height: 40 },

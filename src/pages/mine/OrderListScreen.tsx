@@ -4,8 +4,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../models';
 import { EzImage } from '../../components/EzImage';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
@@ -33,13 +34,13 @@ type StackNavigation = NavigationProp<RootStackParamList>;
 
 function useOrderPane(status: number) {
   const dispatch = useAppDispatch();
-  const [view, setView] = useState<PaneView>({ loading: true, finished: false, orders: [] });
+  const [view, setView] = useState<PaneView>({ loading: true, finished: false, orders: [], failed: false });
   const pager = useRef<ReturnType<typeof createOrderPager> | null>(null);
 
   useEffect(() => {
     const current = createOrderPager(status, {
       fetchPage: (query) => services.getOrderList(query),
-      setBusy: (requesting) => void dispatch({ type: 'global/save', payload: { requesting } }),
+      setBusy: (requesting) => void dispatch({ type: 'global/setRequesting', payload: { requesting } }),
       onChange: setView,
       onError: (error) => log.error('getOrderList', error instanceof Error ? error.message : String(error)),
       today: () => new Date(),
@@ -53,7 +54,11 @@ function useOrderPane(status: number) {
     void pager.current?.endReached();
   }, []);
 
-  return { view, onEndReached };
+  const retry = useCallback(() => {
+    void pager.current?.retry();
+  }, []);
+
+  return { view, onEndReached, retry };
 }
 
 function ActionButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -96,8 +101,20 @@ function Footer() {
   return <Text style={styles.footer}>Already at the bottom</Text>;
 }
 
+function RetryFooter({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.retryFooter}>
+      <Text style={styles.footerText}>More orders could not be loaded.</Text>
+      <ActionButton title="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
 function OrderPane({ status }: { status: number }) {
-  const { view, onEndReached } = useOrderPane(status);
+  const { view, onEndReached, retry } = useOrderPane(status);
+  if (view.failed && view.orders.length === 0 && !view.loading) {
+    return <ScreenState status="failed" failureText="The orders could not be loaded." onRetry={retry} />;
+  }
   if (view.loading) {
     return (
       <View style={styles.centered}>
@@ -120,7 +137,7 @@ function OrderPane({ status }: { status: number }) {
       renderItem={({ item }) => <OrderCard order={item} />}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.3}
-      ListFooterComponent={view.finished ? Footer : null}
+      ListFooterComponent={view.finished ? Footer : view.failed ? <RetryFooter onRetry={retry} /> : null}
       contentContainerStyle={styles.listContent}
     />
   );
@@ -179,7 +196,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   tabBar: { flexDirection: 'row', height: 44, backgroundColor: colors.white },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabTitle: { fontSize: 15, color: '#333333' },
+  tabTitle: { fontSize: 15, color: colors.text },
   tabTitleSelected: { color: colors.accent },
   tabMark: { position: 'absolute', bottom: 4, width: '50%', height: 2, borderRadius: 1 },
   tabMarkSelected: { backgroundColor: colors.accent },
@@ -200,8 +217,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.borderLight,
   },
   actionText: { fontSize: 13, color: colors.text },
   footer: { textAlign: 'center', paddingVertical: 16, fontSize: 13, color: colors.textGrey },
+  retryFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  footerText: { fontSize: 13, color: colors.textGrey },
 });

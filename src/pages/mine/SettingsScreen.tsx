@@ -1,20 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { globalVal } from '../../app/globalVal';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { versionRecord } from '../../app/version';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { useAppSelector } from '../../models';
 import { urlOpener } from '../../platform/urlOpener';
-import { useLogin } from '../../session/LoginProvider';
+import { useLogin } from '../../session/useLogin';
 
 export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { logout } = useLogin();
-  // Read at every drawing: the version check at start-up fills it in later.
-  const { currVersion, newUrl } = globalVal;
+  // The version check at start-up fills these in, maybe after the screen is drawn.
+  const currVersion = useAppSelector((state) => state.app.currVersion);
+  const newUrl = useAppSelector((state) => state.app.newUrl);
   const updatable = currVersion !== versionRecord.version && newUrl !== '';
 
   return (

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { colors } from '../../components/theme';
 import { WebView } from '../../platform/webView';
 
 export function VideoScreen() {
@@ -10,5 +11,5 @@ export function VideoScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.black },
 });

@@ -1,43 +1,49 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
 import { services, type VideoEntry } from '../../services';
 import { coverAddress } from './addresses';
 
 export function VideoTutorialScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [videos, setVideos] = useState<VideoEntry[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    services
-      .getVideosList({ shop_id: 0, site_id: 10001, currency: '' })
-      .then((body) => {
-        if (alive && Array.isArray(body?.video_info)) setVideos(body.video_info);
-      })
-      // The page stays empty; no message is shown for this list.
-      .catch((error: unknown) => log.warn('getVideosList', error instanceof Error ? error.message : String(error)));
-    return () => {
-      alive = false;
-    };
+  const load = useCallback(async (): Promise<VideoEntry[]> => {
+    try {
+      const body = await services.getVideosList({});
+      if (!body || typeof body !== 'object') throw new Error('video list without a body');
+      // No list at all is no videos; a list that is not one is a reply the app cannot read.
+      if (body.video_info === undefined || body.video_info === null) return [];
+      if (!Array.isArray(body.video_info)) throw new Error('video list is not a list');
+      return body.video_info.filter((video): video is VideoEntry => typeof video === 'object' && video !== null);
+    } catch (error) {
+      log.warn('getVideosList', error instanceof Error ? error.message : String(error));
+      throw error;
+    }
   }, []);
+  const list = useLoad(load);
+  const videos = list.value ?? [];
+
+  if (list.status !== 'content') {
+    return <ScreenState status={list.status} failureText="The videos could not be loaded." onRetry={list.reload} style={styles.page} />;
+  }
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       {videos.map((video, position) => (
         <View key={position} style={styles.entry}>
-          <Text style={styles.title}>{video?.title ?? ''}</Text>
+          <Text style={styles.title}>{video.title ?? ''}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={video?.title ?? ''}
-            onPress={() => navigation.navigate('Video', { uri: video?.video_src ?? '' })}
+            accessibilityLabel={video.title ?? ''}
+            onPress={() => navigation.navigate('Video', { uri: video.video_src ?? '' })}
           >
-            <Image source={{ uri: coverAddress(video?.img_src) }} style={styles.cover} resizeMode="contain" />
+            <Image source={{ uri: coverAddress(video.img_src) }} style={styles.cover} resizeMode="contain" />
           </Pressable>
         </View>
       ))}

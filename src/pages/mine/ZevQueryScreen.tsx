@@ -1,4 +1,4 @@
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../models';
 import { portalAddress } from './addresses';
 import { WebPage } from './WebPage';
 

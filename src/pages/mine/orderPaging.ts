@@ -1,4 +1,4 @@
-import type { Envelope, OrderSummary, QueryParams } from '../../services';
+import type { Envelope, OrderSummary } from '../../services';
 
 export const PAGE_SIZE = 10;
 
@@ -11,29 +11,27 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-export function orderListQuery(page: number, status: number, today: Date): QueryParams {
-  return {
-    page,
-    page_size: PAGE_SIZE,
-    status,
-    start_time: '2010-03-03',
-    end_time: localDateText(today),
-    shop_id: 0,
-    order_id: -1,
-    site_id: 10001,
-    consignee: '',
-    currency: '',
-  };
+export function orderListQuery(page: number, status: number, today: Date): OrderListQuery {
+  return { page, page_size: PAGE_SIZE, status, end_time: localDateText(today) };
+}
+
+export interface OrderListQuery {
+  page: number;
+  page_size: number;
+  status: number;
+  end_time: string;
 }
 
 export interface PaneView {
   loading: boolean;
   finished: boolean;
   orders: OrderSummary[];
+  /** The last request got no page (failed, refused or unreadable); the same page is asked for again. */
+  failed: boolean;
 }
 
 export interface PagerDeps {
-  fetchPage(query: QueryParams): Promise<Envelope<{ list?: OrderSummary[] }>>;
+  fetchPage(query: OrderListQuery): Promise<Envelope<{ list?: OrderSummary[] }>>;
   setBusy(busy: boolean): void;
   onChange(view: PaneView): void;
   onError(error: unknown): void;
@@ -45,7 +43,7 @@ export interface PagerDeps {
  * request once a short or empty page has said there is nothing more.
  */
 export function createOrderPager(status: number, deps: PagerDeps) {
-  let view: PaneView = { loading: true, finished: false, orders: [] };
+  let view: PaneView = { loading: true, finished: false, orders: [], failed: false };
   let fetching = false;
   let nextPage = 1;
   let disposed = false;
@@ -60,17 +58,18 @@ export function createOrderPager(status: number, deps: PagerDeps) {
     deps.setBusy(true);
     try {
       const reply = await deps.fetchPage(orderListQuery(nextPage, status, deps.today()));
-      if (disposed || reply?.header?.code !== 200) return;
+      if (disposed) return;
       const list = reply.body?.list;
       if (!Array.isArray(list)) throw new Error('order list reply without body.list');
       if (list.length === 0) {
-        publish({ finished: true });
+        publish({ finished: true, failed: false });
       } else {
         nextPage += 1;
-        publish({ orders: [...view.orders, ...list], finished: list.length < PAGE_SIZE });
+        publish({ orders: [...view.orders, ...list], finished: list.length < PAGE_SIZE, failed: false });
       }
     } catch (error) {
       deps.onError(error);
+      publish({ failed: true });
     } finally {
       fetching = false;
       publish({ loading: false });
@@ -83,6 +82,12 @@ export function createOrderPager(status: number, deps: PagerDeps) {
     /** The list's end came within reach: the request it starts, if any. */
     endReached(): Promise<void> | undefined {
       if (view.finished || fetching || disposed) return undefined;
+      return request();
+    },
+    /** Asks again for the page that failed. */
+    retry(): Promise<void> | undefined {
+      if (!view.failed || fetching || disposed) return undefined;
+      publish({ loading: view.orders.length === 0 });
       return request();
     },
     view: () => view,

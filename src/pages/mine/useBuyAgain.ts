@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch } from '../../models';
 import type { OrderLine } from '../../services';
 
 /**

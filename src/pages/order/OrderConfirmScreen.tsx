@@ -1,25 +1,25 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
-import type { RootState } from '../../models';
+import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import type { Envelope, UserAddress } from '../../services';
+import { isServiceError, type UserAddress } from '../../services';
+import { CheckoutBar } from '../cart/components/CheckoutBar';
+import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../home/ProductCard';
 import { AddressBlock } from './AddressBlock';
-import { useAttachment } from './attachment';
 import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
 import { findPlacedOrder, placedOrderLookup, submissionOf, type PlacedCheck, type Submission } from './placedOrder';
+import { useAttachment } from './useAttachment';
 
 const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
 
@@ -34,10 +34,9 @@ function lastSelected(list: readonly UserAddress[] | undefined): UserAddress | u
 export function OrderConfirmScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const currentLines = useCurrentCartLines();
   const orderConfirmResult = useAppSelector((state) => state.orderConfirm.orderConfirmResult);
   const addressList = useAppSelector((state) => state.address.addressList);
-  const cashBalance = useAppSelector((state) => state.cart.cashBalance);
   const crurrentDistrubutor = useAppSelector((state) => state.distrubutor.crurrentDistrubutor);
   const adCode = useAppSelector((state) => state.global.userInfo?.ad_code);
 
@@ -61,9 +60,9 @@ export function OrderConfirmScreen() {
   const reprice = useCallback(() => {
     log.info('dispatch orderConfirmResult');
     // The checked lines as they are now: an amount change may have dropped one since the last draw.
-    const cartids = checkIdList(store.getState().cart.cartDisplayList);
-    void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids, activity_give_groups: 0, cart_rebate_quals: '[]' } });
-  }, [dispatch, store]);
+    const cartids = checkIdList(currentLines());
+    void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } });
+  }, [dispatch, currentLines]);
 
   const itemCallBack = useCallback(() => {
     log.info('itemCallBack=====');
@@ -104,22 +103,22 @@ export function OrderConfirmScreen() {
   // `refusal`: the desc of a refusal, which may come because the order went through already (the
   // network layer can send a request again by itself after a broken connection).
   const checkLostReply = async (submission: Submission, refusal?: string) => {
-    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     let check: PlacedCheck | null = null;
     try {
       check = await findPlacedOrder(
         submission,
-        placedOrderLookup(dispatch, () => store.getState().cart.cartDisplayList.map((line) => line.id)),
+        placedOrderLookup(dispatch, () => currentLines().map((line) => line.id)),
       );
     } catch (error) {
       log.warn('placed order check', error instanceof Error ? error.message : String(error));
     } finally {
-      void dispatch({ type: 'global/save', payload: { requesting: false } });
+      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
     }
     if (check?.placed) {
       lostReply.current = null;
       navigation.navigate('OrderSuccess', {});
-      void dispatch({ type: 'home/save', payload: { productListObject: {} } });
+      void dispatch({ type: 'home/clearGoodsCache' });
       return;
     }
     submitting.current = false;
@@ -142,18 +141,18 @@ export function OrderConfirmScreen() {
     }
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
     const submission = submissionOf(orderConfirmResult, poReference, Date.now());
-    dispatch<Envelope>({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
-      (envelope) => {
-        if (envelope?.header?.code === 200) {
-          // The order exists now: this screen never submits again, also when the partner comes back to it.
-          navigation.navigate('OrderSuccess', {});
-          void dispatch({ type: 'home/save', payload: { productListObject: {} } });
+    dispatch({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
+      () => {
+        // The order exists now: this screen never submits again, also when the partner comes back to it.
+        navigation.navigate('OrderSuccess', {});
+        void dispatch({ type: 'home/clearGoodsCache' });
+      },
+      (error: unknown) => {
+        if (isServiceError(error, 'refused')) {
+          void checkLostReply(submission, error.desc ?? '');
           return;
         }
-        void checkLostReply(submission, envelope?.header?.desc ?? '');
-      },
-      // No readable reply: never submit blind, look for the order first.
-      () => {
+        // No readable reply: never submit blind, look for the order first.
         lostReply.current = submission;
         void checkLostReply(submission);
       },
@@ -185,7 +184,7 @@ export function OrderConfirmScreen() {
               value={poReference}
               onChangeText={setPoReference}
               placeholder="Please input PO reference No (Max: 30 characters)"
-              placeholderTextColor="#A3A3A3"
+              placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
@@ -207,7 +206,7 @@ export function OrderConfirmScreen() {
               value={comment}
               onChangeText={setComment}
               placeholder="Input comment (Max: 30 characters)"
-              placeholderTextColor="#A3A3A3"
+              placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
@@ -229,18 +228,13 @@ export function OrderConfirmScreen() {
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={styles.bottom}>
-        <View style={styles.balance}>
-          <Text style={styles.balanceText}>{'Cash Balance:INR.' + cashBalance}</Text>
-        </View>
-        <View style={styles.bar}>
-          <Text style={styles.totalLabel}>Total: </Text>
-          <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
-          <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
-            <Text style={styles.submitText}>Submit Order</Text>
-          </Pressable>
-        </View>
-      </View>
+      <CheckoutBar>
+        <Text style={styles.totalLabel}>Total: </Text>
+        <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
+        <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
+          <Text style={styles.submitText}>Submit Order</Text>
+        </Pressable>
+      </CheckoutBar>
       {sheetVisible ? <PaymentSheet amount={payable} onSubmit={confirmPayment} onDismiss={() => setSheetVisible(false)} /> : null}
     </View>
   );
@@ -267,9 +261,9 @@ const styles = StyleSheet.create({
     height: 38,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FBFBFB',
+    backgroundColor: colors.field,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     fontSize: 14,
     color: colors.text,
   },
@@ -281,12 +275,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#FBFBFB',
+    backgroundColor: colors.field,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
   },
   attachmentName: { fontSize: 14, color: colors.text },
-  placeholder: { fontSize: 13, color: '#A3A3A3' },
+  placeholder: { fontSize: 13, color: colors.placeholder },
   upload: {
     marginLeft: 8,
     height: 28,
@@ -298,10 +292,6 @@ const styles = StyleSheet.create({
   },
   uploadText: { fontSize: 13, color: colors.accent },
   end: { height: 16 },
-  bottom: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  balance: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF4EC' },
-  balanceText: { fontSize: 13, color: colors.text },
-  bar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   totalLabel: { fontSize: 14, color: colors.text },
   totalAmount: { flex: 1, fontSize: 17, color: colors.accent, fontFamily: fonts.bold },
   submit: { height: '100%', paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },

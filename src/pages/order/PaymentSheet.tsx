@@ -31,7 +31,7 @@ export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps)
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
-  dimmed: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dimmed: { flex: 1, backgroundColor: colors.scrim },
   panel: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 28, alignItems: 'center' },
   close: { alignSelf: 'flex-start' },
   closePicture: { width: 14, height: 14 },

@@ -1,5 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
-
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
@@ -127,46 +125,10 @@ export async function uploadAttachment(file: AttachmentFile): Promise<string> {
   const body = attachmentForm(file);
   log.info('data', body);
   const reply = await services.postImage(
-    { shop_id: 0, site_id: 10001, currency: '' },
+    {},
     { uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body }, upload: true },
   );
   log.info(reply);
   const url = reply?.urls?.[0];
   return typeof url === 'string' ? url : '';
-}
-
-/** The attachment of the order confirmation: the chosen file, and the address of its last upload. */
-export function useAttachment() {
-  const [attachment, setAttachment] = useState<AttachmentFile>(noAttachment);
-  const [attachmentUrl, setAttachmentUrl] = useState('');
-  // Every pick starts a new choice; an upload that answers after that belongs to an older file.
-  const choice = useRef(0);
-
-  const pick = useCallback(async () => {
-    choice.current += 1;
-    setAttachmentUrl('');
-    const file = await pickAttachment();
-    if (file) setAttachment(file);
-  }, []);
-
-  const upload = useCallback(async () => {
-    const file = attachment;
-    if (file.name === '') {
-      toast.short('You must choose an attachment!');
-      return;
-    }
-    const started = choice.current;
-    let url: string;
-    try {
-      url = await uploadAttachment(file);
-    } catch (error) {
-      log.warn('upload failed', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (choice.current !== started) return;
-    setAttachmentUrl(url);
-    if (url !== '') toast.short('Upload attachment successful!');
-  }, [attachment]);
-
-  return { attachment, attachmentUrl, pick, upload };
 }

@@ -124,8 +124,5 @@ export function orderRecord({ result, address, attachmentUrl, poReference, comme
     ad_code: adCode,
     goods_count: info?.goods_count,
     amount: info?.order_amount,
-    shop_id: 0,
-    site_id: 10001,
-    currency: '',
   };
 }

@@ -1,6 +1,5 @@
-import type { Dispatch } from '../../app/store';
+import type { AppDispatch } from '../../models';
 import { services, type OrderConfirmResult, type OrderSummary } from '../../services';
-import { orderDetailQuery } from '../mine/orderDetail/orderDetailRecord';
 import { localDateText } from '../mine/orderPaging';
 
 /**
@@ -21,8 +20,8 @@ export type PlacedCheck = { placed: true; orderId: number | string } | { placed:
 export interface PlacedOrderLookup {
   /** The ids of the lines now in the cart (the cart reloaded). */
   cartIds(): Promise<string[]>;
-  /** The newest orders of the current distributor. */
-  newestOrders(query: Record<string, string | number>): Promise<OrderSummary[]>;
+  /** The newest orders of the current distributor, as of the phone's local day `today`. */
+  newestOrders(today: string): Promise<OrderSummary[]>;
   /** The PO reference of one order. */
   poReferenceOf(orderId: number | string): Promise<string | undefined>;
   now(): number;
@@ -72,18 +71,7 @@ export async function findPlacedOrder(submission: Submission, lookup: PlacedOrde
   const inCart = new Set(await lookup.cartIds());
   if (submission.cartIds.some((id) => inCart.has(id))) return { placed: false };
   const now = lookup.now();
-  const orders = await lookup.newestOrders({
-    page: 1,
-    page_size: 10,
-    status: -1,
-    start_time: '2010-03-03',
-    end_time: localDateText(new Date(now)),
-    shop_id: 0,
-    order_id: -1,
-    site_id: 10001,
-    consignee: '',
-    currency: '',
-  });
+  const orders = await lookup.newestOrders(localDateText(new Date(now)));
   const candidates = orders.filter((order) => {
     if (!order || typeof order !== 'object' || order.id === undefined || order.id === null) return false;
     const at = placedAt(order.add_time_str);
@@ -99,20 +87,19 @@ export async function findPlacedOrder(submission: Submission, lookup: PlacedOrde
 }
 
 /** The lookup through the app: the cart reloads into its model, the orders come straight from the service table. */
-export function placedOrderLookup(dispatch: Dispatch, cartLineIds: () => (string | number)[]): PlacedOrderLookup {
+export function placedOrderLookup(dispatch: AppDispatch, cartLineIds: () => (string | number)[]): PlacedOrderLookup {
   return {
     async cartIds() {
       await dispatch({ type: 'cart/getCartList', payload: {} });
       return cartLineIds().map(String);
     },
-    async newestOrders(query) {
-      const reply = await services.getOrderList(query);
-      if (reply?.header?.code !== 200) throw new Error(reply?.header?.desc || 'The order list could not be read');
-      const list = reply.body?.list;
+    async newestOrders(today) {
+      const reply = await services.getOrderList({ page: 1, page_size: 10, status: -1, end_time: today });
+      const list = reply?.body?.list;
       return Array.isArray(list) ? list : [];
     },
     async poReferenceOf(orderId) {
-      const reply = await services.getOrderDetail(orderDetailQuery(orderId));
+      const reply = await services.getOrderDetail({ order_id: orderId });
       const po = reply?.body?.po_num;
       return typeof po === 'string' ? po : undefined;
     },

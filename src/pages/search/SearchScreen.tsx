@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../models';
+import { ScreenState } from '../../components/ScreenState';
 import { SearchHeader, type KeywordCallback } from '../../components/SearchHeader';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -10,17 +11,24 @@ import { images } from '../../img';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { ProductCard } from '../home/ProductCard';
+import { WINDOW } from '../home/ProductList';
+import type { GoodsItem } from '../../services';
+
+// The same goods can come under two parent tags.
+const keyOf = (item: GoodsItem, index: number) => `${item.goods_id}-${item.parent_tag_id ?? ''}-${index}`;
+const renderCard: ListRenderItem<GoodsItem> = ({ item }) => <ProductCard item={item} />;
 
 export function SearchScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const requesting = useAppSelector((state) => state.search.requesting);
   const results = useAppSelector((state) => state.search.productItemList);
+  const failedKeyword = useAppSelector((state) => state.search.failedKeyword);
   const keyword = useRef('');
 
   useEffect(
     () => () => {
-      void dispatch({ type: 'search/save', payload: { productItemList: [] } });
+      void dispatch({ type: 'search/clearResults' });
     },
     [dispatch],
   );
@@ -43,8 +51,14 @@ export function SearchScreen() {
     void dispatch({ type: 'search/getSearchProductList', payload: { keyword: keyword.current } });
   }, [dispatch]);
 
+  const searchAgain = useCallback(() => {
+    if (failedKeyword !== null) void dispatch({ type: 'search/getSearchProductList', payload: { keyword: failedKeyword } });
+  }, [dispatch, failedKeyword]);
+
   let content;
-  if (requesting) {
+  if (failedKeyword !== null && !requesting) {
+    content = <ScreenState status="failed" failureText="The search could not be completed." onRetry={searchAgain} />;
+  } else if (requesting) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.spinner} />
@@ -52,11 +66,15 @@ export function SearchScreen() {
     );
   } else if (results.length > 0) {
     content = (
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
-        {results.map((item, index) => (
-          <ProductCard key={`${item.goods_id}-${item.parent_tag_id ?? ''}-${index}`} item={item} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.list}
+        data={results}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        {...WINDOW}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      />
     );
   } else {
     content = (
@@ -81,5 +99,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: colors.white },
   none: { width: 38, height: 38 },
-  noneText: { marginTop: 10, fontSize: 14, color: '#333333', opacity: 0.5 },
+  noneText: { marginTop: 10, fontSize: 14, color: colors.text, opacity: 0.5 },
 });

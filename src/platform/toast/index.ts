@@ -1,3 +1,4 @@
+import { colors, fonts } from '../../components/theme';
 import { LONG_MS, SHORT_MS, type Toast, type ToastPosition } from './types';
 
 // A page toast: one element with role "alert" holding exactly the toast's text, like Android's
@@ -19,9 +20,9 @@ function ensureElement(): HTMLDivElement | null {
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '18px',
-    background: 'rgba(40,40,40,0.92)',
-    color: '#fff',
-    font: '14px ProximaNova-Regular, Montserrat, sans-serif',
+    background: colors.toast,
+    color: colors.white,
+    font: `14px ${fonts.regular}, Montserrat, sans-serif`,
     textAlign: 'center',
     zIndex: '2147483647',
     pointerEvents: 'none',

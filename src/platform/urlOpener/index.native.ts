@@ -1,17 +1,18 @@
 import { Linking } from 'react-native';
 
 import { log } from '../log';
-import { isWebAddress, schemeOf, type UrlOpener } from './types';
+import { schemeOf, webAddress, type UrlOpener } from './types';
 
 export const urlOpener = {
   async open(url: string) {
-    if (!isWebAddress(url)) {
+    const address = webAddress(url);
+    if (!address) {
       // Only the scheme: the rest of an address may carry something personal.
       log.warn('urlOpener refused scheme', schemeOf(url));
       return false;
     }
     try {
-      await Linking.openURL(url);
+      await Linking.openURL(address);
       return true;
     } catch (error) {
       log.warn('urlOpener failed', error instanceof Error ? error.message : String(error));

@@ -1,16 +1,23 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import RNWebView from 'react-native-webview';
 
-import { isWebAddress } from '../urlOpener/types';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { log } from '../log';
+import { schemeOf, webAddress } from '../urlOpener/types';
 import type { WebViewHandle, WebViewProps } from './types';
 
 // Every origin passes the library's whitelist on purpose: an address that fails it is handed to
-// the system's URL opener, which would let a page start another app. The filter below refuses
+// the system's URL opener, which would let a page start another app. The filters below refuse
 // anything but http(s) instead, and a refused address goes nowhere.
 const ALL_ORIGINS = ['*'];
 
-function mayLoad(url: string): boolean {
-  return url === 'about:blank' || isWebAddress(url);
+/** Whether the view may follow a page to this address; the log gets only the scheme of a refusal. */
+export function mayNavigate(url: unknown, what: string): boolean {
+  if (url === 'about:blank' || webAddress(url)) return true;
+  log.warn(`WebView refused ${what}`, schemeOf(url));
+  return false;
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
@@ -18,19 +25,54 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   ref,
 ) {
   const view = useRef<RNWebView>(null);
+  // Android never asks onShouldStartLoadWithRequest about the first address: it is checked here.
+  const first = webAddress(uri);
+  // A page's new window opens in this view: the session's cookies are here, and a second window
+  // would be a plain system web view that hands other schemes to the system.
+  const [opened, setOpened] = useState<{ from: string; url: string } | null>(null);
+  const address = opened && opened.from === uri ? opened.url : first;
+
+  const refused = first === null;
+  const callbacks = useRef({ onError, onLoadEnd });
+  callbacks.current = { onError, onLoadEnd };
+  useEffect(() => {
+    if (!refused) return;
+    log.warn('WebView refused first address', schemeOf(uri));
+    // As for a page that fails to load: the error, then the end of the load.
+    callbacks.current.onError?.({ description: 'The address is not a web address' });
+    callbacks.current.onLoadEnd?.();
+  }, [refused, uri]);
+
   useImperativeHandle(ref, () => ({
     reload: () => view.current?.reload(),
     clearCache: (includeDiskFiles: boolean) => view.current?.clearCache?.(includeDiskFiles),
     clearHistory: () => view.current?.clearHistory?.(),
   }));
+
+  if (address === null) {
+    return (
+      <View style={[styles.error, style]} testID={testID}>
+        <Text style={styles.errorText}>This page cannot be opened.</Text>
+      </View>
+    );
+  }
   return (
     <RNWebView
       ref={view}
       testID={testID}
       style={style}
-      source={{ uri }}
+      source={{ uri: address }}
       originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={(request) => mayLoad(request.url)}
+      onShouldStartLoadWithRequest={(request) => mayNavigate(request.url, 'navigation')}
+      onOpenWindow={(event) => {
+        const target = webAddress(event.nativeEvent.targetUrl);
+        if (target) setOpened({ from: uri, url: target });
+        else log.warn('WebView refused new window', schemeOf(event.nativeEvent.targetUrl));
+      }}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       // Never incognito: on Android it wipes the cookie store that the HTTP client shares.
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
@@ -43,4 +85,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  errorText: { fontSize: 15, color: colors.textDim, textAlign: 'center' },
 });

@@ -1,7 +1,15 @@
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { log } from '../log';
+import { schemeOf, webAddress } from '../urlOpener/types';
 import type { WebViewHandle, WebViewProps } from './types';
+
+// What the framed sites need: their forms, their scripts, and their own origin for the sign-in
+// cookie. Not top navigation (a framed page must not move the app elsewhere), not popups.
+export const FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
 
 // The browser's web view is an iframe. Its load event ends a page load; the start of the next
 // load is seen through the framed page's unload, when the page is of the same origin. A browser
@@ -22,6 +30,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The frame takes only a web address: data:, blob:, javascript: and the like never become its src.
+  const address = webAddress(uri);
   const [generation, setGeneration] = useState(0);
   const renewing = useRef(false);
   const callbacks = useRef({ onLoadStart, onLoadEnd, onError, onNavigationStateChange });
@@ -39,9 +49,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useEffect(() => {
     renewing.current = false;
+    if (address === null) {
+      log.warn('WebView refused first address', schemeOf(uri));
+      // As for a page that fails to load: the error, then the end of the load.
+      callbacks.current.onError?.({ description: 'The address is not a web address' });
+      callbacks.current.onLoadEnd?.();
+      return;
+    }
     callbacks.current.onLoadStart?.();
-    callbacks.current.onNavigationStateChange?.({ url: uri, loading: true });
-  }, [uri, generation]);
+    callbacks.current.onNavigationStateChange?.({ url: address, loading: true });
+  }, [address, uri, generation]);
 
   const renew = () => {
     renewing.current = true;
@@ -70,24 +87,32 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const handleLoad = () => {
     watchUnload();
     const readable = frameLocation(frame.current);
-    const where = readable ?? { url: uri };
+    const where = readable ?? { url: address ?? '' };
     callbacks.current.onLoadEnd?.();
     callbacks.current.onNavigationStateChange?.({ url: where.url, title: where.title, loading: false });
     // An iframe fires load for the browser's own error page too, and that page is as unreadable as
     // another origin's: a request that gets no answer at all tells the two apart.
-    if (!readable) {
-      fetch(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch((error: unknown) =>
-        callbacks.current.onError?.({ url: uri, description: error instanceof Error ? error.message : String(error) }),
+    if (!readable && address) {
+      fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch((error: unknown) =>
+        callbacks.current.onError?.({ url: address, description: error instanceof Error ? error.message : String(error) }),
       );
     }
   };
 
+  if (address === null) {
+    return (
+      <View style={[styles.box, styles.error, style]} testID={testID}>
+        <Text style={styles.errorText}>This page cannot be opened.</Text>
+      </View>
+    );
+  }
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {
         key: generation,
         ref: frame,
-        src: uri,
+        src: address,
+        sandbox: FRAME_SANDBOX,
         title: 'Web page',
         onLoad: handleLoad,
         onError: (event: unknown) => callbacks.current.onError?.(event),
@@ -99,4 +124,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
+  error: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  errorText: { fontSize: 15, color: colors.textDim, textAlign: 'center' },
 });

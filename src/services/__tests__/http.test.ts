@@ -3,7 +3,8 @@
  */
 import { json, startTestServer } from '../../../test/httpServer';
 import { withRealFetch } from '../../../test/realFetch';
-import { get, plainRequest, post } from '../http';
+import type { ServiceError } from '../errors';
+import { get, getJson, plainRequest, post } from '../http';
 
 withRealFetch();
 
@@ -76,43 +77,62 @@ describe('replies', () => {
     await expect(get({ url: url('api/cart/add') })).resolves.toEqual({ header: { code: 500, desc: 'Out of stock' } });
   });
 
-  it.each([
-    [401, 'HTTP 401'],
-    [500, 'HTTP 500'],
-  ])('fails an HTTP %i with an HttpError carrying the status', async (status, text) => {
-    server.answer((_request, response) => json(response, status, { header: { code: status, desc: 'x' } }));
-    const error = await get({ url: url('api/cart/list') }).catch((e: unknown) => e);
-    expect(error).toMatchObject({ name: 'HttpError', status });
-    expect((error as Error).message).toContain(text);
-    expect((error as Error).message).toContain('/api/cart/list');
-  });
-
-  it.each([
-    ['a reply that is not JSON', (response: import('node:http').ServerResponse) => response.end('<html>oops</html>'), /not JSON/],
-    ['an object without header', (response: import('node:http').ServerResponse) => json(response, 200, { body: {} }), /no header/],
-    ['a JSON value that is no object', (response: import('node:http').ServerResponse) => json(response, 200, 'text'), /no header/],
-  ])('fails %s with a message that says so', async (_case, reply, message) => {
+  type Reply = (response: import('node:http').ServerResponse) => void;
+  const gateway: Reply = (response) => {
+    response.writeHead(503, { 'content-type': 'text/html' });
+    response.end('<html>Service Unavailable</html>');
+  };
+  // Each way a call fails: what kind of failure it is, what the partner reads, what the log gets.
+  it.each<[string, Reply, { kind: string; status?: number }, string, RegExp]>([
+    ['an HTTP 401', (r) => json(r, 401, { header: { code: 401, desc: 'x' } }), { kind: 'http', status: 401 }, 'The server answered with an error (401). Try again.', /GET \/api\/cart\/list: HTTP 401/],
+    ['an HTTP 500', (r) => json(r, 500, { header: { code: 500, desc: 'x' } }), { kind: 'http', status: 500 }, 'The server answered with an error (500). Try again.', /HTTP 500/],
+    ['a gateway page of 503', gateway, { kind: 'http', status: 503 }, 'The server is busy (503). Try again in a minute.', /HTTP 503/],
+    ['a reply that is not JSON', (r) => r.end('<html>oops</html>'), { kind: 'malformed' }, 'The server sent a reply the app cannot read.', /not JSON/],
+    ['an object without header', (r) => json(r, 200, { body: {} }), { kind: 'malformed' }, 'The server sent a reply the app cannot read.', /no header/],
+    ['a JSON value that is no object', (r) => json(r, 200, 'text'), { kind: 'malformed' }, 'The server sent a reply the app cannot read.', /no header/],
+    ['a reply cut short', (r) => { r.writeHead(200, { 'content-type': 'application/json' }); r.end('{"header":{"co'); }, { kind: 'malformed' }, 'The server sent a reply the app cannot read.', /not JSON/],
+  ])('fails %s as a ServiceError that says what happened', async (_case, reply, fields, message, detail) => {
     server.answer((_request, response) => reply(response));
-    await expect(get({ url: url('api/cart/list') })).rejects.toThrow(message);
+    const error = await get({ url: url('api/cart/list') }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'ServiceError', ...fields, message });
+    expect((error as ServiceError).detail).toMatch(detail);
   });
 
-  it('fails when nobody listens', async () => {
+  it('fails when nobody listens, as no connection', async () => {
     const closed = await startTestServer();
     const address = closed.base;
     await closed.close();
-    await expect(get({ url: `${address}api/cart/list` })).rejects.toMatchObject({
-      name: 'NetworkError',
-      message: expect.stringContaining('Could not reach the server (GET /api/cart/list)'),
-    });
+    const error = await get({ url: `${address}api/cart/list` }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'ServiceError', kind: 'network', message: 'No connection. Check the network and try again.' });
+    expect((error as ServiceError).detail).toContain('GET /api/cart/list');
   });
 
   it('fails a request that takes longer than its time-out', async () => {
     server.answer((_request, response) => {
       setTimeout(() => json(response, 200, { header: { code: 200, desc: '' } }), 500);
     });
-    await expect(get({ url: url('api/slow'), timeoutMs: 50 })).rejects.toMatchObject({
-      name: 'TimeoutError',
-      message: expect.stringContaining('did not answer within'),
-    });
+    const error = await get({ url: url('api/slow'), timeoutMs: 50 }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'timeout', message: 'The server did not answer in time. Try again.' });
+    expect((error as ServiceError).detail).toContain('GET /api/slow');
+  });
+});
+
+describe('plain JSON files', () => {
+  it('yields any JSON value, with no envelope asked for', async () => {
+    server.answer((_request, response) => json(response, 200, { version: '1.0.5', url: 'http://x/a.apk' }));
+    await expect(getJson(url('app/version.json'))).resolves.toEqual({ version: '1.0.5', url: 'http://x/a.apk' });
+  });
+
+  it.each<[string, (r: import('node:http').ServerResponse) => void, string]>([
+    ['an HTTP 404', (r) => json(r, 404, {}), 'http'],
+    ['a page that is not JSON', (r) => r.end('<html></html>'), 'malformed'],
+  ])('fails %s with the same error type', async (_case, reply, kind) => {
+    server.answer((_request, response) => reply(response));
+    await expect(getJson(url('app/version.json'))).rejects.toMatchObject({ name: 'ServiceError', kind });
+  });
+
+  it('gives up at its time-out', async () => {
+    server.answer(() => undefined);
+    await expect(getJson(url('app/version.json'), 50)).rejects.toMatchObject({ kind: 'timeout' });
   });
 });

@@ -2,7 +2,7 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { json, startTestServer } from '../../../test/httpServer';
-import { shortToasts } from '../../../test/platform';
+import { logMock, shortToasts } from '../../../test/platform';
 import { withRealFetch } from '../../../test/realFetch';
 
 withRealFetch();
@@ -11,6 +11,8 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 let mod: typeof import('..');
 let loginContextModule: typeof import('../loginContext');
 let storeModule: typeof import('../../app/store');
+type NoPayload = import('../../app/store').NoPayload;
+type None = import('../../app/store').None;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -31,37 +33,41 @@ beforeEach(() => {
 });
 
 describe('the operation table', () => {
-  // One row per operation: how it is declared and what reaches the server.
+  // What every partner's requests carry besides their own parameters.
+  const shop = { shop_id: '0', site_id: '10001' };
+  const shopCurrency = { ...shop, currency: '' };
+  // One row per operation: how it is declared and what reaches the server, the fixed parameters
+  // included (as the query string carries them).
   it.each([
-    ['getCategoryList', 'GET', 'api/tag/list_child', 'query', 'body'],
-    ['getUserAddressList', 'GET', 'api/user_address/list', 'query', 'envelope'],
-    ['QueryUserAddressList', 'GET', 'api/user_address/query', 'query', 'envelope'],
-    ['setSelectedAddress', 'GET', 'api/user_address/select', 'query', 'body'],
-    ['getDistrubutorList', 'GET', 'api/auth/dataPermissions', 'query', 'body'],
-    ['getZevBeanBalance', 'GET', 'api/zev_bean/balance', 'query', 'body'],
-    ['getSales', 'GET', 'api/home/board/sales', 'query', 'body'],
-    ['getVideosList', 'GET', 'api/d2r/videosList', 'query', 'body'],
-    ['getNDCStatus', 'GET', 'api/d2r/getApprovalStatus', 'query', 'envelope'],
-    ['getUserInfo', 'GET', 'api/user/zev_id', 'query', 'envelope'],
-    ['getCustomerInfo', 'GET', 'api/zevzuul/center/on_ent_info/customer', 'query', 'envelope'],
-    ['getOrderList', 'GET', 'api/zevzuul/order/list', 'query', 'envelope'],
-    ['getOrderDetail', 'GET', 'api/zevzuul/order/detail', 'query', 'envelope'],
-    ['getTagGoods', 'GET', 'api/goods/tag_goods', 'query', 'list'],
-    ['QueryExpressInfo', 'POST', 'api/zevzuul/aftersale/service-order/query-express-info', 'body', 'body'],
-    ['QueryEDD', 'GET', 'api/order/getEDDByWayBillId', 'query', 'body'],
-    ['getSearchGoods', 'GET', 'api/goods/search_goods', 'query', 'list'],
-    ['getCartList', 'GET', 'api/cart/list', 'query', 'list'],
-    ['getCheckoutInfo', 'GET', 'api/cart/checkout', 'query', 'bodyOrEmptyCheckout'],
-    ['deleteCartItems', 'GET', 'api/cart/delete', 'query', 'header'],
-    ['modifyCartNum', 'GET', 'api/cart/modify', 'query', 'header'],
-    ['addCartNum', 'GET', 'api/cart/add', 'query', 'header'],
-    ['getOrderConfirm', 'GET', 'api/order/order_confirm', 'query', 'body'],
-    ['postCheckOrder', 'POST', 'api/order/check_order', 'query', 'header'],
-    ['postImage', 'POST', 'api/file/upload', 'upload', 'body'],
-    ['submitCorpOrder', 'POST', 'api/order/submit_corp', 'query', 'envelope'],
-    ['storeFcmDeviceToken', 'POST', 'api/zevzuul/api/customer/storeFcmDeviceToken', 'query', 'envelope'],
-  ] as const)('%s: %s %s, parameters in the %s, projection %s', async (name, method, path, where, projection) => {
-    expect(mod.serviceTable[name]).toEqual({ method, path, where, projection });
+    ['getCategoryList', 'GET', 'api/tag/list_child', 'query', 'body', {}],
+    ['getUserAddressList', 'GET', 'api/user_address/list', 'query', 'envelope', {}],
+    ['QueryUserAddressList', 'GET', 'api/user_address/query', 'query', 'envelope', shopCurrency],
+    ['setSelectedAddress', 'GET', 'api/user_address/select', 'query', 'body', shop],
+    ['getDistrubutorList', 'GET', 'api/auth/dataPermissions', 'query', 'body', {}],
+    ['getZevBeanBalance', 'GET', 'api/zev_bean/balance', 'query', 'body', {}],
+    ['getSales', 'GET', 'api/home/board/sales', 'query', 'body', shopCurrency],
+    ['getVideosList', 'GET', 'api/d2r/videosList', 'query', 'body', shopCurrency],
+    ['getNDCStatus', 'GET', 'api/d2r/getApprovalStatus', 'query', 'envelope', {}],
+    ['getUserInfo', 'GET', 'api/user/zev_id', 'query', 'envelope', {}],
+    ['getCustomerInfo', 'GET', 'api/zevzuul/center/on_ent_info/customer', 'query', 'envelope', {}],
+    ['getOrderList', 'GET', 'api/zevzuul/order/list', 'query', 'envelope', { start_time: '2010-03-03', order_id: '-1', consignee: '', ...shopCurrency }],
+    ['getOrderDetail', 'GET', 'api/zevzuul/order/detail', 'query', 'envelope', { is_pc: '0', ...shopCurrency }],
+    ['getTagGoods', 'GET', 'api/goods/tag_goods', 'query', 'list', { page_size: '500' }],
+    ['QueryExpressInfo', 'POST', 'api/zevzuul/aftersale/service-order/query-express-info', 'body', 'body', { version: 2, shop_id: 0, site_id: 10001, currency: '' }],
+    ['QueryEDD', 'GET', 'api/order/getEDDByWayBillId', 'query', 'body', shopCurrency],
+    ['getSearchGoods', 'GET', 'api/goods/search_goods', 'query', 'list', {}],
+    ['getCartList', 'GET', 'api/cart/list', 'query', 'list', {}],
+    ['getCheckoutInfo', 'GET', 'api/cart/checkout', 'query', 'bodyOrEmptyCheckout', { activity_give_groups: '0' }],
+    ['deleteCartItems', 'GET', 'api/cart/delete', 'query', 'header', {}],
+    ['modifyCartNum', 'GET', 'api/cart/modify', 'query', 'header', {}],
+    ['addCartNum', 'GET', 'api/cart/add', 'query', 'header', {}],
+    ['getOrderConfirm', 'GET', 'api/order/order_confirm', 'query', 'body', { activity_give_groups: '0', cart_rebate_quals: '[]' }],
+    ['postCheckOrder', 'POST', 'api/order/check_order', 'query', 'header', { activity_give_groups: '0', cart_rebate_quals: '[]' }],
+    ['postImage', 'POST', 'api/file/upload', 'upload', 'body', shopCurrency],
+    ['submitCorpOrder', 'POST', 'api/order/submit_corp', 'query', 'envelope', shopCurrency],
+    ['storeFcmDeviceToken', 'POST', 'api/zevzuul/api/customer/storeFcmDeviceToken', 'query', 'envelope', {}],
+  ] as const)('%s: %s %s, parameters in the %s, projection %s', async (name, method, path, where, projection, fixed) => {
+    expect(mod.operationTable[name]).toMatchObject({ method, path, where, projection });
     const envelope = { header: { code: 200, desc: 'ok' }, body: { list: ['row'] } };
     const expected = {
       envelope,
@@ -83,33 +89,50 @@ describe('the operation table', () => {
     expect(request.path).toBe(`/${path}`);
     if (where === 'body') {
       expect(request.query).toEqual({});
-      expect(JSON.parse(request.body.toString())).toEqual({ a: 1, b: '' });
+      expect(JSON.parse(request.body.toString())).toEqual({ a: 1, b: '', ...fixed });
     } else {
-      expect(request.query).toEqual({ a: '1', b: '' });
+      expect(request.query).toEqual({ a: '1', b: '', ...fixed });
       if (where === 'query') expect(request.body.length).toBe(0);
     }
   });
 
   it('covers every operation there is', () => {
-    expect(Object.keys(mod.services).sort()).toEqual(Object.keys(mod.serviceTable).sort());
-    expect(Object.keys(mod.serviceTable)).toHaveLength(27);
+    expect(Object.keys(mod.services).sort()).toEqual(Object.keys(mod.operationTable).sort());
+    expect(Object.keys(mod.operationTable)).toHaveLength(27);
   });
 });
 
 describe('projections on replies without a body', () => {
   beforeEach(() => server.answer((_request, response) => json(response, 200, { header: { code: 200, desc: 'ok' } })));
 
-  it('fails a list operation', async () => {
-    await expect(mod.services.getCartList({})).rejects.toThrow('no body');
+  it('fails a list operation as a reply the app cannot read', async () => {
+    await expect(mod.services.getCartList({})).rejects.toMatchObject({
+      name: 'ServiceError',
+      kind: 'malformed',
+      message: 'The server sent a reply the app cannot read.',
+    });
   });
 
   it('gives the checkout an empty carts list', async () => {
     await expect(mod.services.getCheckoutInfo({ cartids: 0 })).resolves.toEqual({ carts: [] });
   });
+});
 
-  it('passes a header with another code through as the header record', async () => {
-    server.answer((_request, response) => json(response, 200, { header: { code: 500, desc: 'Cart full' } }));
-    await expect(mod.services.addCartNum({ goods_id: 1, num: 1 })).resolves.toEqual({ code: 500, desc: 'Cart full' });
+describe('a code other than 200', () => {
+  beforeEach(() => server.answer((_request, response) => json(response, 200, { header: { code: 500, desc: 'Cart full' } })));
+
+  it('fails an operation whose callers act on refusals, with the code and the server desc', async () => {
+    await expect(mod.services.addCartNum({ goods_id: 1, num: 1 })).rejects.toMatchObject({
+      name: 'ServiceError',
+      kind: 'refused',
+      code: 500,
+      desc: 'Cart full',
+      message: 'Cart full',
+    });
+  });
+
+  it('reaches the caller of any other operation as the reply', async () => {
+    await expect(mod.services.getUserInfo({})).resolves.toEqual({ header: { code: 500, desc: 'Cart full' } });
   });
 });
 
@@ -117,36 +140,42 @@ describe('the failure policy', () => {
   beforeEach(() => server.answer((_request, response) => json(response, 401, { header: { code: 401, desc: 'no session' } })));
 
   it('passes a 401 on like any failure before the first sign-in', async () => {
-    await expect(mod.services.getCartList({})).rejects.toMatchObject({ name: 'HttpError', status: 401 });
+    await expect(mod.services.getCartList({})).rejects.toMatchObject({ name: 'ServiceError', kind: 'http', status: 401 });
   });
 
-  it('sends the user to sign-in after it and abandons the call', async () => {
+  it('sends the user to sign-in after it and fails the call as signed out', async () => {
     const login = jest.fn();
     loginContextModule.publishLoginContext({ login, logout: jest.fn(), authInfo: {}, clearCookie: jest.fn() });
-    const settled = jest.fn();
-    mod.services.getCartList({}).then(settled, settled);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect(mod.services.getCartList({})).rejects.toMatchObject({ kind: 'signedOut' });
     expect(login).toHaveBeenCalledTimes(1);
-    expect(settled).not.toHaveBeenCalled();
   });
 
-  it('shows a failed call in a store effect as the error toast, and an abandoned one not at all', async () => {
-    const { createModelStore, showErrorToast } = storeModule;
-    const { dispatch } = createModelStore({
+  it('in a store effect: a failure shows its toast and logs its request; a signed-out call ends the run silently and its dispatch never settles', async () => {
+    const { abandonsRun, createModelStore, showErrorToast } = storeModule;
+    const ended: string[] = [];
+    const { dispatch, getStore } = createModelStore<{ probe: { state: object; effects: { load: NoPayload }; reducers: None } }>({
       models: [
         {
           namespace: 'probe',
           state: {},
           effects: {
-            load: async (_action, { call }) => call(mod.services.getCartList, {}),
+            load: async (_action, { call }) => {
+              try {
+                return await call(mod.services.getCartList, {});
+              } finally {
+                ended.push('load');
+              }
+            },
           },
         },
       ],
       onError: showErrorToast,
+      abandons: abandonsRun,
     });
     server.answer((_request, response) => json(response, 500, {}));
-    await expect(dispatch({ type: 'probe/load' })).rejects.toMatchObject({ status: 500 });
-    expect(shortToasts()).toEqual(['Error: :HTTP 500 Internal Server Error (GET /api/cart/list)']);
+    await expect(dispatch({ type: 'probe/load' })).rejects.toMatchObject({ kind: 'http', status: 500 });
+    expect(shortToasts()).toEqual(['Error: :The server answered with an error (500). Try again.']);
+    expect(logMock.error).toHaveBeenCalledWith('effect failed', 'http', expect.stringContaining('GET /api/cart/list: HTTP 500'));
 
     loginContextModule.publishLoginContext({ login: jest.fn(), logout: jest.fn(), authInfo: {}, clearCookie: jest.fn() });
     server.answer((_request, response) => json(response, 401, {}));
@@ -155,5 +184,8 @@ describe('the failure policy', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(settled).not.toHaveBeenCalled();
     expect(shortToasts()).toHaveLength(1);
+    // The run itself has ended: what it holds is let go and its loading flags are down.
+    expect(ended).toEqual(['load', 'load']);
+    expect(getStore().getState().loading).toMatchObject({ global: false, effects: { 'probe/load': false } });
   });
 });

@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { API_URL, COOKIE_DOMAIN, LOGOIN_URL } from '../../app/settings';
 import { Text } from '../../components/Text';
-import { HttpError, RequestError } from '../../services';
 import { plainRequest } from '../../services/http';
 import { loginContext } from '../../services/loginContext';
-import { deferred } from '../../../test/fakeServices';
-import { cookieStoreMock, logMock, messagingMock, webViewMock } from '../../../test/platform';
-import { LoginProvider, useLogin } from '../LoginProvider';
+import { deferred, serviceError } from '../../../test/fakeServices';
+import { cookieStoreMock, logMock, messagingMock, networkMock, storageMock, webViewMock } from '../../../test/platform';
+import { keepReply, keptSession } from '../../services/keptData';
+import { LoginProvider } from '../LoginProvider';
+import { useLogin } from '../useLogin';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), plainRequest: jest.fn() }));
 const probe = plainRequest as jest.MockedFunction<typeof plainRequest>;
 const PROBE_URL = `${API_URL}api/user/zev_id?platform=APP`;
 const signedIn = { header: { code: 200, desc: 'ok' }, body: { zev_id: 4021 } };
-const refused = () => Promise.reject(new HttpError(401, 'HTTP 401 (GET /api/user/zev_id)'));
+const refused = () => Promise.reject(serviceError('http', { status: 401 }));
 
 function SignedInApp() {
   const { authInfo, login, logout } = useLogin();
@@ -88,8 +90,8 @@ describe('LoginProvider', () => {
   });
 
   test.each([
-    ['no connection', new RequestError('NetworkError', 'Could not reach the server (GET /api/user/zev_id): Failed to fetch')],
-    ['no answer in time', new RequestError('TimeoutError', 'The server did not answer within 30 s (GET /api/user/zev_id)')],
+    ['no connection', serviceError('network')],
+    ['no answer in time', serviceError('timeout')],
   ])('a probe with %s shows the address it tried and "Try again", which probes again', async (_case, failure) => {
     probe.mockImplementation(() => Promise.reject(failure));
     renderGate();
@@ -152,5 +154,83 @@ describe('LoginProvider', () => {
   test('useLogin outside the gate fails with its invariant', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<SignedInApp />)).toThrow('Invariant failed: You should not call useLogin outside a <LoginProvider>');
+  });
+});
+
+describe('LoginProvider without a connection, on what the app kept', () => {
+  const offline = () => Promise.reject(serviceError('network'));
+  let mounts = 0;
+  function CountedApp() {
+    const { authInfo } = useLogin();
+    // A new start of the app's screens mounts them anew.
+    useState(() => (mounts += 1));
+    return <Text>{`app on ${JSON.stringify(authInfo)}`}</Text>;
+  }
+
+  async function keptVisit() {
+    keepReply('getUserInfo', {}, { header: { code: 200, desc: 'ok' }, body: { zev_Id: 'ZEV10001', zev_pako: 4101 } });
+    keepReply('getCategoryList', undefined, [{ id: 500, name: 'Accessories', child: [] }]);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  }
+
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  test('opens the app on the kept user record, and starts it again once the connection is back', async () => {
+    await keptVisit();
+    probe.mockImplementation(offline);
+    render(
+      <LoginProvider>
+        <CountedApp />
+      </LoginProvider>,
+    );
+    await settle();
+    expect(screen.getByText('app on {"zev_Id":"ZEV10001","zev_pako":4101}')).toBeTruthy();
+    expect(keptSession()).not.toBeNull();
+    expect(mounts).toBe(1);
+
+    // Still out of reach: the app stays as it is.
+    await act(async () => {
+      networkMock.setOnline(false);
+      networkMock.setOnline(true);
+    });
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(mounts).toBe(1);
+
+    probe.mockImplementation(() => Promise.resolve(signedIn));
+    await act(async () => {
+      networkMock.setOnline(false);
+      networkMock.setOnline(true);
+    });
+    expect(screen.getByText('app on {"zev_id":4021}')).toBeTruthy();
+    expect(keptSession()).toBeNull();
+    expect(mounts).toBe(2);
+  });
+
+  test('back online, a refused probe brings the sign-in site', async () => {
+    await keptVisit();
+    probe.mockImplementation(offline);
+    renderGate();
+    await settle();
+    probe.mockImplementation(refused);
+    await act(async () => {
+      networkMock.setOnline(false);
+      networkMock.setOnline(true);
+    });
+    expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+    expect(keptSession()).toBeNull();
+  });
+
+  test('signing out leaves nothing of the user on the device', async () => {
+    probe.mockImplementation(() => Promise.resolve(signedIn));
+    renderGate();
+    await settle();
+    await keptVisit();
+    expect(storageMock.stored.size).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('sign out'));
+    await settle();
+    expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+    expect([...storageMock.stored.keys()]).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { globalVal } from '../../app/globalVal';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { fakeServices } from '../../../test/fakeServices';
 import { flush } from '../../../test/store';
@@ -16,8 +15,12 @@ function loggedValues(): unknown[] {
   return [...logMock.info.mock.calls, ...logMock.warn.mock.calls, ...logMock.error.mock.calls].flat();
 }
 
+// The signed-in user's id as the store holds it.
+let currentZevId = '';
+const zevId = () => currentZevId;
+
 beforeEach(() => {
-  globalVal.zev_id = '';
+  currentZevId = '';
 });
 
 describe('push messaging', () => {
@@ -29,14 +32,14 @@ describe('push messaging', () => {
   });
 
   test('registration sends the token with the user id, and each new token with the id of that moment', async () => {
-    globalVal.zev_id = '4021';
+    currentZevId = '4021';
     const services = fakeServices({ storeFcmDeviceToken: ok });
-    await registerPushToken();
+    await registerPushToken(zevId);
     expect(services.storeFcmDeviceToken).toHaveBeenCalledWith({ device_token: 'test-device-token', user_id: '4021' });
 
     // A second sign-in registers again; a refreshed token must still be sent once.
-    await registerPushToken();
-    globalVal.zev_id = '5000';
+    await registerPushToken(zevId);
+    currentZevId = '5000';
     messagingMock.emitTokenRefresh('fresh-token');
     expect(services.storeFcmDeviceToken).toHaveBeenCalledTimes(3);
     expect(services.storeFcmDeviceToken).toHaveBeenLastCalledWith({ device_token: 'fresh-token', user_id: '5000' });
@@ -48,12 +51,12 @@ describe('push messaging', () => {
 
   test('a failed send is only logged; a token that cannot be had fails the registration', async () => {
     fakeServices({ storeFcmDeviceToken: () => Promise.reject(new Error('HTTP 500')) });
-    await registerPushToken();
+    await registerPushToken(zevId);
     await flush();
     expect(logMock.warn).toHaveBeenCalledWith(new Error('HTTP 500'), 'storeFcmDeviceToken err');
 
     messagingMock.getToken.mockRejectedValue(new Error('Push messaging is not available in this build'));
-    await expect(registerPushToken()).rejects.toThrow('not available');
+    await expect(registerPushToken(zevId)).rejects.toThrow('not available');
   });
 
   test.each([
@@ -80,26 +83,26 @@ describe('push messaging', () => {
       [{ notification: { title: 'x' }, data: { orderId: 123 } }, 123],
       [{ notification: { title: 'x' } }, -1],
     ])('from the background opens the order of %j once a user is known', (message, orderId) => {
-      setupNotificationOpenHandling();
+      setupNotificationOpenHandling(zevId);
       messagingMock.emitOpened(message);
       expect(navigate).not.toHaveBeenCalled();
 
-      globalVal.zev_id = '4021';
+      currentZevId = '4021';
       // Set up again by the next Home screen: still one navigation per tap.
-      setupNotificationOpenHandling();
+      setupNotificationOpenHandling(zevId);
       messagingMock.emitOpened(message);
       expect(navigate.mock.calls).toEqual([['OrderDetail', { orderId }]]);
     });
 
     test('the notification that started the app opens its order only with a known user', async () => {
       messagingMock.getInitialNotification.mockResolvedValue({ data: { orderId: '77' } });
-      setupNotificationOpenHandling();
+      setupNotificationOpenHandling(zevId);
       await flush();
       expect(logMock.info).toHaveBeenCalledWith('Notification caused app to open from quit state:', { data: { orderId: '77' } });
       expect(navigate).not.toHaveBeenCalled();
 
-      globalVal.zev_id = '4021';
-      setupNotificationOpenHandling();
+      currentZevId = '4021';
+      setupNotificationOpenHandling(zevId);
       await flush();
       expect(navigate.mock.calls).toEqual([['OrderDetail', { orderId: '77' }]]);
     });

@@ -2,22 +2,41 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Text } from '../../../components/Text';
 import { shortToasts } from '../../../../test/platform';
-import { connect, createModelStore, errorToastText, save, showErrorToast, type Model } from '..';
+import { createModelStore, errorToastText, save, showErrorToast, storeBindings, type Model, type NoPayload } from '..';
 
 interface CounterState {
   count: number;
   label: string;
 }
 
-interface Root {
-  counter: CounterState;
-  other: { value: number };
-  loading: { global: boolean; models: Record<string, boolean>; effects: Record<string, boolean> };
+interface TestModels {
+  counter: {
+    state: CounterState;
+    effects: {
+      bump: { extra?: number };
+      fail: NoPayload;
+      failEmpty: NoPayload;
+      waitForOther: NoPayload;
+      waitForFailure: NoPayload;
+      startWithoutWaiting: NoPayload;
+      held: NoPayload;
+      waitForAbandoned: NoPayload;
+    };
+    reducers: { save: Partial<CounterState>; increment: NoPayload };
+  };
+  other: {
+    state: { value: number };
+    effects: { slow: NoPayload; abandon: NoPayload };
+    reducers: { save: Partial<{ value: number }> };
+  };
 }
 
 let release: () => void = () => undefined;
+// A failure that abandons the work (as a session that ended does), and what unwound because of it.
+const abandoned = new Error('abandoned');
+const unwound: string[] = [];
 
-const counter: Model<CounterState, Root> = {
+const counter: Model<TestModels, 'counter'> = {
   namespace: 'counter',
   state: { count: 0, label: 'start' },
   reducers: {
@@ -48,6 +67,13 @@ const counter: Model<CounterState, Root> = {
       put({ type: 'other/slow' });
       return select((state) => state.other.value);
     },
+    async waitForAbandoned(_action, { putAndWait }) {
+      try {
+        await putAndWait({ type: 'other/abandon' });
+      } finally {
+        unwound.push('waitForAbandoned');
+      }
+    },
     async held(_action, { delay }) {
       await new Promise<void>((resolve) => {
         release = resolve;
@@ -58,7 +84,7 @@ const counter: Model<CounterState, Root> = {
   },
 };
 
-const other: Model<{ value: number }, Root> = {
+const other: Model<TestModels, 'other'> = {
   namespace: 'other',
   state: { value: 1 },
   reducers: { save },
@@ -68,11 +94,16 @@ const other: Model<{ value: number }, Root> = {
       put({ type: 'save', payload: { value: 21 } });
       return 21;
     },
+    async abandon() {
+      throw abandoned;
+    },
   },
 };
 
+const { connect } = storeBindings<TestModels>();
+
 function newStore() {
-  return createModelStore<Root>({ models: [counter, other], onError: showErrorToast });
+  return createModelStore<TestModels>({ models: [counter, other], onError: showErrorToast, abandons: (error) => error === abandoned });
 }
 
 describe('the model store', () => {
@@ -81,8 +112,9 @@ describe('the model store', () => {
     await dispatch({ type: 'counter/increment' });
     expect(getStore().getState().counter.count).toBe(1);
     const before = getStore().getState();
-    await dispatch({ type: 'nowhere/save', payload: { count: 9 } });
-    await dispatch({ type: 'counter/missing', payload: { count: 9 } });
+    // Only a dispatch that slips past the types can name these.
+    await dispatch({ type: 'nowhere/save', payload: { count: 9 } } as never);
+    await dispatch({ type: 'counter/missing', payload: { count: 9 } } as never);
     expect(getStore().getState()).toBe(before);
     expect(shortToasts()).toEqual([]);
   });
@@ -139,9 +171,24 @@ describe('the model store', () => {
     });
   });
 
+  it('lets an abandoned run end the runs that wait for it and their flags, silently, and never settles the dispatch', async () => {
+    const { dispatch, getStore } = newStore();
+    const settled = jest.fn();
+    dispatch({ type: 'counter/waitForAbandoned' }).then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(unwound).toEqual(['waitForAbandoned']);
+    expect(settled).not.toHaveBeenCalled();
+    expect(shortToasts()).toEqual([]);
+    expect(getStore().getState().loading).toEqual({
+      global: false,
+      models: { counter: false, other: false },
+      effects: { 'counter/waitForAbandoned': false, 'other/abandon': false },
+    });
+  });
+
   it('redraws a connected screen when its selection changes', async () => {
     const { start, dispatch } = newStore();
-    const Count = connect((state: any) => ({ count: (state as Root).counter.count }))(({ count }) => (
+    const Count = connect((state) => ({ count: state.counter.count }))(({ count }) => (
       <Text>count {count}</Text>
     ));
     render(<>{start(<Count />)}</>);

@@ -40,7 +40,7 @@ describe('AddressScreen', () => {
     const { spies } = await open([addr(1, 'Y'), addr(2)]);
     spies.getUserAddressList.mockResolvedValue(reply([addr(1), addr(2, 'Y')]));
     await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
-    expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 2, shop_id: 0, site_id: 10001 });
+    expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 2 });
     expect(logMock.info).toHaveBeenCalledWith(addr(2), 'cell item on predded');
     expect(shownAddresses()).toEqual(['Plot2IndustrialArea', 'Plot1IndustrialArea']);
   });
@@ -50,12 +50,12 @@ describe('AddressScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('search'), 'park');
     expect(spies.QueryUserAddressList).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('search')));
-    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park', shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park' });
     expect(store.state().address).toMatchObject({ keyword: 'park', isSearch: true });
     expect(shownAddresses()).toEqual(['Plot8IndustrialArea']);
 
     await act(async () => fireEvent.press(screen.getByLabelText('clear')));
-    expect(spies.QueryUserAddressList).toHaveBeenLastCalledWith({ keyword: '', shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.QueryUserAddressList).toHaveBeenLastCalledWith({ keyword: '' });
     expect(store.state().address).toMatchObject({ keyword: '', isSearch: false });
     expect(screen.getByPlaceholderText('search').props.value).toBe('');
     expect(screen.queryByLabelText('clear')).toBeNull();

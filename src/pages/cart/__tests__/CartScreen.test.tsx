@@ -45,7 +45,10 @@ afterEach(() => jest.useRealTimers());
 describe('slabHint', () => {
   test.each([
     [5, tiers, 'Buy 5 more, the unit price is ₹ 95'],
+    // The last piece of a tier still counts in it: one more reaches the next.
+    [9, tiers, 'Buy 1 more, the unit price is ₹ 95'],
     [10, tiers, 'Buy 40 more, the unit price is ₹ 90'],
+    [49, tiers, 'Buy 1 more, the unit price is ₹ 90'],
     [60, tiers, undefined],
     [5, undefined, undefined],
   ])('amount %p', (cart_num, slab_wise, hint) => {
@@ -59,7 +62,7 @@ describe('CartScreen', () => {
     await open();
     expect(spies.getZevBeanBalance).toHaveBeenCalledWith({});
     expect(spies.getCartList).toHaveBeenCalledWith({});
-    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ activity_give_groups: 0, cartids: 0 });
+    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ cartids: 0 });
 
     expect(screen.getByText('Cart(2)')).toBeTruthy();
     expect(screen.getByText('Zen 5')).toBeTruthy();
@@ -96,7 +99,7 @@ describe('CartScreen', () => {
     fireEvent.press(box('Lite 2'));
     await settle();
     expect(store.state().cart.cartDisplayList.map((l) => l.checked)).toEqual([false, true]);
-    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ activity_give_groups: 0, cartids: '12' });
+    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ cartids: '12' });
     expect(box('Lite 2').props.accessibilityState).toEqual({ checked: true });
   });
 
@@ -113,7 +116,7 @@ describe('CartScreen', () => {
     fireEvent.press(box('Select All'));
     await settle();
     expect(store.state().cart.cartDisplayList.map((l) => l.checked)).toEqual(after);
-    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ activity_give_groups: 0, cartids });
+    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ cartids });
   });
 
   it('"delete" without checked lines only tells the partner so', async () => {
@@ -169,7 +172,7 @@ describe('CartScreen', () => {
     await settle();
     fireEvent.press(screen.getByText('Process Order (12)'));
     await settle();
-    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: '123', activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: '123' });
     expect(screen.getByText('route OrderConfirm null')).toBeTruthy();
   });
 
@@ -178,7 +181,7 @@ describe('CartScreen', () => {
     await open();
     fireEvent.press(screen.getByText('Process Order (12)'));
     await settle();
-    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: 0, activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: 0 });
     expect(shortToasts()).toEqual(['Please choose the goods']);
     expect(screen.getByText('Cart(2)')).toBeTruthy();
   });

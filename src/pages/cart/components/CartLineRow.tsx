@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
 import type { CartDisplayLine } from '../../../models/cart';
+import { ProductImage } from '../../home/ProductImage';
 import { QuantityControl } from '../../home/QuantityControl';
 import { slabPrice } from '../../home/slabPrice';
 import { slabHint } from '../slabHint';
@@ -25,7 +26,7 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
       <View style={styles.check}>
         <CartCheckBox checked={line.checked} onPress={() => onToggle(line)} label={line.name} />
       </View>
-      <Image source={{ uri: line.image }} style={styles.picture} />
+      <ProductImage uri={line.image} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name}>
           {line.name}
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   chip: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#A3A3A3',
+    borderColor: colors.placeholder,
     borderRadius: 2,
     paddingHorizontal: 4,
     paddingVertical: 1,

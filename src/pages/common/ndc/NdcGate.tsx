@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { connect, type DispatchProp } from '../../../app/store';
+import { connect, type AppDispatchProp } from '../../../models';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
@@ -17,7 +17,7 @@ interface OwnProps {
   children?: ReactNode;
 }
 
-interface GateProps extends OwnProps, DispatchProp {
+interface GateProps extends OwnProps, AppDispatchProp {
   requesting: boolean;
   ndcStatus: boolean;
 }
@@ -28,10 +28,10 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
   useEffect(() => {
     if (!layerShown) return;
     statusBar.setStyle('dark-content');
-    statusBar.setBackgroundColor('rgba(0,0,0,0.5)');
+    statusBar.setBackgroundColor(colors.scrim);
     // The back button ends the wait; it never dismisses the declaration.
     const remove = backButton.add(() => {
-      void dispatch({ type: 'global/save', payload: { requesting: false } });
+      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
       return true;
     });
     return () => {
@@ -58,7 +58,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
                 <Pressable
                   accessibilityRole="button"
                   style={styles.confirm}
-                  onPress={() => void dispatch({ type: 'global/save', payload: { ndcStatus: false } })}
+                  onPress={() => void dispatch({ type: 'global/setNdcStatus', payload: { ndcStatus: false } })}
                 >
                   <Text style={styles.confirmText}> Confirm </Text>
                 </Pressable>
@@ -84,7 +84,7 @@ export const NdcGate = connect((state) => ({
 const styles = StyleSheet.create({
   app: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: '#000', opacity: 0.5 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.5 },
   card: { width: 305, minHeight: 280, backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, width: 305, height: 305 },
   backgroundImage: { width: 305, height: 305 },

@@ -4,9 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServices } from '../../../../test/fakeServices';
 import { goodsItem } from '../../../../test/factories';
-import { logMock, urlOpenerMock } from '../../../../test/platform';
+import { logMock, networkMock, shortToasts, urlOpenerMock } from '../../../../test/platform';
 import { makeStore, renderWithStore } from '../../../../test/store';
-import { globalVal } from '../../../app/globalVal';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../../session/push';
 import { fetchVersionManifest, type VersionManifest } from '../../../services/versionManifest';
 import { HomeScreen } from '../HomeScreen';
@@ -62,13 +61,56 @@ beforeEach(() => {
 });
 
 describe('the start-up sequence', () => {
-  it('after a failed base-information load skips push and the version check, and still handles notifications', async () => {
+  it('after a failed base-information load skips push and the version check, still handles notifications, and says so', async () => {
     fakeServices({ ...baseInfo, getUserInfo: () => Promise.reject(new Error('server down')) });
     renderHome();
     await waitFor(() => expect(setupOpenMock).toHaveBeenCalledTimes(1));
     expect(registerMock).not.toHaveBeenCalled();
     expect(manifestMock).not.toHaveBeenCalled();
     expect(logMock.error).toHaveBeenCalledWith('server down', 'sysInit');
+    expect(await screen.findByText('Your account could not be loaded')).toBeTruthy();
+  });
+
+  const failingStep: [string, Partial<Record<keyof typeof baseInfo, unknown>>][] = [
+    ['the user record', { getUserInfo: () => Promise.reject(new Error('server down')) }],
+    ['a user record without body', { getUserInfo: { header: { code: 200, desc: '' } } }],
+    ['a refused user record', { getUserInfo: { header: { code: 500, desc: 'Try later' } } }],
+    ['a user record of the wrong types', { getUserInfo: { header: { code: 200, desc: '' }, body: { zev_pako: '15', zev_Id: ['Z'] } } }],
+    ['the no-dues status', { getNDCStatus: () => Promise.reject(new Error('reset')) }],
+    ['the distributors', { getDistrubutorList: () => Promise.reject(new Error('reset')) }],
+    ['the addresses', { getUserAddressList: () => Promise.reject(new Error('reset')) }],
+  ];
+
+  it.each(failingStep)('a failure of %s: Try again reruns the whole sequence, and the catalogue comes', async (_step, broken) => {
+    const spies = fakeServices({ ...baseInfo, ...broken } as never);
+    const store = makeStore();
+    renderHome(store);
+    expect(await screen.findByText('Your account could not be loaded')).toBeTruthy();
+    expect(store.state().global.requesting).toBe(false);
+    expect(registerMock).not.toHaveBeenCalled();
+
+    fakeServices(baseInfo);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await catalogueShown();
+    expect(screen.getByText('SAP-0015')).toBeTruthy();
+    expect(store.state().global.userInfo).toMatchObject({ zev_pako: 15 });
+    expect(registerMock).toHaveBeenCalledTimes(1);
+    expect(setupOpenMock).toHaveBeenCalledTimes(1);
+    expect(spies.getUserInfo).toHaveBeenCalled();
+  });
+
+  it('reruns by itself when the connection comes back, also on another tab', async () => {
+    fakeServices({ ...baseInfo, getUserInfo: () => Promise.reject(new Error('offline')) });
+    renderHome();
+    expect(await screen.findByText('Your account could not be loaded')).toBeTruthy();
+    act(() => navigation.navigate('Cart'));
+    const again = fakeServices(baseInfo);
+    act(() => networkMock.setOnline(false));
+    act(() => networkMock.setOnline(true));
+    await waitFor(() => expect(registerMock).toHaveBeenCalledTimes(1));
+    // The same spy as before: the failed call, then the rerun.
+    expect(again.getUserInfo).toHaveBeenCalledTimes(2);
+    act(() => navigation.navigate('Home'));
     await catalogueShown();
   });
 
@@ -86,11 +128,19 @@ describe('the start-up sequence', () => {
   it('offers another version; "Update now" opens its package and hides the prompt', async () => {
     fakeServices(baseInfo);
     manifestMock.mockResolvedValue({ version: '1.0.3', url: 'https://files.example/trelio-1.0.3.apk', description: ['Faster cart', 'New icons'] });
-    renderHome();
+    const { store } = renderHome();
     expect(await screen.findByText('New version found')).toBeTruthy();
     expect(screen.getByText('Faster cart')).toBeTruthy();
     expect(screen.getByText('New icons')).toBeTruthy();
-    expect(globalVal).toMatchObject({ currVersion: '1.0.3', newUrl: 'https://files.example/trelio-1.0.3.apk', zev_id: 'Z-1' });
+    expect(store.state().app).toEqual({
+      currVersion: '1.0.3',
+      newUrl: 'https://files.example/trelio-1.0.3.apk',
+      description: ['Faster cart', 'New icons'],
+      keptAt: null,
+    });
+    // Push registration and the notification guard read the user id the store holds.
+    expect(registerMock.mock.calls[0][0]()).toBe('Z-1');
+    expect(setupOpenMock.mock.calls[0][0]()).toBe('Z-1');
     expect(logMock.warn).toHaveBeenCalledWith(expect.objectContaining({ version: '1.0.3' }), 'cheakVersion', expect.any(String));
 
     fireEvent.press(screen.getByText('Update now'));
@@ -107,12 +157,12 @@ describe('the start-up sequence', () => {
   ])('%s', async (_case, manifest, expected) => {
     fakeServices(baseInfo);
     manifestMock.mockResolvedValue(manifest);
-    renderHome();
+    const { store } = renderHome();
     await waitFor(() => expect(setupOpenMock).toHaveBeenCalled());
     await catalogueShown();
     expect(screen.queryByText('New version found') !== null).toBe(expected.prompt);
     expect(screen.queryByText('Update now') !== null).toBe(expected.update);
-    if (expected.prompt && !manifest.description) expect(globalVal.description).toEqual([]);
+    if (expected.prompt && !manifest.description) expect(store.state().app.description).toEqual([]);
   });
 
   it('"After reminder" hides the prompt for good while Home lives', async () => {
@@ -145,7 +195,7 @@ describe('the catalogue on Home', () => {
     const spies = fakeServices({ ...baseInfo, getTagGoods: [goodsItem({ name: 'Corvane X1' })] });
     renderHome();
     expect(await screen.findByText('Corvane X1')).toBeTruthy();
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 11, page_size: 500 });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 11 });
     expect(screen.getByText('SAP-0015')).toBeTruthy();
     expect(spies.getCategoryList).toHaveBeenCalledTimes(1);
 
@@ -165,7 +215,31 @@ describe('the catalogue on Home', () => {
     const entries = screen.getAllByText('Tablets');
     fireEvent.press(entries[entries.length - 1]);
     expect(screen.queryByText('whole')).toBeNull();
-    await waitFor(() => expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 21, page_size: 500 }));
+    await waitFor(() => expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 21 }));
     expect(await screen.findByText('Wi-Fi')).toBeTruthy();
+  });
+});
+
+describe('the goods area after a failure', () => {
+  it('shows a failure with Refresh instead of spinning; Refresh and tapping the sub-category again reload that selection', async () => {
+    const spies = fakeServices({ ...baseInfo, getTagGoods: () => Promise.reject(new Error('reset')) });
+    renderHome();
+    expect(await screen.findByText('The goods could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('screen-busy')).toBeNull();
+    expect(shortToasts().some((text) => text.startsWith('Error: :'))).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('The goods could not be loaded.')).toBeTruthy();
+    expect(spies.getTagGoods).toHaveBeenCalledTimes(2);
+    expect(spies.getTagGoods).toHaveBeenLastCalledWith({ tag_id: 11, forceRequest: true });
+
+    spies.getTagGoods.mockImplementation(() => Promise.resolve([goodsItem({ name: 'Corvane X1' })]));
+    fireEvent.press(screen.getByRole('tab', { name: '4G' }));
+    expect(await screen.findByText('Corvane X1')).toBeTruthy();
+    expect(spies.getTagGoods).toHaveBeenCalledTimes(3);
+
+    // Tapping the current sub-category once its goods show changes nothing, as before.
+    fireEvent.press(screen.getByRole('tab', { name: '4G' }));
+    expect(spies.getTagGoods).toHaveBeenCalledTimes(3);
   });
 });

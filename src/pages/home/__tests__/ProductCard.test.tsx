@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { goodsItem, tiers } from '../../../../test/factories';
 import { backButtonMock, logMock } from '../../../../test/platform';
+import { scrollToEnd } from '../../../../test/scrollList';
 import { makeStore, renderWithStore } from '../../../../test/store';
 import type { GoodsItem } from '../../../services';
 import { ProductCard } from '../ProductCard';
@@ -88,7 +89,7 @@ describe('ProductList', () => {
     renderWithStore(<ProductList />, makeStore({ home: { currentTag: 4, productListObject: { 4: [] } } }));
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
     expect(await screen.findByText('Fresh phone')).toBeTruthy();
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, page_size: 500, forceRequest: true });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, forceRequest: true });
   });
 
   it('pull-to-refresh logs "onRefresh" and forces a reload, showing the busy state until the goods arrive', async () => {
@@ -97,17 +98,22 @@ describe('ProductList', () => {
     renderWithStore(<ProductList />, makeStore({ home: { currentTag: 4, productListObject: { 4: [goodsItem({ name: 'Old phone' })] } } }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(logMock.info).toHaveBeenCalledWith('onRefresh');
-    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, page_size: 500, forceRequest: true });
+    expect(spies.getTagGoods).toHaveBeenCalledWith({ tag_id: 4, forceRequest: true });
     expect(screen.queryByText('Old phone')).toBeNull();
     await act(async () => reply.resolve([goodsItem({ name: 'New phone' })]));
     expect(screen.getByText('New phone')).toBeTruthy();
   });
 
-  it('draws every card of the current tag and shows a new amount in its card', async () => {
-    const goods = Array.from({ length: 30 }, (_, index) => goodsItem({ name: `Model ${index}`, cart_num: 0 }));
+  it('draws the cards near the screen, reaches the last by scrolling, and shows a new amount in its card', async () => {
+    const goods = Array.from({ length: 60 }, (_, index) => goodsItem({ name: `Model ${index}`, cart_num: 0 }));
     const store = makeStore({ home: { currentTag: -4, productListObject: { 4: goods, [-4]: goods } } });
     renderWithStore(<ProductList />, store);
-    expect(screen.getByText('Model 29')).toBeTruthy();
+    expect(screen.getByText('Model 0')).toBeTruthy();
+    expect(screen.queryByText('Model 59')).toBeNull();
+    scrollToEnd(screen.UNSAFE_getByType(FlatList), goods.length);
+    expect(await screen.findByText('Model 59')).toBeTruthy();
+    // Far from the screen, in the middle, nothing is drawn.
+    expect(screen.queryByText('Model 25')).toBeNull();
     await act(() => store.store.dispatch({ type: 'home/updateProductList', payload: { item: { ...goods[3], cart_num: 5 } } }));
     expect(screen.getAllByLabelText('amount').map((field) => field.props.value)).toEqual(['5']);
   });

@@ -19,7 +19,8 @@ it('redraws only the card whose amount changed, also when the goods sit in both 
   const store = makeStore({ home: { currentTag: -9, productListObject: { 9: goods, [-9]: [...goods] } } });
   fakeServices({ addCartNum: { code: 200, desc: '' }, getCartList: [], getCheckoutInfo: { carts: [] } });
   renderWithStore(<ProductList />, store);
-  expect(cardRenders.count).toBe(20);
+  // The first screenful, not the whole list.
+  expect(cardRenders.count).toBe(10);
 
   cardRenders.count = 0;
   await act(async () => fireEvent.press(screen.getAllByLabelText('increase')[7]));

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { shortToasts } from '../../../../test/platform';
@@ -25,17 +25,18 @@ describe('OperatingBillScreen', () => {
     const spies = fakeServices({ getSales: () => reply.promise });
     const store = makeStore({ operatingBill: { xs_model: { xs_product_num: 7, xs_sale_volume: 70.5, xs_phone_num: 3 } } });
     renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
-    await waitFor(() => expect(spies.getSales).toHaveBeenCalledWith({ shop_id: 0, site_id: 10001, currency: '' }));
+    await waitFor(() => expect(spies.getSales).toHaveBeenCalledWith({}));
     expect(labels.map(figureOf)).toEqual(['0', '0', '0', '7', '70.5', '3']);
 
     reply.resolve({ cg_model: { cg_product_num: 12, cg_sale_volume: 34567.25, cg_phone_num: 9 } });
     await waitFor(() => expect(labels.map(figureOf)).toEqual(['12', '34567.25', '9', '7', '70.5', '3']));
   });
 
-  test('a failed load shows the error toast and keeps the figures', async () => {
+  test('a failed load shows the error toast and a failure in place of the held figures', async () => {
     fakeServices({ getSales: () => Promise.reject(new Error('board down')) });
     renderScreen(<OperatingBillScreen />, { name: 'Operating Bill' });
     await waitFor(() => expect(shortToasts()).toEqual(['Error: :board down']));
-    expect(labels.map(figureOf)).toEqual(['0', '0', '0', '0', '0', '0']);
+    expect(await screen.findByText('The figures could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Purchases this month')).toBeNull();
   });
 });

@@ -1,17 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { globalVal } from '../../../app/globalVal';
 import { urlOpener } from '../../../platform/urlOpener';
+import { makeStore } from '../../../../test/store';
 import { renderScreen } from '../__testutils__/fakeNavigation';
 import { SettingsScreen } from '../SettingsScreen';
 
 const mockLogout = jest.fn(() => Promise.resolve());
-jest.mock('../../../session/LoginProvider', () => ({ useLogin: () => ({ logout: mockLogout }) }));
-
-afterEach(() => {
-  globalVal.currVersion = '';
-  globalVal.newUrl = '';
-});
+jest.mock('../../../session/useLogin', () => ({ useLogin: () => ({ logout: mockLogout }) }));
 
 describe('SettingsScreen', () => {
   test.each([
@@ -20,9 +15,8 @@ describe('SettingsScreen', () => {
     ['another version without a package', '1.0.5', '', false],
     ['another version with a package', '1.0.5', 'http://localhost/app/Trelio-1.0.5.apk', true],
   ])('%s: Update shown %p', (_name, currVersion, newUrl, shown) => {
-    globalVal.currVersion = currVersion;
-    globalVal.newUrl = newUrl;
-    renderScreen(<SettingsScreen />, { name: 'Settings' });
+    const store = makeStore({ app: { currVersion, newUrl } });
+    renderScreen(<SettingsScreen />, { name: 'Settings', store });
     expect(screen.getByText('Version: 1.0.4')).toBeTruthy();
     if (!shown) {
       expect(screen.queryByText('Update')).toBeNull();

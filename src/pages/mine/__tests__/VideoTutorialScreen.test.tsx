@@ -15,7 +15,7 @@ describe('VideoTutorialScreen', () => {
     const spies = fakeServices({ getVideosList: { video_info: videos } });
     const { nav } = renderScreen(<VideoTutorialScreen />, { name: 'Video Tutorial' });
     expect(await screen.findByText('Tracking a shipment')).toBeTruthy();
-    expect(spies.getVideosList).toHaveBeenCalledWith({ shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.getVideosList).toHaveBeenCalledWith({});
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual([
       'http://cdn.example.com/1.png',
       'https://cdn.example.com/2.png',
@@ -24,13 +24,24 @@ describe('VideoTutorialScreen', () => {
     expect(nav.navigation.navigate).toHaveBeenCalledWith('Video', { uri: 'http://localhost/static/videos/2.html' });
   });
 
-  test.each([
-    ['a reply without video_info', () => Promise.resolve({})],
-    ['a failed request', () => Promise.reject(new Error('down'))],
-  ])('%s leaves the page empty', async (_name, answer) => {
-    const spies = fakeServices({ getVideosList: answer });
+  test('a reply without video_info leaves the page empty', async () => {
+    const spies = fakeServices({ getVideosList: {} });
     renderScreen(<VideoTutorialScreen />, { name: 'Video Tutorial' });
     await waitFor(() => expect(spies.getVideosList).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryAllByRole('button')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryByTestId('screen-busy')).toBeNull());
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a failed request', () => Promise.reject(new Error('down'))],
+    ['a reply without a body', () => Promise.resolve(undefined)],
+    ['a list of the wrong type', () => Promise.resolve({ video_info: '[]' })],
+  ])('%s shows a failure whose Try again loads the videos', async (_name, answer) => {
+    const spies = fakeServices({ getVideosList: answer as never });
+    renderScreen(<VideoTutorialScreen />, { name: 'Video Tutorial' });
+    expect(await screen.findByText('The videos could not be loaded.')).toBeTruthy();
+    spies.getVideosList.mockImplementation(() => Promise.resolve({ video_info: videos }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Placing an order')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import type { Envelope, OrderSummary } from '../../../services';
-import { deferred } from '../../../../test/fakeServices';
+import { deferred, serviceError } from '../../../../test/fakeServices';
 import { orderSummary } from '../../../../test/factories';
-import { createOrderPager, localDateText, type PagerDeps, type PaneView } from '../orderPaging';
+import { createOrderPager, localDateText, type OrderListQuery, type PagerDeps, type PaneView } from '../orderPaging';
 
 type Reply = Envelope<{ list?: OrderSummary[] }> | Error;
 
@@ -9,7 +9,7 @@ const orders = (count: number) => Array.from({ length: count }, () => orderSumma
 const page = (list: OrderSummary[], code = 200): Reply => ({ header: { code, desc: code === 200 ? 'ok' : 'busy' }, body: { list } });
 
 function pane(replies: Reply[], fetchPage?: PagerDeps['fetchPage']) {
-  const queries: Record<string, unknown>[] = [];
+  const queries: OrderListQuery[] = [];
   const busy: boolean[] = [];
   const errors: unknown[] = [];
   let view: PaneView | undefined;
@@ -37,7 +37,7 @@ describe('order history paging', () => {
   test.each([
     { name: 'a first page of 3 orders finishes at once', replies: [page(orders(3))], ends: 2, pages: [1], shown: 3, finished: true, failures: 0 },
     { name: 'exactly 10, then an empty page', replies: [page(orders(10)), page([])], ends: 3, pages: [1, 2], shown: 10, finished: true, failures: 0 },
-    { name: 'a code other than 200 asks for the same page again', replies: [page(orders(10)), page([], 500), page(orders(2))], ends: 3, pages: [1, 2, 2], shown: 12, finished: true, failures: 0 },
+    { name: 'a refusal asks for the same page again', replies: [page(orders(10)), serviceError('refused', { code: 500 }), page(orders(2))], ends: 3, pages: [1, 2, 2], shown: 12, finished: true, failures: 1 },
     { name: 'a failed request is logged and changes nothing', replies: [page(orders(10)), new Error('offline'), page([])], ends: 3, pages: [1, 2, 2], shown: 10, finished: true, failures: 1 },
     { name: 'a first page without body.list leaves the pane empty', replies: [{ header: { code: 200, desc: '' } } as Reply], ends: 0, pages: [1], shown: 0, finished: false, failures: 1 },
   ])('$name', async ({ replies, ends, pages, shown, finished, failures }) => {
@@ -52,21 +52,25 @@ describe('order history paging', () => {
     expect(p.busy).toEqual(pages.flatMap(() => [true, false]));
   });
 
-  test('asks for the tab status with the fixed fields and today as end_time', async () => {
+  test.each([
+    ['a failed request', new Error('offline')],
+    ['a refused page', serviceError('refused', { code: 500 })],
+    ['a page without body.list', { header: { code: 200, desc: '' } } as Reply],
+  ])('%s of the first page is a failure; its retry asks for page 1 again and shows it', async (_name, reply) => {
+    const p = pane([reply, page(orders(3))]);
+    await p.pager.start();
+    expect(p.view()).toMatchObject({ loading: false, failed: true, orders: [] });
+    await p.pager.retry();
+    expect(p.queries.map((query) => query.page)).toEqual([1, 1]);
+    expect(p.view()).toMatchObject({ loading: false, failed: false, finished: true });
+    expect(p.view().orders).toHaveLength(3);
+    expect(p.pager.retry()).toBeUndefined();
+  });
+
+  test('asks for the tab status, the page and today as end_time (the operation adds its fixed fields)', async () => {
     const p = pane([page(orders(1))]);
     await p.pager.start();
-    expect(p.queries[0]).toEqual({
-      page: 1,
-      page_size: 10,
-      status: 7,
-      start_time: '2010-03-03',
-      end_time: '2025-01-09',
-      shop_id: 0,
-      order_id: -1,
-      site_id: 10001,
-      consignee: '',
-      currency: '',
-    });
+    expect(p.queries[0]).toEqual({ page: 1, page_size: 10, status: 7, end_time: '2025-01-09' });
   });
 
   test('keeps one request in flight and keeps the pages in arrival order', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../models';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
 import { loadCarriers, loadDates, shownDate, type CarrierRow } from './logistics';
@@ -26,12 +26,12 @@ export function LogisticsScreen() {
   useEffect(() => {
     const entries = Array.isArray(route.params?.waybill_list) ? route.params.waybill_list : [];
     let alive = true;
-    void dispatch({ type: 'global/save', payload: { requesting: true } });
+    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     // The two batches run side by side; each lifts the busy flag as it settles.
     const settle = <T,>(batch: Promise<T>, keep: (rows: T) => void) =>
       void batch.then((rows) => {
         if (alive) keep(rows);
-        void dispatch({ type: 'global/save', payload: { requesting: false } });
+        void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
       });
     settle(loadCarriers(entries), setCarriers);
     settle(loadDates(entries), setDates);
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 12 },
   card: { marginHorizontal: 10, marginTop: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 40, paddingHorizontal: 15 },
-  label: { fontSize: 14, color: '#999999' },
+  label: { fontSize: 14, color: colors.textLight },
   value: { fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
 });

@@ -1,12 +1,14 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch } from '../../../app/store';
+import { useAppDispatch } from '../../../models';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
-import { colors } from '../../../components/theme';
+import { colors, fonts } from '../../../components/theme';
+import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
@@ -14,7 +16,7 @@ import { services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
-import { orderDetailQuery, placeholderRecord, salesOrderNumber } from './orderDetailRecord';
+import { orderDetailQuery, salesOrderNumber } from './orderDetailRecord';
 
 const BOTTOM_BAR_HEIGHT = 56;
 
@@ -67,38 +69,35 @@ export function OrderDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
   const dispatch = useAppDispatch();
   const orderId = route.params?.orderId;
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<OrderDetailRecord>(placeholderRecord);
-  const buyAgain = useBuyAgain(record.goods_list);
+  const load = useCallback(async (): Promise<OrderDetailRecord> => {
+    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
+    try {
+      const reply = await services.getOrderDetail(orderDetailQuery(orderId));
+      if (!reply.body || typeof reply.body !== 'object') throw new Error('order detail without a body');
+      return reply.body;
+    } catch (error) {
+      log.error('getOrderDetail', error instanceof Error ? error.message : String(error));
+      throw error;
+    } finally {
+      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
+    }
+  }, [dispatch, orderId]);
+  const detail = useLoad(load);
+  const buyAgain = useBuyAgain(detail.value?.goods_list);
 
-  useEffect(() => {
-    let alive = true;
-    void dispatch({ type: 'global/save', payload: { requesting: true } });
-    services
-      .getOrderDetail(orderDetailQuery(orderId))
-      .then((reply) => {
-        if (alive && reply?.header?.code === 200 && reply.body && typeof reply.body === 'object') setRecord(reply.body);
-      })
-      .catch((error: unknown) => log.error('getOrderDetail', error instanceof Error ? error.message : String(error)))
-      .finally(() => {
-        if (alive) setLoading(false);
-        void dispatch({ type: 'global/save', payload: { requesting: false } });
-      });
-    return () => {
-      alive = false;
-    };
-    // Loaded once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loading) {
+  // An order that could not be loaded says so and can be asked for again; no made-up record.
+  if (detail.status !== 'content' || !detail.value) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colors.spinner} />
-      </View>
+      <ScreenState
+        status={detail.status === 'failed' ? 'failed' : 'busy'}
+        failureText="This order could not be loaded."
+        onRetry={detail.reload}
+        style={styles.loading}
+      />
     );
   }
 
+  const record = detail.value;
   const state = orderDetailState(record.status);
   const lines = Array.isArray(record.goods_list) ? record.goods_list : [];
   const invoices = Array.isArray(record.invoice_files) ? record.invoice_files.filter((url) => !!url) : [];
@@ -198,15 +197,15 @@ const styles = StyleSheet.create({
   bandPicture: { width: '100%', height: '100%' },
   band: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: colors.accent },
   statePicture: { width: 24, height: 24, marginRight: 10, tintColor: colors.white },
-  stateText: { fontSize: 18, color: colors.white, fontFamily: 'ProximaNova-Bold' },
+  stateText: { fontSize: 18, color: colors.white, fontFamily: fonts.bold },
   section: { marginTop: 10, backgroundColor: colors.white },
   number: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 14, color: colors.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44, paddingHorizontal: 15 },
-  label: { fontSize: 14, color: '#999999' },
+  label: { fontSize: 14, color: colors.textLight },
   value: { fontSize: 14, color: colors.text, textAlign: 'right', flexShrink: 1, marginLeft: 12 },
   remark: { maxWidth: '50%' },
   addressBlock: { paddingHorizontal: 15, paddingTop: 10 },
-  addressTitle: { fontSize: 14, color: '#999999', marginBottom: 6 },
+  addressTitle: { fontSize: 14, color: colors.textLight, marginBottom: 6 },
   addressBox: { height: 60, overflow: 'hidden' },
   addressText: { fontSize: 14, lineHeight: 20, color: colors.text },
   download: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, borderWidth: 1, borderColor: colors.accent },
@@ -223,10 +222,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.rule,
   },
   totalLabel: { fontSize: 15, color: colors.text },
-  totalAmount: { color: colors.accent, fontFamily: 'ProximaNova-Bold' },
+  totalAmount: { color: colors.accent, fontFamily: fonts.bold },
   barButtons: { flexDirection: 'row' },
   barButtonGap: { marginLeft: 10 },
   logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },

@@ -7,12 +7,16 @@ export interface CarrierRow {
 }
 
 export const MISSING_DATE = '00/00/0000';
-const missingCarrier: CarrierRow = { company: '', trackingNumber: '' };
 
-function carrierOf(body: ExpressInfoBody | undefined): CarrierRow {
+// The tracking number the order itself carries stays when the carrier's record lacks it or
+// could not be had: only what is really unknown is blank.
+function carrierOf(body: ExpressInfoBody | undefined, entry: WaybillEntry): CarrierRow {
   const content = body?.content;
-  if (!content?.expbill || !content.express_info) return missingCarrier;
-  return { company: String(content.express_info.company_name ?? ''), trackingNumber: String(content.expbill.express_sn ?? '') };
+  const ownNumber = entry.express_sn === undefined || entry.express_sn === null ? '' : String(entry.express_sn);
+  const sentNumber = content?.expbill?.express_sn;
+  const trackingNumber = sentNumber === undefined || sentNumber === null || sentNumber === '' ? ownNumber : String(sentNumber);
+  const company = content?.expbill && content.express_info ? String(content.express_info.company_name ?? '') : '';
+  return { company, trackingNumber };
 }
 
 function dateOf(body: { edd_date?: unknown } | undefined): string {
@@ -25,29 +29,21 @@ export function shownDate(date: string): string {
   return date === MISSING_DATE ? 'xx/xx/xxxx' : date;
 }
 
-// Each batch stands or falls as a whole: one failed request gives every entry the batch's blanks.
+// Each entry stands on its own: a failed request blanks only what that entry could not get.
 export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<CarrierRow[]> {
-  try {
-    const replies = await Promise.all(
-      entries.map((entry) =>
-        services.QueryExpressInfo({ waybill_id: entry.waybill_id, version: 2, shop_id: 0, site_id: 10001, currency: '' }),
-      ),
-    );
-    return replies.map(carrierOf);
-  } catch (error) {
-    log.error('QueryExpressInfo', error instanceof Error ? error.message : String(error));
-    return entries.map(() => missingCarrier);
-  }
+  const replies = await Promise.allSettled(entries.map((entry) => services.QueryExpressInfo({ waybill_id: entry.waybill_id })));
+  return replies.map((reply, position) => {
+    if (reply.status === 'fulfilled') return carrierOf(reply.value, entries[position]);
+    log.error('QueryExpressInfo', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));
+    return carrierOf(undefined, entries[position]);
+  });
 }
 
 export async function loadDates(entries: readonly WaybillEntry[]): Promise<string[]> {
-  try {
-    const replies = await Promise.all(
-      entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id, shop_id: 0, site_id: 10001, currency: '' })),
-    );
-    return replies.map(dateOf);
-  } catch (error) {
-    log.error('QueryEDD', error instanceof Error ? error.message : String(error));
-    return entries.map(() => MISSING_DATE);
-  }
+  const replies = await Promise.allSettled(entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id })));
+  return replies.map((reply) => {
+    if (reply.status === 'fulfilled') return dateOf(reply.value);
+    log.error('QueryEDD', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));
+    return MISSING_DATE;
+  });
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, fakeServices } from '../../../../test/fakeServices';
+import { deferred, fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, orderSummary } from '../../../../test/factories';
 import { shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
@@ -39,6 +39,44 @@ const priced = (): OrderConfirmResult => ({
   },
   other_info: { invoice_date: '2026-12-03' },
 });
+
+// What the screen submits for the priced order below, sent to address 3 with PO-1, the comment
+// "rush", the uploaded report and the user's ad code: every field, the "undefined" texts included.
+const submittedRecord = {
+  cartids: '1,2',
+  address_id: 3,
+  need_invoice: 1,
+  invoice_id: 3,
+  invoice_title: '',
+  invoice_tel: 'undefined',
+  invoice_type: 1,
+  invoice_tax_num: '',
+  customer_id: 0,
+  use_customer_address: 0,
+  md_amount: 0,
+  sku_coupons: 'undefined',
+  cart_rebate_quals: '[]',
+  activity_give_groups: 0,
+  qual_id: 'undefined',
+  cart_list: 'undefined',
+  deliver_type: 0,
+  purchase_order: '',
+  remark: 'rush',
+  customer_po: 'PO-1',
+  invoice_date: '2026-12-03',
+  attachmentUrl: 'http://files/po/report.pdf',
+  inco_terms: '',
+  payment_terms: '',
+  port_of_loading: '',
+  port_of_discharge: '',
+  custom_entry_point: '',
+  declaration: '[]',
+  lc_detail: '',
+  lc_num: '',
+  ad_code: 'AD-77',
+  goods_count: 6,
+  amount: 620,
+};
 
 const address = (id: number, selected?: string): UserAddress => ({
   id,
@@ -111,44 +149,7 @@ describe('orderRecord', () => {
       comment: 'rush',
       adCode: 'AD-77',
     });
-    expect(record).toEqual({
-      cartids: '1,2',
-      address_id: 3,
-      need_invoice: 1,
-      invoice_id: 3,
-      invoice_title: '',
-      invoice_tel: 'undefined',
-      invoice_type: 1,
-      invoice_tax_num: '',
-      customer_id: 0,
-      use_customer_address: 0,
-      md_amount: 0,
-      sku_coupons: 'undefined',
-      cart_rebate_quals: '[]',
-      activity_give_groups: 0,
-      qual_id: 'undefined',
-      cart_list: 'undefined',
-      deliver_type: 0,
-      purchase_order: '',
-      remark: 'rush',
-      customer_po: 'PO-1',
-      invoice_date: '2026-12-03',
-      attachmentUrl: 'http://files/po/report.pdf',
-      inco_terms: '',
-      payment_terms: '',
-      port_of_loading: '',
-      port_of_discharge: '',
-      custom_entry_point: '',
-      declaration: '[]',
-      lc_detail: '',
-      lc_num: '',
-      ad_code: 'AD-77',
-      goods_count: 6,
-      amount: 620,
-      shop_id: 0,
-      site_id: 10001,
-      currency: '',
-    });
+    expect(record).toEqual(submittedRecord);
   });
 
   it('before a priced order sends no cart ids', () => {
@@ -160,7 +161,7 @@ describe('OrderConfirmScreen', () => {
   it('prices the checked lines for the last marked address and shows the order', async () => {
     const { spies } = await open();
     expect(spies.getOrderConfirm).toHaveBeenCalledTimes(1);
-    expect(spies.getOrderConfirm).toHaveBeenCalledWith({ cartids: '1,2', activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(spies.getOrderConfirm).toHaveBeenCalledWith({ cartids: '1,2' });
     expect(screen.getByText('Consignee 3    98000003')).toBeTruthy();
     expect(screen.getByText('Plot 3, Industrial Area')).toBeTruthy();
     expect(screen.getByText('Zen 5')).toBeTruthy();
@@ -218,7 +219,7 @@ describe('OrderConfirmScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(600));
     jest.useRealTimers();
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: 502 });
-    expect(spies.getOrderConfirm).toHaveBeenLastCalledWith({ cartids: '1', activity_give_groups: 0, cart_rebate_quals: '[]' });
+    expect(spies.getOrderConfirm).toHaveBeenLastCalledWith({ cartids: '1' });
   });
 
   it('keeps the typed PO reference and comment when a new priced order arrives', async () => {
@@ -226,7 +227,7 @@ describe('OrderConfirmScreen', () => {
     fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-2026-001');
     fireEvent.changeText(screen.getByLabelText('Comment'), 'deliver by noon');
     await act(async () => {
-      await store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: {} });
+      await store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: 0 } });
     });
     expect(screen.getByLabelText('PO Reference').props.value).toBe('PO-2026-001');
     expect(screen.getByLabelText('Comment').props.value).toBe('deliver by noon');
@@ -279,29 +280,27 @@ describe('OrderConfirmScreen', () => {
     await act(async () => answer.resolve({ header: { code: 200, desc: 'ok' }, body: { order_id: 88 } }));
     await settleNavigation();
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
-    expect(spies.submitCorpOrder).toHaveBeenCalledWith(
-      orderRecord({ result: priced(), address: address(3, 'Y'), attachmentUrl: 'http://files/po/report.pdf', poReference: 'PO-1', comment: 'rush', adCode: 'AD-77' }),
-    );
+    expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
     expect(store.state().home.productListObject).toEqual({});
     expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
   });
 
-  test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string]>([
+  test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string[]]>([
     [
-      'a refusal shows its desc',
+      'a refusal shows only its desc',
       (spies) => {
-        spies.submitCorpOrder.mockResolvedValue({ header: { code: 500, desc: 'Credit limit exceeded' } });
+        spies.submitCorpOrder.mockRejectedValue(serviceError('refused', { code: 500, desc: 'Credit limit exceeded' }));
         // The lines are still in the cart: the refusal is no order placed before.
         spies.getCartList.mockResolvedValue([{ cart_list: [cartEntry({ id: 1 }), cartEntry({ id: 2 })] }]);
       },
-      'Credit limit exceeded',
+      ['Credit limit exceeded'],
     ],
-  ])('%s, keeps the sheet open and lets the partner try again', async (_, arrange, message) => {
+  ])('%s, keeps the sheet open and lets the partner try again', async (_, arrange, toasts) => {
     const { spies } = await open({ department_id: 513 });
     arrange(spies);
     await press('Submit Order');
     await press('Confirm payment');
-    expect(shortToasts()).toContain(message);
+    expect(shortToasts()).toEqual(toasts);
     expect(screen.getByText('Confirm payment')).toBeTruthy();
     await press('Confirm payment');
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(2);
@@ -318,6 +317,7 @@ describe('OrderConfirmScreen', () => {
     });
     const cartHolding = (ids: number[]) => [{ cart_list: ids.map((id) => cartEntry({ id })) }];
     const orders = (list: ReturnType<typeof orderSummary>[]) => ({ header: { code: 200, desc: 'success' }, body: { list } });
+    const lostReply = () => Promise.reject(serviceError('network'));
 
     async function submitLosingTheReply(answers: {
       cart: number[];
@@ -327,7 +327,7 @@ describe('OrderConfirmScreen', () => {
     }) {
       const opened = await open();
       const { spies } = opened;
-      spies.submitCorpOrder.mockImplementation(answers.submit ?? (() => Promise.reject(new Error('The connection broke while reading the reply'))));
+      spies.submitCorpOrder.mockImplementation(answers.submit ?? lostReply);
       spies.getCartList.mockResolvedValue(cartHolding(answers.cart));
       spies.getOrderList.mockResolvedValue(orders(answers.list));
       spies.getOrderDetail.mockResolvedValue({ header: { code: 200, desc: 'success' }, body: { po_num: answers.po ?? 'PO-1' } });
@@ -340,18 +340,18 @@ describe('OrderConfirmScreen', () => {
       return opened;
     }
 
-    it('refused as submitted already (the network sent it twice) shows the success page, not the refusal', async () => {
-      const refused = { header: { code: 409, desc: 'This order has already been submitted' }, body: null };
-      await submitLosingTheReply({ cart: [3], list: [placed], submit: () => Promise.resolve(refused) });
-      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
-      expect(shortToasts()).not.toContain('This order has already been submitted');
-    });
-
     it('that went through shows the success page and is not sent again', async () => {
       const { spies } = await submitLosingTheReply({ cart: [3], list: [placed] });
       expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
       expect(spies.getOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ order_id: 4242 }));
       expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it('refused as submitted already (the network sent it twice) shows the success page, not the refusal', async () => {
+      const refused = () => Promise.reject(serviceError('refused', { code: 409, desc: 'This order has already been submitted' }));
+      await submitLosingTheReply({ cart: [3], list: [placed], submit: refused });
+      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(shortToasts()).not.toContain('This order has already been submitted');
     });
 
     test.each([
@@ -371,11 +371,10 @@ describe('OrderConfirmScreen', () => {
     });
 
     it('that cannot be looked up is looked up again on the next tap, never sent blind', async () => {
-      const opened = await open();
-      const { spies } = opened;
-      spies.submitCorpOrder.mockRejectedValue(new Error('The server did not answer in time'));
+      const { spies } = await open();
+      spies.submitCorpOrder.mockImplementation(() => Promise.reject(serviceError('timeout')));
       spies.getCartList.mockResolvedValue(cartHolding([3]));
-      spies.getOrderList.mockRejectedValueOnce(new Error('Could not reach the server')).mockResolvedValue(orders([placed]));
+      spies.getOrderList.mockRejectedValueOnce(serviceError('network')).mockResolvedValue(orders([placed]));
       spies.getOrderDetail.mockResolvedValue({ header: { code: 200, desc: 'success' }, body: { po_num: 'PO-1' } });
       fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
       await attach();

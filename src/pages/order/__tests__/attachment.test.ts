@@ -66,7 +66,7 @@ describe('uploadAttachment', () => {
     const url = await uploadAttachment({ uri: 'file:///cache/report.pdf', name: 'report.pdf', type });
     expect(url).toBe('http://files/a/report.pdf');
     const [params, extra] = spies.postImage.mock.calls[0];
-    expect(params).toEqual({ shop_id: 0, site_id: 10001, currency: '' });
+    expect(params).toEqual({});
     expect(extra.upload).toBe(true);
     expect(extra.uploadConfig.method).toBe('POST');
     expect(extra.uploadConfig.headers).toEqual({ 'Content-Type': 'multipart/form-data' });

@@ -49,13 +49,20 @@ describe('SearchScreen', () => {
     expect((await screen.findByLabelText('amount')).props.value).toBe('2');
   });
 
-  it('keeps the busy indicator after a reply without a body', async () => {
-    fakeServices({ getSearchGoods: () => Promise.reject(new Error('The server sent no body for a list')) });
+  it('a failed search ends its busy indicator in a failure whose Try again searches the same keyword', async () => {
+    const spies = fakeServices({ getSearchGoods: () => Promise.reject(new Error('The server sent no body for a list')) });
     renderSearch();
-    type('x');
+    type('note');
     await pressSearch();
-    expect(screen.queryByText('Search results not found')).toBeNull();
-    expect(screen.UNSAFE_getByProps({ color: '#FF6633' })).toBeTruthy();
+    expect(await screen.findByText('The search could not be completed.')).toBeTruthy();
+    expect(screen.queryByTestId('screen-busy')).toBeNull();
+    expect(shortToasts()).toEqual(['Error: :The server sent no body for a list']);
+
+    spies.getSearchGoods.mockImplementation(() => Promise.resolve([goodsItem({ name: 'Corvane Note' })]));
+    type('typed since');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Corvane Note')).toBeTruthy();
+    expect(spies.getSearchGoods).toHaveBeenLastCalledWith({ keyword: 'note' });
   });
 
   it('the clear icon empties the field and the keyword; closing empties the results for the next visit', async () => {

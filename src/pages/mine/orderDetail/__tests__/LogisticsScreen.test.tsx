@@ -30,19 +30,26 @@ describe('LogisticsScreen', () => {
     });
     await screen.findAllByText('Delivery by:');
     expect(valuesBeside('Delivery by:')).toEqual(['BlueDart', '', 'Delhivery']);
-    expect(valuesBeside('Tracking number:')).toEqual(['SN1', '', 'SN3']);
+    // A carrier it could not name does not blank the tracking number the server did send.
+    expect(valuesBeside('Tracking number:')).toEqual(['SN1', 'SN2', 'SN3']);
     expect(valuesBeside('Estimated delivery date:')).toEqual(['12/12/2026', 'xx/xx/xxxx', 'xx/xx/xxxx']);
-    expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1', version: 2, shop_id: 0, site_id: 10001, currency: '' });
-    expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1', shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.QueryExpressInfo).toHaveBeenCalledWith({ waybill_id: 'W1' });
+    expect(spies.QueryEDD).toHaveBeenCalledWith({ waybill_id: 'W1' });
     expect(store.state().global.requesting).toBe(false);
   });
 
-  test('one failed request gives its whole batch the blanks, and nothing shows before both batches settle', async () => {
+  test('a failed request blanks only its own entry, the tracking number the order carries stays, and nothing shows before both batches settle', async () => {
     const late = deferred<EddBody>();
+    const withNumbers: WaybillEntry[] = [
+      { waybill_id: 'W1', express_sn: 'OWN1' },
+      { waybill_id: 'W2', express_sn: 'OWN2' },
+      { waybill_id: 'W3' },
+    ];
     const { spies, store } = open({
       QueryExpressInfo: (params) => (params.waybill_id === 'W2' ? Promise.reject(new Error('timeout')) : Promise.resolve(express('SN', 'BlueDart'))),
-      QueryEDD: (params) => (params.waybill_id === 'W3' ? late.promise : Promise.resolve({ edd_date: '01/01/2027' })),
-    });
+      QueryEDD: (params) =>
+        params.waybill_id === 'W3' ? late.promise : params.waybill_id === 'W1' ? Promise.reject(new Error('reset')) : Promise.resolve({ edd_date: '01/01/2027' }),
+    }, withNumbers);
     // The carrier batch has settled and lifted the busy flag; the page still waits for the dates.
     await waitFor(() => expect(store.state().global.requesting).toBe(false));
     expect(spies.QueryExpressInfo).toHaveBeenCalledTimes(3);
@@ -50,9 +57,9 @@ describe('LogisticsScreen', () => {
     expect(screen.queryByText('Delivery by:')).toBeNull();
     late.resolve({ edd_date: '02/01/2027' });
     await screen.findAllByText('Delivery by:');
-    expect(valuesBeside('Delivery by:')).toEqual(['', '', '']);
-    expect(valuesBeside('Tracking number:')).toEqual(['', '', '']);
-    expect(valuesBeside('Estimated delivery date:')).toEqual(['01/01/2027', '01/01/2027', '02/01/2027']);
+    expect(valuesBeside('Delivery by:')).toEqual(['BlueDart', '', 'BlueDart']);
+    expect(valuesBeside('Tracking number:')).toEqual(['SN', 'OWN2', 'SN']);
+    expect(valuesBeside('Estimated delivery date:')).toEqual(['xx/xx/xxxx', '01/01/2027', '02/01/2027']);
   });
 
   test('an empty waybill list asks for nothing and shows nothing', async () => {

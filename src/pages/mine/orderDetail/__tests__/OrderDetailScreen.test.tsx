@@ -49,7 +49,7 @@ describe('OrderDetailScreen', () => {
   test('shows the order with every line, its rows and the way to its logistics', async () => {
     const { nav, spies, store } = open(ok(order({ remark: 'Deliver before noon', attachment: 'http://localhost/po.pdf' })));
     expect(await screen.findByText('To be received')).toBeTruthy();
-    expect(spies.getOrderDetail).toHaveBeenCalledWith({ is_pc: 0, order_id: 1003, shop_id: 0, site_id: 10001, currency: '' });
+    expect(spies.getOrderDetail).toHaveBeenCalledWith({ order_id: 1003 });
     expect(screen.getByText('Corvane SO : 880012')).toBeTruthy();
     expect(screen.getByText('Corvane PO : PO-7')).toBeTruthy();
     expect(screen.getByText('P\u200Bh\u200Bo\u200Bn\u200Be\u200B \u200BC')).toBeTruthy();
@@ -79,14 +79,19 @@ describe('OrderDetailScreen', () => {
 
   test.each([
     ['another code', () => Promise.resolve({ header: { code: 404, desc: 'No such order' } })],
+    ['a reply without a body', () => Promise.resolve({ header: { code: 200, desc: '' } })],
     ['a failed call', () => Promise.reject(new Error('offline'))],
-  ])('%s shows the placeholder record', async (_name, answer) => {
-    const { store } = open(answer as never);
-    expect(await screen.findByText('Corvane SO : -1')).toBeTruthy();
-    expect(screen.getByText('Total:    ₹ -1', asDrawn)).toBeTruthy();
-    expect(screen.queryByText('Download')).toBeNull();
+  ])('%s shows a failure with Try again, which loads the order', async (_name, answer) => {
+    const { spies, store } = open(answer as never);
+    expect(await screen.findByText('This order could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText(/-1/)).toBeNull();
     expect(screen.queryByText('View Logistics')).toBeNull();
     expect(store.state().global.requesting).toBe(false);
+
+    spies.getOrderDetail.mockImplementation(() => Promise.resolve(ok(order())));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Corvane SO : 880012')).toBeTruthy();
+    expect(spies.getOrderDetail).toHaveBeenCalledTimes(2);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import type { Category } from '../../../services';
-import { clickMainOption, clickSubOption, emptySelection, takeOptions, type Selection } from '../CategorySelection';
+import { clickMainOption, clickSubOption, emptySelection, takeOptions, type Selection } from '../useCategorySelection';
 
 const phones: Category = { id: 1, name: 'Phones', child: [{ id: 11, name: '4G' }, { id: 12, name: '5G' }] };
 const tablets: Category = { id: 2, name: 'Tablets', child: [{ id: 21, name: 'Wi-Fi' }] };

@@ -1,0 +1,118 @@
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+import { signIn } from './pages/signIn';
+import { resetSandbox, sandboxGet } from './support';
+
+// A phone carries the app with it; here the app's own files come from what the online visit
+// loaded (as an installed web app's would), while the network itself is off.
+type Shell = Map<string, { status: number; headers: Record<string, string>; body: Buffer }>;
+
+function recordShell(page: Page): Shell {
+  const shell: Shell = new Map();
+  page.on('response', async (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.request().method() !== 'GET' || /^\/(api|dev|login)\b/.test(pathname) || response.status() !== 200) return;
+    try {
+      shell.set(response.url(), { status: response.status(), headers: response.headers(), body: await response.body() });
+    } catch {
+      // A response the page dropped before its body was read.
+    }
+  });
+  return shell;
+}
+
+async function goOffline(context: BrowserContext, page: Page, shell: Shell) {
+  await context.setOffline(true);
+  await page.route('**/*', (route) => {
+    const file = shell.get(route.request().url());
+    return file ? route.fulfill(file) : route.abort('internetdisconnected');
+  });
+}
+
+async function goOnline(context: BrowserContext, page: Page) {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(false);
+}
+
+const keptKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('trelio.kept/')).sort());
+
+function card(page: Page, name: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'increase' }) })
+    .last();
+}
+
+const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
+const cartOfDemo = async () => (await sandboxGet<{ carts: unknown[] }>('/dev/cart?user=demo')).carts;
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('a start without a connection opens on the kept catalogue, refuses changes, and reloads once the connection is back', async ({
+  page,
+  context,
+}) => {
+  const shell = recordShell(page);
+  await signIn(page);
+  await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByText('Corvane C1 Feature Phone')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const prefix = 'trelio.kept/ZEV10001/4101/';
+  await expect.poll(() => keptKeys(page)).toEqual(
+    expect.arrayContaining([`${prefix}user`, `${prefix}categories`, `${prefix}goods.101`, `${prefix}cart`, 'trelio.kept/last']),
+  );
+  const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+  const cookies = await context.cookies();
+  expect(cookies.length).toBeGreaterThan(0);
+  for (const cookie of cookies) expect(stored).not.toContain(cookie.value);
+
+  await goOffline(context, page, shell);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') && url.pathname !== '/api/user/zev_id') sent.push(url.pathname);
+  });
+  const cartBefore = await cartOfDemo();
+  await page.reload();
+
+  await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('offline-bar').first()).toBeVisible();
+  await expect(page.getByTestId('kept-data-notice')).toHaveText(/^Prices and stock as of \d\d:\d\d$/);
+  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
+
+  await card(page, z5Pro).getByRole('button', { name: 'increase' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'No connection' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByText('Corvane C1 Feature Phone')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  expect(sent).toEqual([]);
+  expect(await cartOfDemo()).toEqual(cartBefore);
+
+  const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/goods/tag_goods');
+  await goOnline(context, page);
+  await reloaded;
+  await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+  await expect(page.getByTestId('kept-data-notice')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Mine' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Log out').click();
+  await expect(page.frameLocator('iframe').getByRole('button', { name: 'Sign in' })).toBeVisible();
+  expect(await keptKeys(page)).toEqual([]);
+});
+
+test('a start without a connection and nothing kept shows that the servers are out of reach', async ({ page, context }) => {
+  const shell = recordShell(page);
+  await page.goto('/');
+  await expect(page.locator('iframe')).toBeVisible();
+  await goOffline(context, page, shell);
+  await page.reload();
+  await expect(page.getByText("Can't reach the servers")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});

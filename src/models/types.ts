@@ -1,0 +1,227 @@
+// Every model's state and the actions it takes, each with its payload: the app's whole vocabulary
+// of actions in one place. The model files implement exactly these; `dispatch` accepts nothing else.
+import type { NoPayload, None } from '../app/store/types';
+import type {
+  CartEntry,
+  Category,
+  CheckoutInfo,
+  CustomerRecord,
+  DistributorRecord,
+  GoodsItem,
+  GoodsTag,
+  OrderConfirmResult,
+  OrderLine,
+  SlabWise,
+  SubmitCorpOrderParams,
+  UserAddress,
+  UserInfo,
+} from '../services/types';
+import type { KeptTimes } from '../services/keptData';
+
+/** What the cart operation needs of a goods item (callers send the whole item). */
+export interface GoodsAmount {
+  goods_id: number;
+  cart_num?: number;
+  stock_num?: number;
+  min_num?: number;
+}
+
+/** The fan-out of a changed cart amount: the goods item with its new `cart_num`. */
+export interface CartAmountChange {
+  item: GoodsAmount;
+}
+
+export interface AppState {
+  /** What the version manifest announced at start-up; empty until it has been read. */
+  currVersion: string;
+  newUrl: string;
+  description: string[];
+  /** Set while the app runs on what it kept on the device: when each part was loaded. */
+  keptAt?: KeptTimes | null;
+}
+
+export interface SettingState {
+  categoryList: unknown[];
+}
+
+export interface HomeState {
+  categoryList: Category[];
+  currentTag: number;
+  productListObject: Record<number, GoodsItem[]>;
+  requesting: boolean;
+  /** The selection whose goods could not be loaded (0 when the last one did not fail). */
+  failedTag: number;
+}
+
+export interface CartDisplayLine extends CartEntry {
+  price: number;
+  image: string;
+  cart_num: number;
+  name: string;
+  tags: GoodsTag[];
+  checked: boolean;
+  min_num: number;
+  stock_num: number;
+  slab_wise?: SlabWise;
+}
+
+export interface CartState {
+  cartDisplayList: CartDisplayLine[];
+  cashBalance: number | string;
+  checkoutInfo: CheckoutInfo;
+  /** What the last "Buy again" did, until the partner has read it. */
+  buyAgainReport?: string | null;
+}
+
+export interface AddressState {
+  addressList: UserAddress[];
+  isSearch: boolean;
+  keyword: string;
+}
+
+export interface OperatingBillState {
+  cg_model: { cg_product_num: number; cg_sale_volume: number; cg_phone_num: number };
+  xs_model: { xs_product_num: number; xs_sale_volume: number; xs_phone_num: number };
+}
+
+export interface DistrubutorState {
+  distrubutorList: DistributorRecord[];
+  keyword: string;
+  crurrentDistrubutor: DistributorRecord | Record<string, never>;
+}
+
+export interface GlobalState {
+  userInfo?: UserInfo;
+  requesting: boolean;
+  ndcStatus: boolean;
+  /** The signed-in user's account id as the push registration sends it; "" until the user record is read. */
+  zevId: string;
+}
+
+/** "set" puts the amount `num` in the cart (buying an order again); "update" takes the typed `cart_num`. */
+export type CartOperationType = 'add' | 'subtract' | 'addToCart' | 'set' | (string & {});
+
+export interface AddGoodsToCartPayload {
+  item: GoodsAmount;
+  type: CartOperationType;
+  /** For "set": the amount the cart should hold. */
+  num?: number;
+}
+
+export interface CustomerState {
+  customer_info: CustomerRecord;
+  config_param: Record<string, unknown>;
+}
+
+export interface SearchState {
+  productItemList: GoodsItem[];
+  requesting: boolean;
+  /** The search whose reply the results wait for; 0 when none. */
+  pending: number;
+  /** The keyword of the last search when it failed; null otherwise. */
+  failedKeyword: string | null;
+}
+
+export interface OrderConfirmState {
+  orderConfirmResult?: OrderConfirmResult;
+}
+
+type Distributor = DistributorRecord['distributor_id'] | undefined;
+
+export interface AppModels {
+  app: {
+    state: AppState;
+    effects: { startOnKeptData: NoPayload; leaveKeptData: NoPayload };
+    reducers: { save: Partial<AppState>; setVersionManifest: Omit<AppState, 'keptAt'> };
+  };
+  setting: {
+    state: SettingState;
+    effects: None;
+    reducers: { save: Partial<SettingState> };
+  };
+  home: {
+    state: HomeState;
+    effects: {
+      getCategoryList: NoPayload;
+      getProductItemList: { tag_id: number; forceRequest?: boolean };
+      updateProductList: CartAmountChange;
+    };
+    reducers: { save: Partial<HomeState>; clearGoodsCache: NoPayload };
+  };
+  cart: {
+    state: CartState;
+    effects: {
+      getCartList: NoPayload;
+      getZevBeanBalance: NoPayload;
+      getCheckoutInfo: NoPayload;
+      deleteCartItems: { goods_id: string | number };
+      postCheckOrder: { cartids: string | 0 };
+      updateCartList: CartAmountChange;
+      /** The lines of an old order, put back into the cart. */
+      buyAgain: { lines: OrderLine[] };
+    };
+    reducers: { save: Partial<CartState>; setLines: { cartDisplayList: CartDisplayLine[] }; clearBuyAgainReport: NoPayload };
+  };
+  address: {
+    state: AddressState;
+    effects: {
+      /** `inAddressBook`: asked for by the address book, whose request names the shop. */
+      getUserAddressList: { distributor: Distributor; inAddressBook?: boolean };
+      queryUserAddressList: { keyword: string };
+      changeSelectedAddress: { id: UserAddress['id'] };
+    };
+    reducers: { save: Partial<AddressState>; changeKeyword: { keyword: string } };
+  };
+  operatingBill: {
+    state: OperatingBillState;
+    effects: { getSales: NoPayload };
+    reducers: { save: Partial<OperatingBillState> };
+  };
+  distrubutor: {
+    state: DistrubutorState;
+    effects: {
+      getDistrubutorList: NoPayload;
+      setCrurrentDistrubutor: NoPayload;
+      changeDistributor: { distributor: Distributor };
+    };
+    reducers: { save: Partial<DistrubutorState>; setKeyword: { keyword: string } };
+  };
+  global: {
+    state: GlobalState;
+    effects: {
+      getUserInfo: NoPayload;
+      getNDCStatus: NoPayload;
+      getAppBaseInfo: NoPayload;
+      addGoodsToCart: AddGoodsToCartPayload;
+    };
+    reducers: {
+      save: Partial<GlobalState>;
+      setRequesting: { requesting: boolean };
+      setNdcStatus: { ndcStatus: boolean };
+    };
+  };
+  customer: {
+    state: CustomerState;
+    effects: { getCustomerInfo: NoPayload };
+    reducers: { save: Partial<CustomerState> };
+  };
+  search: {
+    state: SearchState;
+    effects: { getSearchProductList: { keyword: string }; updateProductList: CartAmountChange };
+    reducers: {
+      save: Partial<SearchState>;
+      settle: { searchId: number; productItemList: GoodsItem[] };
+      fail: { searchId: number; keyword: string };
+      clearResults: NoPayload;
+    };
+  };
+  orderConfirm: {
+    state: OrderConfirmState;
+    effects: {
+      getOrderConfirm: { cartids: string | 0 };
+      submitCorpOrder: SubmitCorpOrderParams;
+      updateOrderConfirmResult: CartAmountChange;
+    };
+    reducers: { save: Partial<OrderConfirmState> };
+  };
+}

@@ -1,0 +1,91 @@
+import { storageMock } from '../../../test/platform';
+import { answerFromKept, forgetUser, keepReply, openKeptSession, resetKeptDataForTests } from '../keptData';
+
+const user = (distributor: number, id = 'ZEV10001') => ({ header: { code: 200, desc: 'ok' }, body: { zev_Id: id, zev_pako: distributor } });
+const tree = (name: string) => [{ id: 500, name, child: [{ id: 502, name: 'Back Covers' }] }];
+const goods = (name: string) => [{ goods_id: 1, name, image: '', price: 1, stock_num: 5, min_num: 1 }];
+// Writes go out without waiting; a few turns of the queue let them land.
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => resetKeptDataForTests(() => Date.UTC(2026, 11, 23, 8, 35)));
+
+test('a catalogue kept for one distributor is never shown for another', async () => {
+  keepReply('getUserInfo', {}, user(4101));
+  keepReply('getCategoryList', undefined, tree('Accessories of 4101'));
+  keepReply('getTagGoods', { tag_id: 502, page_size: 500 }, goods('Cover of 4101'));
+  // The switch: the address request moves the server to 4102; a goods reply that lands before
+  // the new user record belongs to nobody known and is not kept.
+  keepReply('getUserAddressList', { distributor: 4102 }, { header: { code: 200 }, body: { list: [] } });
+  keepReply('getTagGoods', { tag_id: 501, page_size: 500 }, goods('Charger of either'));
+  keepReply('getUserInfo', {}, user(4102));
+  keepReply('getCategoryList', undefined, tree('Accessories of 4102'));
+  await settle();
+
+  const session = await openKeptSession();
+  expect(session?.scope).toEqual({ user: 'ZEV10001', distributor: '4102' });
+  await expect(answerFromKept('getCategoryList', undefined)).resolves.toEqual(tree('Accessories of 4102'));
+  for (const tag of [502, -502, 501]) {
+    await expect(answerFromKept('getTagGoods', { tag_id: tag })).rejects.toMatchObject({ name: 'ServiceError', kind: 'network' });
+  }
+  expect([...storageMock.stored.keys()].filter((key) => key.includes('goods.501'))).toEqual([]);
+});
+
+test('a record filed under another distributor than it names opens nothing', async () => {
+  keepReply('getUserInfo', {}, user(4101));
+  keepReply('getCategoryList', undefined, tree('Accessories of 4101'));
+  await settle();
+  const [userKey] = [...storageMock.stored.keys()].filter((key) => key.endsWith('/user'));
+  storageMock.stored.set(userKey.replace('/4101/', '/4102/'), storageMock.stored.get(userKey)!);
+  storageMock.stored.set(userKey.replace('/4101/user', '/4102/categories'), storageMock.stored.get(userKey.replace('/user', '/categories'))!);
+  storageMock.stored.set('trelio.kept/last', JSON.stringify({ user: 'ZEV10001', distributor: '4102' }));
+  expect(await openKeptSession()).toBeNull();
+});
+
+test('on kept data the kept reads answer with their time, every other operation is refused', async () => {
+  keepReply('getUserInfo', {}, user(4101));
+  keepReply('getCategoryList', undefined, tree('Accessories'));
+  keepReply('getTagGoods', { tag_id: 502 }, goods('Cover'));
+  keepReply('getCartList', {}, [{ cart_list: [] }]);
+  await settle();
+  const session = await openKeptSession();
+  expect(session?.goods[502].loadedAt).toBe(Date.UTC(2026, 11, 23, 8, 35));
+  await expect(answerFromKept('getUserInfo', {})).resolves.toMatchObject({ body: { zev_pako: 4101 } });
+  await expect(answerFromKept('getTagGoods', { tag_id: -502 })).resolves.toEqual(goods('Cover'));
+  await expect(answerFromKept('getCartList', {})).resolves.toEqual([{ cart_list: [] }]);
+  for (const operation of ['modifyCartNum', 'addCartNum', 'postCheckOrder', 'submitCorpOrder', 'getZevBeanBalance']) {
+    await expect(answerFromKept(operation, { goods_id: 1, num: 2 })).rejects.toThrow('No connection');
+  }
+});
+
+test('signing out deletes every key of that user and leaves another user\'s', async () => {
+  keepReply('getUserInfo', {}, user(4201, 'ZEV10002'));
+  keepReply('getCategoryList', undefined, tree('theirs'));
+  keepReply('getUserInfo', {}, user(4101));
+  keepReply('getCategoryList', undefined, tree('mine'));
+  keepReply('getTagGoods', { tag_id: 502 }, goods('Cover'));
+  await settle();
+  await forgetUser();
+  expect([...storageMock.stored.keys()].sort()).toEqual(['trelio.kept/ZEV10002/4201/categories', 'trelio.kept/ZEV10002/4201/user']);
+  expect(await openKeptSession()).toBeNull();
+});
+
+test('a full device gives up the goods seen longest ago for the newer', async () => {
+  let clock = 0;
+  resetKeptDataForTests(() => (clock += 1));
+  keepReply('getUserInfo', {}, user(4101));
+  keepReply('getCategoryList', undefined, tree('Accessories'));
+  keepReply('getTagGoods', { tag_id: 501 }, goods('old'));
+  keepReply('getTagGoods', { tag_id: 503 }, goods('newer'));
+  await settle();
+  const setItem = jest.spyOn(storageMock, 'setItem');
+  setItem.mockImplementation(async (key, value) => {
+    if (key.includes('goods.') && storageMock.stored.size >= 5) throw new Error('QuotaExceededError');
+    storageMock.stored.set(key, value);
+  });
+  keepReply('getTagGoods', { tag_id: 502 }, goods('newest'));
+  await settle();
+  const kept = [...storageMock.stored.keys()].filter((key) => key.includes('goods.')).sort();
+  expect(kept).toEqual(['trelio.kept/ZEV10001/4101/goods.502', 'trelio.kept/ZEV10001/4101/goods.503']);
+});
