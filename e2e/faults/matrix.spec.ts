@@ -33,7 +33,22 @@ const APP_TIMEOUT_MS = 30_000;
  * and print (marked *); they do not fail the run. FAULT_EXPECTED_TO_FAIL adds cells, comma-separated.
  * The aim is an empty list: remove a cell as soon as it passes (the run names those).
  */
-const KNOWN_FAILING: string[] = [];
+const KNOWN_FAILING: string[] = [
+  // silent: no toast and no failure state
+  'getDistrubutorList wrongTypes',
+  'getSearchGoods wrongTypes',
+  'getUserAddressList wrongTypes',
+  'QueryUserAddressList wrongTypes',
+  'postImage http500',
+  'postImage hang',
+  'postImage wrongTypes',
+  // a number that came as a text is shown as it came
+  'getZevBeanBalance wrongTypes',
+  'getCheckoutInfo wrongTypes',
+  'getOrderConfirm wrongTypes',
+  'getSales wrongTypes',
+  'getOrderDetail wrongTypes',
+];
 const EXPECTED_TO_FAIL = new Set<string>([...KNOWN_FAILING, ...(process.env.FAULT_EXPECTED_TO_FAIL ?? '').split(',').filter(Boolean)]);
 
 type Verdict = 'ok' | 'known' | 'crash' | 'blank' | 'stuck' | 'as it came' | 'silent' | 'signed out' | 'no way back' | 'not called' | 'harness';

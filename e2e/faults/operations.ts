@@ -62,7 +62,8 @@ async function openMine(page: Page) {
 async function cartWithC1Checked(page: Page) {
   await openCart(page);
   await expect(page.getByText('Cart(2)')).toBeVisible(SHORT);
-  await page.getByRole('checkbox', { name: c1 }).click();
+  // Coming back to the cart, the line may be checked still.
+  if (!(await page.getByRole('checkbox', { name: c1, checked: true }).isVisible())) await page.getByRole('checkbox', { name: c1 }).click();
   await expect(page.getByText('Process Order (6)')).toBeVisible(SHORT);
 }
 
@@ -102,13 +103,17 @@ export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const alert of Array.from(document.querySelectorAll('[role="alert"]'))) {
-        const text = (alert as HTMLElement).innerText.trim();
-        if (text && (alert as HTMLElement).dataset.seen !== text) {
-          (alert as HTMLElement).dataset.seen = text;
-          seen.push(text);
-        }
+    // Each new text put into an alert counts, the same text shown again included.
+    new MutationObserver((records) => {
+      const written = new Set<Element>();
+      for (const record of records) {
+        const node = record.target instanceof Element ? record.target : record.target.parentElement;
+        const alert = node?.closest('[role="alert"]');
+        if (alert) written.add(alert);
+      }
+      for (const alert of written) {
+        const text = (alert.textContent ?? '').trim();
+        if (text) seen.push(text);
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
@@ -436,6 +441,7 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'QueryExpressInfo',
+    silent: { all: 'a failed batch shows the values for missing data (no carrier name, "xx/xx/xxxx") without a word' },
     path: 'api/zevzuul/aftersale/service-order/query-express-info',
     reach: orderDetail,
     call: async (page) => {
@@ -449,6 +455,7 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'QueryEDD',
+    silent: { all: 'a failed batch shows the values for missing data (no carrier name, "xx/xx/xxxx") without a word' },
     path: 'api/order/getEDDByWayBillId',
     reach: orderDetail,
     call: async (page) => {

@@ -36,7 +36,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
  */
 const REWRITES_REPLY: ReadonlySet<FaultKind> = new Set(['truncated', 'noBody', 'wrongTypes', 'nullEntries']);
 
-export interface FaultSpec {
+export interface FaultDefinition {
   path: string;
   fault: FaultKind;
   /** How many requests get it; 0 (or none) until lifted. */
@@ -46,7 +46,7 @@ export interface FaultSpec {
   after: boolean;
 }
 
-interface ArmedFault extends FaultSpec {
+interface ArmedFault extends FaultDefinition {
   hits: number;
   passed: number;
 }
@@ -58,8 +58,8 @@ export class Faults {
   private armed = new Map<string, ArmedFault>();
   private held = new Set<{ path: string; release: () => void }>();
 
-  arm(spec: FaultSpec): ArmedFault {
-    const fault: ArmedFault = { ...spec, path: normalPath(spec.path), hits: 0, passed: 0 };
+  arm(definition: FaultDefinition): ArmedFault {
+    const fault: ArmedFault = { ...definition, path: normalPath(definition.path), hits: 0, passed: 0 };
     this.armed.set(fault.path, fault);
     return fault;
   }
@@ -120,7 +120,7 @@ export function normalPath(path: string): string {
 }
 
 /** Reads a fault request `{ path, fault, times?, skip?, after? }`; a text says what is wrong with it. */
-export function parseFaultSpec(input: unknown): FaultSpec | string {
+export function parseFaultDefinition(input: unknown): FaultDefinition | string {
   const record = typeof input === 'object' && input !== null && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
   const { path, fault, times = 0, skip = 0, after } = record;
   if (typeof path !== 'string' || !/^\/?[\w\-./]+$/.test(path)) return 'path must be a request path such as "api/cart/list"';
@@ -145,7 +145,7 @@ const PORTAL_PAGE =
 
 declare module 'fastify' {
   interface FastifyRequest {
-    fault?: FaultSpec;
+    fault?: FaultDefinition;
   }
 }
 
@@ -172,7 +172,7 @@ export function withNullEntries(value: unknown): unknown {
 }
 
 /** Answers in the handler's place; false when the request goes on to its handler. */
-function answerInstead(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply, faults: Faults): boolean {
+function answerInstead(fault: FaultDefinition, request: FastifyRequest, reply: FastifyReply, faults: Faults): boolean {
   const status = STATUS[fault.fault];
   if (status === 401) {
     reply.code(401).header('cache-control', 'no-store').send(envelope(401, 'Please sign in'));
@@ -206,7 +206,7 @@ function answerInstead(fault: FaultSpec, request: FastifyRequest, reply: Fastify
 }
 
 /** The handler's reply as the fault leaves it, or null when the connection is to break instead. */
-function rewrite(fault: FaultSpec, payload: string, request: FastifyRequest, reply: FastifyReply, faults: Faults): string | null {
+function rewrite(fault: FaultDefinition, payload: string, request: FastifyRequest, reply: FastifyReply, faults: Faults): string | null {
   switch (fault.fault) {
     case 'reset':
       request.raw.socket.destroy();

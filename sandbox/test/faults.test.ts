@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { before, test } from 'node:test';
 
-import { HANG_MS, parseFaultSpec, withNullEntries, wrongTypes } from '../src/faults';
+import { HANG_MS, parseFaultDefinition, withNullEntries, wrongTypes } from '../src/faults';
 import { testSandbox } from './helpers';
 
 // Resets and held connections need a real socket: these tests talk HTTP to a listening sandbox.
@@ -184,9 +184,9 @@ test('fault requests are checked', async () => {
     [{ path: 'api/x', fault: 'reset', after: 'yes' }, /after must be/],
     [{ path: 'api/x', fault: 'reset', skip: -2 }, /skip must be/],
   ];
-  for (const [body, message] of refused) assert.match(parseFaultSpec(body) as string, message);
-  assert.deepEqual(parseFaultSpec({ path: 'api/x', fault: 'truncated' }), { path: 'api/x', fault: 'truncated', times: 0, skip: 0, after: true });
-  assert.deepEqual(parseFaultSpec({ path: 'api/x', fault: 'http500', times: 2 }), { path: 'api/x', fault: 'http500', times: 2, skip: 0, after: false });
+  for (const [body, message] of refused) assert.match(parseFaultDefinition(body) as string, message);
+  assert.deepEqual(parseFaultDefinition({ path: 'api/x', fault: 'truncated' }), { path: 'api/x', fault: 'truncated', times: 0, skip: 0, after: true });
+  assert.deepEqual(parseFaultDefinition({ path: 'api/x', fault: 'http500', times: 2 }), { path: 'api/x', fault: 'http500', times: 2, skip: 0, after: false });
   const refusedOverHttp = await dev('POST', '/dev/faults', { path: 'api/x' });
   assert.equal(refusedOverHttp.status, 400);
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Sandbox } from '../context';
 import { dateTimeText } from '../dates';
-import { parseFaultSpec } from '../faults';
+import { parseFaultDefinition } from '../faults';
 import type { PushEvent, PushKind } from '../push';
 import { rupees } from '../pricing';
 import { cartLines } from '../queries';
@@ -183,9 +183,9 @@ export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post('/dev/push/token', () => ({ token: push.issue() }));
 
   app.post('/dev/faults', (request, reply) => {
-    const spec = parseFaultSpec(request.body);
-    if (typeof spec === 'string') return refuse(reply, 400, spec);
-    return { armed: sandbox.faults.arm(spec) };
+    const definition = parseFaultDefinition(request.body);
+    if (typeof definition === 'string') return refuse(reply, 400, definition);
+    return { armed: sandbox.faults.arm(definition) };
   });
 
   app.get('/dev/faults', () => ({ faults: sandbox.faults.list() }));
