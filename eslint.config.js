@@ -19,6 +19,42 @@ const platformOnly = [
   { name: '@react-native-community/netinfo', message: 'Use src/platform/network.' },
 ];
 
+// A log call carries a fixed label with ids, counts and short reasons; a record (a reply, an
+// address, a message, an event) holds names, phone numbers, addresses and tokens. The log's types
+// refuse objects; this catches the forms that slip past them (a record in a template or as JSON)
+// and names that say "record" outright.
+const RECORD_NAME =
+  /^(item|items|entry|entries|record|records|message|reply|result|response|res|body|data|event|address|addresses|addressList|distributor|distributors|crurrentDistrubutor|userInfo|user|manifest|cookies?|payload|checkoutInfo|cartDisplayList|list|lines?|goods|form|notification|navigation|request|params|query|state|action)$/i;
+const LOG_LEVELS = new Set(['info', 'warn', 'error']);
+const noRecordInLog = {
+  meta: { type: 'problem', messages: { record: 'Log ids and counts, not a record ({{what}}): a record holds personal data.' } },
+  create(context) {
+    const lastName = (node) =>
+      node.type === 'Identifier' ? node.name : node.type === 'MemberExpression' && !node.computed ? node.property.name : null;
+    const check = (node, report) => {
+      if (!node) return;
+      if (['ObjectExpression', 'ArrayExpression', 'SpreadElement'].includes(node.type)) return report(node, 'an object or a list');
+      if (node.type === 'TemplateLiteral') return node.expressions.forEach((part) => check(part, report));
+      if (node.type === 'BinaryExpression') return [node.left, node.right].forEach((part) => check(part, report));
+      if (node.type === 'ConditionalExpression') return [node.consequent, node.alternate].forEach((part) => check(part, report));
+      if (node.type === 'CallExpression' && lastName(node.callee) === 'stringify') return report(node, 'JSON of a value');
+      const name = lastName(node);
+      // error.message is a text; a variable named message is a push message.
+      if (name && RECORD_NAME.test(name) && !(node.type === 'MemberExpression' && name === 'message')) report(node, name);
+    };
+    return {
+      CallExpression(node) {
+        const { callee } = node;
+        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'log') return;
+        if (callee.computed || !LOG_LEVELS.has(callee.property.name)) return;
+        for (const argument of node.arguments) {
+          check(argument, (where, what) => context.report({ node: where, messageId: 'record', data: { what } }));
+        }
+      },
+    };
+  },
+};
+
 // The project's own conventions. Colours and font names are written once, in
 // src/components/theme.ts, and named elsewhere; an exported hook lives in a file named after it.
 const conventionsPlugin = {
@@ -80,6 +116,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/log/**'],
+    plugins: { trelio: { rules: { 'no-record-in-log': noRecordInLog } } },
+    rules: { 'trelio/no-record-in-log': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

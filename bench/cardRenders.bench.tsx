@@ -38,7 +38,7 @@ test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
 
   cardRenders.count = 0;
   const target = goods[251];
-  const plusButtons = screen.getAllByLabelText('increase');
+  const plusButtons = screen.getAllByLabelText(/^Increase /);
   await act(async () => {
     fireEvent.press(plusButtons[inStock.indexOf(target)]);
   });

@@ -2,10 +2,10 @@
 // from the start of the page to the first goods painted, each run with the app's files served from
 // memory (as an installed app's would be) and, offline, no network at all; and the size the device
 // keeps for the 500 back covers. Prints medians; gates nothing.
-//   node bench/keptStart.mjs            (starts its own sandbox on BENCH_PORT, default 8113)
+//   node bench/keptStart.mjs            (starts its own sandbox on BENCH_PORT, default 8108)
 import { chromium } from '@playwright/test';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIRST_GOODS = 'Corvane Z5 Pro 5G 8GB/256GB';
 
 const median = (values) => {
@@ -82,20 +82,33 @@ export async function runKeptStartBench({ origin, executablePath, user = 'demo',
       await context.setOffline(offline);
       await page.route('**/*', serve(offline));
       await page.reload();
-      return page.evaluate(() => window.__kept);
+      const painted = await page.evaluate(() => Promise.race([window.__kept, new Promise((resolve) => setTimeout(() => resolve(null), 30_000))]));
+      if (painted === null) {
+        throw new Error(`no goods painted within 30 s of an ${offline ? 'offline' : 'online'} start`);
+      }
+      return painted;
     };
-    const online = [];
-    const offline = [];
-    // Taking turns, so that a busy machine weighs on both alike.
-    for (let run = 0; run < RUNS; run += 1) {
-      online.push(await start(false));
-      offline.push(await start(true));
+    const cdp = await context.newCDPSession(page);
+    const lines = [];
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const online = [];
+      const offline = [];
+      // Taking turns, so that a busy machine weighs on both alike.
+      for (let run = 0; run < RUNS; run += 1) {
+        online.push(await start(false));
+        offline.push(await start(true));
+      }
+      lines.push(
+        `CPU x${rate}: start to first goods painted, online: median ${ms(median(online))} of ${RUNS} (${online.map(ms).join(', ')})`,
+        `CPU x${rate}: start to first goods painted, offline on kept data: median ${ms(median(offline))} of ${RUNS} (${offline.map(ms).join(', ')})`,
+        `  offline / online: ${(median(offline) / median(online)).toFixed(2)}x`,
+      );
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     return [
-      `start to first goods painted, online: median ${ms(median(online))} of ${RUNS} (${online.map(ms).join(', ')})`,
-      `start to first goods painted, offline on kept data: median ${ms(median(offline))} of ${RUNS} (${offline.map(ms).join(', ')})`,
-      `  offline / online: ${(median(offline) / median(online)).toFixed(2)}x`,
+      ...lines,
       `kept for the ${sizes.goods} back covers (one category): ${(sizes.bytes / 1024).toFixed(0)} KiB as UTF-8 (${sizes.chars} characters of the browser's storage)`,
     ];
   } finally {
@@ -107,7 +120,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { findChromium } = await import('../scripts/lib/chromium.mjs');
   const { startSandbox } = await import('../scripts/lib/sandbox.mjs');
   const { ensureWebBuild, sandboxSettings } = await import('../scripts/lib/webBuild.mjs');
-  const port = Number(process.env.BENCH_PORT ?? 8113);
+  const port = Number(process.env.BENCH_PORT ?? 8108);
   const origin = `http://localhost:${port}`;
   const webRoot = ensureWebBuild({ outDir: `dist-e2e-${port}`, settings: sandboxSettings(origin) });
   const sandbox = await startSandbox({ port, webRoot });

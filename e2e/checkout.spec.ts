@@ -238,14 +238,17 @@ test('refusals and replies without a body keep the cart and the form', async ({ 
   await expect(page.getByText('Confirm payment')).toBeVisible();
   await page.unroute('**/api/order/submit_corp*');
 
-  // A pricing reply without a body empties the totals; the typed fields and the file stay.
+  // A pricing reply without a body is a failure with Try again, not blank totals; the typed
+  // fields and the file stay.
   await page.getByRole('button', { name: 'close', exact: true }).click();
   await page.route('**/api/order/order_confirm*', (route) => route.fulfill({ json: { header: { code: 200, desc: 'success' } } }));
   await page.getByRole('button', { name: 'delivery address' }).click();
   await page.getByRole('button', { name: 'back', exact: true }).click();
-  await expect(net).toHaveText(/Total Net Amount:\s*₹\s*$/);
+  await expect(page.getByText('The order could not be priced.')).toBeVisible();
   await expect(page.getByLabel('PO Reference')).toHaveValue('PO-REFUSED');
   await expect(page.getByText('po.pdf')).toBeVisible();
   await page.unroute('**/api/order/order_confirm*');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(net).toContainText(/₹ \d+\.\d\d/);
   expect((await orders()).some((order) => order.po_num === 'PO-REFUSED')).toBe(false);
 });

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectTabBar, signIn, submitSignIn } from './pages/signIn';
-import { armFault, faultHits, liftFaults, resetSandbox, watchConsoleErrors } from './support';
+import { armFault, expectToast, faultHits, liftFaults, resetSandbox, watchConsoleErrors } from './support';
 
 test.beforeAll(async () => {
   await resetSandbox();
@@ -38,6 +38,35 @@ test.describe('the goods area', () => {
     await expect(page.getByText('Corvane Tab 10 Wi-Fi 4GB/64GB')).toBeVisible();
     await expect(page.getByText('The goods could not be loaded.')).toHaveCount(0);
     await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+  });
+});
+
+// The smallest file the upload takes: a one-page PDF.
+const pdf = () => Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+async function openOrderConfirm(page: Page) {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('checkbox', { name: 'Select All' }).click();
+  await page.getByText(/^Process Order \(\d+\)$/).click();
+  await expect(page.getByText('Order Confirm', { exact: true })).toBeVisible();
+}
+
+test.describe('the attachment', () => {
+  test('a failed upload says so; Retry sends the same file, whose upper-case extension is taken', async ({ page }) => {
+    await openOrderConfirm(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'choose attachment' }).click();
+    await (await chooser).setFiles({ name: 'SCAN_0042.PDF', mimeType: 'application/pdf', buffer: pdf() });
+    await expect(page.getByText('SCAN_0042.PDF')).toBeVisible();
+
+    await armFault('api/file/upload', 'http500', { times: 1 });
+    await page.getByText('Upload', { exact: true }).click();
+    await expect(page.getByText('Upload failed.', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectToast(page, 'Upload attachment successful!');
+    await expect(page.getByText('Upload failed.', { exact: true })).toHaveCount(0);
+    expect(await faultHits('api/file/upload')).toBe(1);
   });
 });
 

@@ -2,6 +2,9 @@
 // database, runs Playwright in the system's Chromium, and stops the sandbox. Arguments go to
 // Playwright (e.g. a spec file). E2E_PORT chooses the port (default 8081, the app's default servers).
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { findChromium } from './lib/chromium.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
@@ -21,13 +24,15 @@ const webRoot = ensureWebBuild({
   settings: defaults ? {} : sandboxSettings(origin),
 });
 
-const sandbox = await startSandbox({ port, webRoot });
+// The sandbox's output, request lines included, for the journey that checks it holds nothing personal.
+const sandboxLog = join(mkdtempSync(join(tmpdir(), 'trelio-e2e-log-')), 'sandbox.log');
+const sandbox = await startSandbox({ port, webRoot, logFile: sandboxLog });
 let status = 1;
 try {
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: origin },
+    env: { ...process.env, E2E_BASE_URL: origin, E2E_SANDBOX_LOG: sandboxLog },
   });
   status = result.status ?? 1;
 } finally {

@@ -16,13 +16,13 @@ button{margin-top:20px;width:100%;padding:12px;font-size:16px;font-weight:600;co
 button:hover{background:#e65f00}
 .error{background:#fff1e8;color:#b23c00;border:1px solid #ffc9a6;border-radius:8px;padding:10px 12px;font-size:14px}
 .notice{background:#eefaf0;color:#1d6b2c;border:1px solid #bfe6c7;border-radius:8px;padding:10px 12px;font-size:14px}
-.hint{color:#888;font-size:13px;margin-top:18px}
+.hint{color:#666;font-size:13px;margin-top:18px}
 table{width:100%;border-collapse:collapse;font-size:14px;margin-top:12px}
 th,td{text-align:left;padding:8px 6px;border-bottom:1px solid #eee;vertical-align:top}
-th{color:#888;font-weight:500}
+th{color:#666;font-weight:500}
 .current{color:#FF6900;font-weight:600}
 dl{display:grid;grid-template-columns:max-content 1fr;gap:6px 16px;font-size:14px}
-dt{color:#888}dd{margin:0;word-break:break-all}
+dt{color:#666}dd{margin:0;word-break:break-all}
 `;
 
 export function page(title: string, content: string, { wide = false } = {}): string {

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
+import { accessibility } from '../platform/accessibility';
 import { backButton } from '../platform/backButton';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
@@ -30,6 +31,7 @@ export function App() {
   // Registered before any screen or layer, so it is asked last: the browser's stand-in for the
   // pop that React Navigation does by itself on phones.
   useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
+  useEffect(() => accessibility.installKeyboardActivation(), []);
 
   if (exited) return null;
   const app = (

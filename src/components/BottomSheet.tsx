@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { backButton } from '../platform/backButton';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -9,10 +10,14 @@ export interface BottomSheetProps {
   visible: boolean;
   onClickClose: () => void;
   children?: ReactNode;
+  /** What the sheet is, for a screen reader. */
+  accessibilityLabel?: string;
 }
 
 /** A panel that slides up over a dim backdrop; only its "Close" button closes it. */
-export function BottomSheet({ visible, onClickClose, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClickClose, children, accessibilityLabel = 'Details' }: BottomSheetProps) {
+  const panel = useRef<View>(null);
+  accessibility.useModalLayer(panel, visible);
   // While the sheet shows, the back button is swallowed here rather than reaching the screen's
   // own handlers (on Android the modal keeps it; the web's stand-in would pass it on).
   useEffect(() => (visible ? backButton.add(() => true) : undefined), [visible]);
@@ -20,10 +25,12 @@ export function BottomSheet({ visible, onClickClose, children }: BottomSheetProp
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       {/* Neither the backdrop nor the back button closes it: only its button does. */}
       <View style={styles.backdrop}>
-        <View style={styles.panel}>
+        <View ref={panel} style={styles.panel} role="dialog" aria-label={accessibilityLabel} accessibilityViewIsModal>
           <View>{children}</View>
-          <Pressable accessibilityRole="button" style={styles.close} onPress={onClickClose}>
-            <Text style={styles.closeText}>Close</Text>
+          <Pressable accessibilityRole="button" style={styles.closeTarget} onPress={onClickClose}>
+            <View style={styles.close}>
+              <Text style={styles.closeText}>Close</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -35,11 +42,10 @@ const styles = StyleSheet.create({
   // The layer covers the whole window; on a wide browser window the panel keeps the app's column width.
   backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: colors.scrim },
   panel: { width: '100%', maxWidth: 480, minHeight: 150, backgroundColor: colors.white, paddingTop: 16, paddingBottom: 20, paddingHorizontal: 12 },
+  // The drawn pill sits in a touch area 4 higher above and below it.
+  closeTarget: { alignSelf: 'center', width: '40%', marginTop: 12, marginBottom: -4, paddingVertical: 4 },
   close: {
-    alignSelf: 'center',
-    width: '40%',
     height: 36,
-    marginTop: 16,
     borderRadius: 18,
     backgroundColor: colors.accent,
     alignItems: 'center',

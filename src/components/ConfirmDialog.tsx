@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { accessibility } from '../platform/accessibility';
 
 import { Text } from './Text';
 import { colors } from './theme';
@@ -14,11 +17,14 @@ export interface ConfirmDialogProps {
 
 /** A question with two answers; it never hides itself, the caller does on either answer. */
 export function ConfirmDialog({ visible, text, cancelText = 'cancel', confirmText = 'confirm', onCancel, onConfirm }: ConfirmDialogProps) {
+  const box = useRef<View>(null);
+  accessibility.useModalLayer(box, visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="close dialog" testID="confirm-dialog-outside" />
-        <View style={styles.box}>
+        {/* A tap beside the box is a pointer's way out; the keyboard and screen readers have the cancel button. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} aria-hidden testID="confirm-dialog-outside" />
+        <View ref={box} style={styles.box} role="alertdialog" aria-label={text} accessibilityViewIsModal>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>
             <Pressable style={[styles.button, styles.divider]} onPress={onCancel} accessibilityRole="button">

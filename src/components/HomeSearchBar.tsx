@@ -14,11 +14,18 @@ export interface HomeSearchBarProps {
 export function HomeSearchBar({ onLeft, onRight, sapCode }: HomeSearchBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" style={styles.box} onPress={onLeft}>
-        <Image source={images.ic_search_search} style={styles.icon} resizeMode="contain" />
-        <Text style={styles.placeholder}>Search Products</Text>
+      <Pressable accessibilityRole="button" style={styles.boxTarget} onPress={onLeft}>
+        <View style={styles.box}>
+          <Image source={images.ic_search_search} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.placeholder}>Search Products</Text>
+        </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="distributor" style={styles.right} onPress={onRight}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={sapCode ? `Change distributor ${sapCode}` : 'Change distributor'}
+        style={styles.right}
+        onPress={onRight}
+      >
         <Text style={styles.sapCode} numberOfLines={1} ellipsizeMode="tail">
           {sapCode ?? ''}
         </Text>
@@ -29,8 +36,9 @@ export function HomeSearchBar({ onLeft, onRight, sapCode }: HomeSearchBarProps) 
 
 const styles = StyleSheet.create({
   bar: { height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
+  // The grey box as drawn, in a touch area of the bar's height.
+  boxTarget: { flex: 1, height: 44, marginVertical: -1, justifyContent: 'center' },
   box: {
-    flex: 1,
     height: 30,
     flexDirection: 'row',
     alignItems: 'center',
@@ -40,6 +48,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16, marginRight: 6 },
   placeholder: { fontSize: 14, color: colors.searchHint, opacity: 0.4 },
-  right: { maxWidth: 120, height: 42, justifyContent: 'center', paddingHorizontal: 12 },
+  right: { maxWidth: 120, height: 44, marginVertical: -1, justifyContent: 'center', paddingHorizontal: 12 },
   sapCode: { fontSize: 14, color: colors.text },
 });

@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type TextProps, type TextStyle, type ViewStyle, type ImageStyle } from 'react-native';
 
 import { EzImage } from './EzImage';
+import { BreakableText } from './BreakableText';
+import { withoutZeroWidthBreaks } from './listHelpers';
 import { SearchHeader, type SearchHeaderProps } from './SearchHeader';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -43,11 +45,19 @@ export interface PickRowProps {
 
 /** One entry of a pick list: its text and, on the chosen entry, the check. */
 export function PickRow({ label, chosen, onPress, style, textStyle, checkStyle, textBreakStrategy }: PickRowProps) {
+  const plain = withoutZeroWidthBreaks(label);
   return (
     <Pressable accessibilityRole="button" style={style} onPress={onPress}>
-      <Text style={textStyle} textBreakStrategy={textBreakStrategy}>
-        {label}
-      </Text>
+      {plain !== label ? (
+        // A screen reader reads the plain text, not the zero-width breaks drawn between the letters.
+        <BreakableText style={textStyle} textBreakStrategy={textBreakStrategy}>
+          {plain}
+        </BreakableText>
+      ) : (
+        <Text style={textStyle} textBreakStrategy={textBreakStrategy}>
+          {label}
+        </Text>
+      )}
       {chosen ? <EzImage name="selected" size={20} style={checkStyle} accessibilityLabel="selected" /> : null}
     </Pressable>
   );

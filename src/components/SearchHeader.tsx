@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { EzImage } from './EzImage';
+import { hitArea } from './hitArea';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -49,13 +50,22 @@ export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose,
           placeholderTextColor={colors.textLight}
           selectionColor={colors.accent}
           numberOfLines={1}
+          accessibilityLabel="search"
+          returnKeyType="search"
+          // Enter (the keyboard's search key) searches, as the "search" button does.
+          onSubmitEditing={() => onClickSearch?.(keyword, setKeyword)}
           onChangeText={(text) => {
             setKeyword(text);
             onChangeText?.(text, setKeyword);
           }}
         />
         {showClear ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => onClickClose?.(keyword, setKeyword)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="clear"
+            style={styles.clear}
+            onPress={() => onClickClose?.(keyword, setKeyword)}
+          >
             <EzImage name="searchClose" size={16} />
           </Pressable>
         ) : null}
@@ -76,7 +86,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
-  back: { width: 36, height: 42, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 44, height: 44, marginVertical: -1, marginRight: -8, paddingRight: 8, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 9, height: 17 },
   box: {
     flex: 1,
@@ -88,6 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   field: { flex: 1, height: 30, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: colors.text },
-  search: { width: 56, height: 42, alignItems: 'center', justifyContent: 'center' },
+  clear: hitArea(16),
+  search: { width: 56, height: 44, marginVertical: -1, alignItems: 'center', justifyContent: 'center' },
   searchText: { fontSize: 14, color: colors.text },
 });

@@ -12,3 +12,8 @@ export function pinToTop<T>(list: readonly T[], isPinned: (entry: T) => boolean)
   if (index <= 0) return [...list];
   return [list[index], ...list.slice(0, index), ...list.slice(index + 1)];
 }
+
+/** The text without the zero-width breaks: what a screen reader is given. */
+export function withoutZeroWidthBreaks(text: string | null | undefined): string {
+  return text ? text.split(ZERO_WIDTH_SPACE).join('') : '';
+}

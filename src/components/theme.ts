@@ -23,7 +23,8 @@ export const colors = {
   field: '#FBFBFB',
   stepper: '#F5F5F5',
   balance: '#FFF4EC',
-  buttonMuted: '#B5B5B5',
+  // The grey of "After reminder", dark enough for its white text (4.6:1).
+  buttonMuted: '#757575',
   white: '#fff',
   black: '#000',
   /** What dims the screen under a dialog or a sheet. */

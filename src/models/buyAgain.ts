@@ -1,6 +1,6 @@
 import type { Effect } from '../app/store';
 import { log } from '../platform/log';
-import { isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
+import { isServiceError, isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
 import { busy as setBusy } from './global';
 import type { AppModels } from './types';
 
@@ -134,7 +134,13 @@ export interface BuyAgainResult {
   text: string;
 }
 
-const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Cart operation error!');
+// A reason inside the report's brackets: short, without the toast's advice.
+function failureText(error: unknown): string {
+  if (isServiceError(error, 'network')) return 'no connection';
+  if (isServiceError(error, 'timeout')) return 'no answer in time';
+  const message = error instanceof Error && error.message ? error.message : 'Cart operation error!';
+  return message.replace(/[.!]+$/, '');
+}
 // Without a connection every further line would fail the same way: stop and say which were not sent.
 const unreachable = isUnreachable;
 

@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { isServiceError, services, type CartEntry, type CartListGroup } from '../services';
+import { isServiceError, numberOrMissing, services, wellFormed, type CartEntry, type CartListGroup, type CheckoutInfo } from '../services';
 import { buyAgainEffect } from './buyAgain';
 import { busy } from './global';
 import type { AppModels, CartDisplayLine } from './types';
@@ -42,7 +42,17 @@ function entriesOf(list: CartListGroup[] | undefined): CartEntry[] {
   if (list.length === 0) return [];
   const group = list[0];
   if (!group || !Array.isArray(group.cart_list)) throw new Error('The cart list came without its lines');
-  return group.cart_list;
+  return wellFormed<CartEntry>(group.cart_list, 'id', 'cart lines');
+}
+
+// The totals as numbers or not at all: a count that came as text reads as no count.
+function checkedFigures(info: CheckoutInfo): CheckoutInfo {
+  const figures = info as CheckoutInfo & { after_discount_amount?: unknown; goods_count?: unknown };
+  const next: Record<string, unknown> = { ...figures, carts: Array.isArray(figures.carts) ? figures.carts : [] };
+  for (const field of ['after_discount_amount', 'goods_count'] as const) {
+    if (field in next && numberOrMissing(next[field]) === undefined) delete next[field];
+  }
+  return next as unknown as CheckoutInfo;
 }
 
 function unlessRefused(error: unknown): void {
@@ -64,8 +74,9 @@ export const cart: Model<AppModels, 'cart'> = {
 
     async getZevBeanBalance(_action, { call, put }) {
       const body = await call(services.getZevBeanBalance, {});
-      const balance = body?.cash_balance;
-      put({ type: 'save', payload: { cashBalance: balance === undefined || balance === null || balance === 0 ? '' : balance } });
+      // A balance that is no number is read as a missing one.
+      const balance = numberOrMissing(body?.cash_balance);
+      put({ type: 'save', payload: { cashBalance: balance === undefined || balance === 0 ? '' : balance } });
     },
 
     async getCheckoutInfo(_action, { call, put, select, delay }) {
@@ -74,8 +85,8 @@ export const cart: Model<AppModels, 'cart'> = {
         const cartids = checkIdList(select((state) => state.cart.cartDisplayList));
         const checkoutInfo = await call(services.getCheckoutInfo, { cartids });
         log.info('checkedCartItems', cartids);
-        log.info('checkoutInfo', checkoutInfo);
-        put({ type: 'save', payload: { checkoutInfo } });
+        log.info('checkoutInfo', checkoutInfo ? 'received' : 'none');
+        put({ type: 'save', payload: { checkoutInfo: checkedFigures(checkoutInfo) } });
       } finally {
         // The overlay outlasts the request a little, so a quick second tap lands on it.
         await delay(500);
@@ -102,12 +113,12 @@ export const cart: Model<AppModels, 'cart'> = {
     async updateCartList(action, { put, select }) {
       const { goods_id, cart_num = 0 } = action.payload.item;
       const cartDisplayList = select((state) => state.cart.cartDisplayList);
-      log.info('cartDisplayList', cartDisplayList);
+      log.info('cartDisplayList', cartDisplayList.length);
       // Only the changed line is a new object: the rows of the others need not draw again.
       const updated = cartDisplayList
         .map((line) => (sameGoods(line.goods_id, goods_id) ? { ...line, num: cart_num, cart_num } : line))
         .filter((line) => line.num > 0);
-      log.info('updatedCartDisplayList', updated);
+      log.info('updatedCartDisplayList', updated.length);
       put({ type: 'save', payload: { cartDisplayList: updated } });
       put({ type: 'getCheckoutInfo', payload: {} });
     },

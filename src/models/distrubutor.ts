@@ -1,5 +1,5 @@
 import { save, type Model } from '../app/store';
-import { services, type DistributorRecord } from '../services';
+import { ServiceError, services, wellFormed, type DistributorRecord } from '../services';
 import { busy } from './global';
 import type { AppModels } from './types';
 
@@ -27,7 +27,9 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
   effects: {
     async getDistrubutorList(action, { call, put, putAndWait }) {
       const list = await call(services.getDistrubutorList, action.payload);
-      put({ type: 'save', payload: { distrubutorList: Array.isArray(list) ? list : [] } });
+      // No list is no distributors; something else in its place is a reply the app cannot read.
+      if (list !== undefined && list !== null && !Array.isArray(list)) throw new ServiceError('malformed', { detail: 'distributor list: not a list' });
+      put({ type: 'save', payload: { distrubutorList: Array.isArray(list) ? wellFormed<DistributorRecord>(list, 'distributor_id', 'distributors') : [] } });
       // Waited for, so that whoever waits for the list also finds the current record set.
       await putAndWait({ type: 'setCrurrentDistrubutor' });
     },

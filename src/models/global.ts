@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { isServiceError, services, type Header, type UserInfo } from '../services';
+import { isServiceError, ServiceError, services, type Header, type UserInfo } from '../services';
 import type { AppModels, CartOperationType } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
@@ -34,13 +34,15 @@ function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number
  * rather than running it without a distributor.
  */
 export function checkedUserInfo(reply: { header?: Header; body?: unknown } | undefined): UserInfo {
-  if (reply?.header?.code !== 200) throw new Error(reply?.header?.desc || 'The user record could not be loaded.');
-  const body = reply.body as Partial<UserInfo> | null | undefined;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The server sent no user record.');
+  const header = reply?.header;
+  // Shown as the start-up's toast in the server's words, like any failure of the sequence.
+  if (header?.code !== 200) throw new Error(header?.desc || 'The user record could not be loaded.');
+  const body = reply?.body as Partial<UserInfo> | null | undefined;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ServiceError('malformed', { detail: 'user record: no body' });
   const zevId = body.zev_Id;
   const validId = (typeof zevId === 'number' && Number.isFinite(zevId)) || (typeof zevId === 'string' && zevId !== '');
   if (typeof body.zev_pako !== 'number' || !Number.isFinite(body.zev_pako) || !validId) {
-    throw new Error('The server sent a user record the app cannot read.');
+    throw new ServiceError('malformed', { detail: 'user record: fields of the wrong type' });
   }
   return body as UserInfo;
 }
@@ -57,7 +59,7 @@ export const global: Model<AppModels, 'global'> = {
     async getNDCStatus(_action, { call, put, select }) {
       const zevPako = select((state) => state.global.userInfo?.zev_pako);
       const reply = await call(services.getNDCStatus, { zev_id: zevPako });
-      log.info(reply, 'NDCStatus');
+      log.info(reply.body?.ndc_approval_status, 'NDCStatus');
       put({ type: 'save', payload: { ndcStatus: reply.body?.ndc_approval_status === 1 } });
     },
 
@@ -77,7 +79,7 @@ export const global: Model<AppModels, 'global'> = {
       try {
         const { item, type, num } = action.payload;
         const lot = Number(item.min_num) || 1;
-        log.info('cat item ', item, lot);
+        log.info('cat item ', item.goods_id, lot);
         const quantity = nextQuantity(
           type,
           Number(item.cart_num ?? 0),

@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, type Category, type GoodsItem } from '../services';
+import { ServiceError, services, wellFormed, type Category, type GoodsItem } from '../services';
 import type { AppModels } from './types';
 
 export type { HomeState } from './types';
@@ -10,7 +10,7 @@ export const HAS_STOCK = 'Has Stock';
 // The in-stock view of a main category is its first sub-category's goods with stock, under the
 // negated id. A main category without sub-categories has nothing to derive it from and gets none.
 function withHasStock(main: Category): Category {
-  const child = Array.isArray(main.child) ? main.child : [];
+  const child = Array.isArray(main.child) ? wellFormed<Category>(main.child, 'id', 'sub-categories') : [];
   if (child.length === 0) return { ...main, child };
   return { ...main, child: [...child, { id: -child[0].id, name: HAS_STOCK }] };
 }
@@ -55,14 +55,22 @@ let lastSelection = 0;
 
 export const home: Model<AppModels, 'home'> = {
   namespace: 'home',
-  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0 },
+  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0, categoriesFailed: false },
   effects: {
     async getCategoryList(_action, { call, put }) {
       log.info('effects getCategoryList');
-      const result = await call(services.getCategoryList, undefined);
-      log.info('getCategoryList result', result);
-      const categoryList = Array.isArray(result) ? result.map(withHasStock) : [];
-      put({ type: 'save', payload: { categoryList, currentTag: 0 } });
+      let result;
+      try {
+        result = await call(services.getCategoryList, undefined);
+        log.info('getCategoryList result', Array.isArray(result) ? result.length : typeof result);
+        // Without a list there is nothing to browse: a failure to show as one, not "Goods not Found".
+        if (!Array.isArray(result)) throw new ServiceError('malformed', { detail: 'category list: no list' });
+      } catch (error) {
+        put({ type: 'save', payload: { categoriesFailed: true } });
+        throw error;
+      }
+      const categoryList = wellFormed<Category>(result, 'id', 'categories').map(withHasStock);
+      put({ type: 'save', payload: { categoryList, currentTag: 0, categoriesFailed: false } });
     },
 
     async getProductItemList(action, { call, put, select, delay }) {
@@ -71,7 +79,7 @@ export const home: Model<AppModels, 'home'> = {
       if (!payload.tag_id || !Number.isFinite(tagId)) return;
       const selection = ++lastSelection;
       const cache = select((state) => state.home.productListObject);
-      log.info('tagID in productListObject', tagId, Object.keys(cache));
+      log.info('tagID in productListObject', tagId, Object.keys(cache).join(','));
       put({ type: 'save', payload: { requesting: true, failedTag: 0 } });
 
       if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
@@ -85,8 +93,9 @@ export const home: Model<AppModels, 'home'> = {
       const baseTag = Math.abs(tagId);
       let goods;
       try {
-        goods = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
-        if (!Array.isArray(goods)) throw new Error('The server sent no goods list');
+        const reply = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
+        if (!Array.isArray(reply)) throw new ServiceError('malformed', { detail: 'goods: no list' });
+        goods = wellFormed<GoodsItem>(reply, 'goods_id', 'goods');
       } catch (error) {
         // A failure is shown as one, with a way to load the same selection again, not as loading.
         if (selection === lastSelection) put({ type: 'save', payload: { requesting: false, failedTag: tagId } });
@@ -99,7 +108,7 @@ export const home: Model<AppModels, 'home'> = {
         [baseTag]: goods,
         [-baseTag]: inStock(goods),
       };
-      log.info('getProductItemList', Object.keys(productListObject));
+      log.info('getProductItemList', Object.keys(productListObject).join(','));
       if (selection === lastSelection) {
         put({ type: 'save', payload: { currentTag: tagId, productListObject, requesting: false } });
       } else {

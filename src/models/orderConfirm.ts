@@ -1,11 +1,29 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, type OrderConfirmResult } from '../services';
+import { numberOrMissing, ServiceError, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult } from '../services';
 import { sameGoods } from './cart';
 import { busy } from './global';
 import type { AppModels } from './types';
 
 export type { OrderConfirmState } from './types';
+
+/**
+ * A priced order the screen can show: its lines a list of lines with their goods, the payable
+ * total a number or absent. Anything else is a failed pricing, not blank totals.
+ */
+export function checkedPricing(result: unknown): OrderConfirmResult {
+  const priced = result as OrderConfirmResult | null | undefined;
+  const info = priced?.order_info as (OrderConfirmResult['order_info'] & Record<string, unknown>) | undefined;
+  if (typeof priced !== 'object' || priced === null || typeof info !== 'object' || info === null || !Array.isArray(info.carts)) {
+    throw new ServiceError('malformed', { detail: 'priced order: no order_info.carts list' });
+  }
+  const carts = wellFormed<OrderConfirmLine>(info.carts, 'goods_id', 'priced lines');
+  const orderInfo: Record<string, unknown> = { ...info, carts };
+  for (const field of ['after_discount_amount', 'goods_count', 'order_amount']) {
+    if (field in orderInfo && numberOrMissing(orderInfo[field]) === undefined) delete orderInfo[field];
+  }
+  return { ...priced, order_info: orderInfo as OrderConfirmResult['order_info'] };
+}
 
 export const orderConfirm: Model<AppModels, 'orderConfirm'> = {
   namespace: 'orderConfirm',
@@ -16,7 +34,7 @@ export const orderConfirm: Model<AppModels, 'orderConfirm'> = {
       try {
         log.info('call orderConfirmResult');
         const orderConfirmResult = await call(services.getOrderConfirm, { cartids: action.payload.cartids });
-        put({ type: 'save', payload: { orderConfirmResult } });
+        put({ type: 'save', payload: { orderConfirmResult: checkedPricing(orderConfirmResult) } });
       } finally {
         put(busy(false));
       }

@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services } from '../services';
+import { services, wellFormed, type GoodsItem } from '../services';
 import type { AppModels, SearchState } from './types';
 
 export type { SearchState } from './types';
@@ -22,7 +22,7 @@ export const search: Model<AppModels, 'search'> = {
         throw error;
       }
       log.info('getSearchProductList');
-      put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? goods : [] } });
+      put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? wellFormed<GoodsItem>(goods, 'goods_id', 'search results') : [] } });
     },
 
     async updateProductList(action, { put, select }) {

@@ -51,6 +51,8 @@ export interface HomeState {
   requesting: boolean;
   /** The selection whose goods could not be loaded (0 when the last one did not fail). */
   failedTag: number;
+  /** The last category load failed (or brought no list). */
+  categoriesFailed: boolean;
 }
 
 export interface CartDisplayLine extends CartEntry {

@@ -16,7 +16,10 @@ export interface RequestOptions {
   upload?: boolean;
   uploadConfig?: UploadConfig;
   timeoutMs?: number;
+  onProgress?: UploadProgressListener;
 }
+
+export type UploadProgressListener = (sent: number, total: number | undefined) => void;
 
 export function withQuery(url: string, query: QueryParams | undefined): string {
   if (!query) return url;
@@ -70,9 +73,20 @@ async function send(method: 'GET' | 'POST', url: string, init: RequestInit, time
     throw noAnswer('the connection broke while reading the reply');
   }
   clearTimeout(timer);
-  if (!response.ok) {
-    const statusText = response.statusText ? ` ${response.statusText}` : '';
-    throw new ServiceError('http', { status: response.status, detail: `${where}: HTTP ${response.status}${statusText}` });
+  return readReply(where, { ok: response.ok, status: response.status, statusText: response.statusText, text }, shape);
+}
+
+interface RawReply {
+  ok: boolean;
+  status: number;
+  statusText: string;
+  text: string;
+}
+
+// What an answer that did arrive means, whichever way it was fetched.
+function readReply(where: string, { ok, status, statusText, text }: RawReply, shape: ReplyShape): unknown {
+  if (!ok) {
+    throw new ServiceError('http', { status, detail: `${where}: HTTP ${status}${statusText ? ` ${statusText}` : ''}` });
   }
   let parsed: unknown;
   try {
@@ -87,19 +101,49 @@ async function send(method: 'GET' | 'POST', url: string, init: RequestInit, time
   return parsed as Envelope;
 }
 
+/**
+ * An upload that reports the bytes it has sent: fetch cannot, XMLHttpRequest can (the browser's
+ * and React Native's alike). Same cookies, same answers and failures as `send`.
+ */
+function sendWithProgress(url: string, init: { headers: Record<string, string>; body: FormData }, timeoutMs: number, onProgress: UploadProgressListener): Promise<Envelope> {
+  const where = `POST ${describe(url)}`;
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    request.withCredentials = true;
+    for (const [name, value] of Object.entries(init.headers)) request.setRequestHeader(name, value);
+    request.timeout = timeoutMs;
+    request.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : undefined);
+    request.onload = () => {
+      try {
+        resolve(readReply(where, { ok: request.status >= 200 && request.status < 300, status: request.status, statusText: request.statusText, text: request.responseText }, 'envelope') as Envelope);
+      } catch (error) {
+        reject(error);
+      }
+    };
+    request.onerror = () => reject(new ServiceError('network', { detail: `${where}: no connection` }));
+    request.ontimeout = () => reject(new ServiceError('timeout', { detail: `${where}: no answer within ${Math.round(timeoutMs / 1000)} s` }));
+    request.send(init.body);
+  });
+}
+
 export function get({ url, query, timeoutMs = DEFAULT_TIMEOUT_MS }: RequestOptions): Promise<Envelope> {
   return send('GET', withQuery(url, query), { headers: { Accept: 'application/json' } }, timeoutMs, 'envelope') as Promise<Envelope>;
 }
 
-export function post({ url, query, body, upload, uploadConfig, timeoutMs = DEFAULT_TIMEOUT_MS }: RequestOptions): Promise<Envelope> {
+export function post({ url, query, body, upload, uploadConfig, timeoutMs = DEFAULT_TIMEOUT_MS, onProgress }: RequestOptions): Promise<Envelope> {
   const target = withQuery(url, query);
   let init: RequestInit;
   if (upload && uploadConfig) {
     // A multipart type without its boundary would break the form: the platform writes the header itself.
-    const headers = Object.fromEntries(
-      Object.entries(uploadConfig.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'),
-    );
-    init = { headers: { Accept: 'application/json', ...headers }, body: uploadConfig.body };
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      ...Object.fromEntries(Object.entries(uploadConfig.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type')),
+    };
+    if (onProgress && typeof XMLHttpRequest !== 'undefined') {
+      return sendWithProgress(target, { headers, body: uploadConfig.body }, timeoutMs, onProgress);
+    }
+    init = { headers, body: uploadConfig.body };
   } else if (body !== undefined) {
     init = { headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
   } else {

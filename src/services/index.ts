@@ -1,6 +1,6 @@
 import { API_URL } from '../app/settings';
 import { ServiceError } from './errors';
-import { get, post, type UploadConfig } from './http';
+import { get, post, type UploadConfig, type UploadProgressListener } from './http';
 import { answerFromKept, keepReply, keptSession } from './keptData';
 import { operationTable, type OperationDefinition, type OperationName, type OperationTable, type TypedDefinition } from './operations';
 import { projections } from './projections';
@@ -10,6 +10,10 @@ import type { QueryParams } from './types';
 export interface UploadExtra {
   uploadConfig: UploadConfig;
   upload: true;
+  /** An upload's own time-out, longer than a request's. */
+  timeoutMs?: number;
+  /** Bytes sent so far of the total, as the platform reports them. */
+  onProgress?: UploadProgressListener;
 }
 
 type ParamsOf<D> = D extends TypedDefinition<infer P, unknown> ? P : never;
@@ -37,7 +41,14 @@ function makeOperation(name: string, definition: OperationDefinition) {
       } else if (definition.where === 'body') {
         envelope = await post({ url, body: params ?? {} });
       } else if (definition.where === 'upload') {
-        envelope = await post({ url, query: params, upload: extra?.upload, uploadConfig: extra?.uploadConfig });
+        envelope = await post({
+          url,
+          query: params,
+          upload: extra?.upload,
+          uploadConfig: extra?.uploadConfig,
+          timeoutMs: extra?.timeoutMs,
+          onProgress: extra?.onProgress,
+        });
       } else {
         envelope = await post({ url, query: params });
       }
@@ -64,4 +75,5 @@ export { operationTable, shopParams, type NoParams } from './operations';
 export { throwIfFailure };
 export type { OperationName };
 export * from './types';
+export { numberOrMissing, wellFormed } from './entries';
 export { ServiceError, isServiceError, isUnreachable, type ServiceErrorKind } from './errors';

@@ -26,6 +26,8 @@ export interface KeptSnapshot {
   categories: KeptEntry<Category[]>;
   cart?: KeptEntry<CartListGroup[]>;
   goods: Record<number, KeptEntry<GoodsItem[]>>;
+  /** The cart amount of each goods changed since the last cart list, over what the lists say. */
+  amounts?: KeptEntry<Record<string, number>>;
 }
 
 /** When each kept part was loaded: what the app shows as "as of". */
@@ -38,9 +40,14 @@ const userPrefix = (user: string) => `${PREFIX}${encodeURIComponent(user)}/`;
 const scopePrefix = (scope: Scope) => `${userPrefix(scope.user)}${encodeURIComponent(scope.distributor)}/`;
 const GOODS = 'goods.';
 
-// Whose replies are arriving now: set by each user record, unknown while a distributor switch is
-// on its way (until the next user record says which distributor it is).
+// Whose replies are arriving now: set by each user record. Before the first one (at a start, the
+// category tree may come before the user record) replies wait for it; while a distributor switch
+// is on its way they belong to nobody known and are not kept.
 let scope: Scope | null = null;
+let switching = false;
+let waiting: { part: string; value: unknown }[] = [];
+// The amounts the cart took since the cart list was last kept, for the scope above.
+let amounts: Record<string, number> = {};
 let session: KeptSnapshot | null = null;
 let now = () => Date.now();
 
@@ -99,13 +106,20 @@ function track(write: Promise<void>) {
 export function keepReply(operation: string, params: QueryParams | undefined, value: unknown): void {
   if (operation === 'getUserInfo') {
     const user = (value as { body?: UserInfo } | undefined)?.body;
+    const before = waiting;
+    waiting = [];
+    const previous = scope;
     scope = scopeOf(user);
+    if (!scope || !previous || scope.user !== previous.user || scope.distributor !== previous.distributor) amounts = {};
     if (!scope) return;
     const into = scope;
+    const early = switching ? [] : before;
+    switching = false;
     track(
       (async () => {
         await write(`${scopePrefix(into)}user`, user, into);
         await deviceStorage.setItem(LAST, JSON.stringify(into));
+        for (const { part, value: reply } of early) await write(`${scopePrefix(into)}${part}`, reply, into);
       })(),
     );
     return;
@@ -114,15 +128,38 @@ export function keepReply(operation: string, params: QueryParams | undefined, va
   // user record names it, nothing that arrives is known to belong to either.
   if (operation === 'getUserAddressList' && params?.distributor !== undefined && scope && String(params.distributor) !== scope.distributor) {
     scope = null;
+    switching = true;
+    waiting = [];
     return;
   }
-  if (!scope) return;
-  const into = scope;
+  // An accepted cart change: the kept goods and cart show that amount from now on.
+  const changed = cartChange(operation, params);
+  if (changed) {
+    if (!scope) return;
+    amounts = { ...amounts, ...changed };
+    track(write(`${scopePrefix(scope)}amounts`, amounts, scope));
+    return;
+  }
+  if (operation === 'getCartList' && Array.isArray(value)) amounts = {};
   let part: string | null = null;
   if (operation === 'getCategoryList' && Array.isArray(value)) part = 'categories';
   else if (operation === 'getCartList' && Array.isArray(value)) part = 'cart';
   else if (operation === 'getTagGoods' && Array.isArray(value) && Number(params?.tag_id) > 0) part = `${GOODS}${Number(params?.tag_id)}`;
-  if (part) track(write(`${scopePrefix(into)}${part}`, value, into));
+  if (!part) return;
+  if (scope) track(write(`${scopePrefix(scope)}${part}`, value, scope));
+  else if (!switching) waiting = [...waiting.filter((entry) => entry.part !== part), { part, value }];
+}
+
+function cartChange(operation: string, params: QueryParams | undefined): Record<string, number> | null {
+  if (!params || params.goods_id === undefined || params.goods_id === null) return null;
+  if (operation === 'deleteCartItems') {
+    return Object.fromEntries(String(params.goods_id).split(',').filter(Boolean).map((id) => [id, 0]));
+  }
+  // The app adds goods by amount only while the cart holds none, so either way `num` is the total.
+  if ((operation === 'modifyCartNum' || operation === 'addCartNum') && Number.isFinite(Number(params.num))) {
+    return { [String(params.goods_id)]: Number(params.num) };
+  }
+  return null;
 }
 
 /** Reads what is kept for the user and distributor seen last; null when there is nothing to open on. */
@@ -142,6 +179,9 @@ export async function loadKept(): Promise<KeptSnapshot | null> {
   const named = scopeOf(user?.data);
   if (!user || !categories || !named || named.user !== last.user || named.distributor !== last.distributor) return null;
   const cart = parse<CartListGroup[]>(await deviceStorage.getItem(`${prefix}cart`)) ?? undefined;
+  const changes = parse<Record<string, number>>(await deviceStorage.getItem(`${prefix}amounts`)) ?? undefined;
+  // Changes older than the kept cart list are in it already.
+  const recent = changes && (!cart || changes.loadedAt >= cart.loadedAt) ? changes : undefined;
   const goods: Record<number, KeptEntry<GoodsItem[]>> = {};
   for (const key of await deviceStorage.keys()) {
     if (!key.startsWith(`${prefix}${GOODS}`)) continue;
@@ -149,13 +189,16 @@ export async function loadKept(): Promise<KeptSnapshot | null> {
     const entry = parse<GoodsItem[]>(await deviceStorage.getItem(key));
     if (Number.isInteger(tag) && tag > 0 && entry && Array.isArray(entry.data)) goods[tag] = entry;
   }
-  return { scope: last, user, categories, cart, goods };
+  return { scope: last, user, categories, cart, goods, amounts: recent };
 }
 
 /** Starts a run on kept data: from now on every service operation is answered here. */
 export async function openKeptSession(): Promise<KeptSnapshot | null> {
   session = await loadKept();
-  if (session) scope = session.scope;
+  if (session) {
+    scope = session.scope;
+    amounts = { ...(session.amounts?.data ?? {}) };
+  }
   return session;
 }
 
@@ -184,9 +227,26 @@ export function answerFromKept(operation: string, params: QueryParams | undefine
   if (kept) {
     if (operation === 'getUserInfo') return Promise.resolve({ header: ok, body: kept.user.data });
     if (operation === 'getCategoryList') return Promise.resolve(kept.categories.data);
-    if (operation === 'getCartList' && kept.cart) return Promise.resolve(kept.cart.data);
+    const changes = kept.amounts?.data ?? {};
+    const amountOf = (goodsId: unknown, listed: number | undefined) => changes[String(goodsId)] ?? listed;
+    if (operation === 'getCartList' && kept.cart) {
+      return Promise.resolve(
+        kept.cart.data.map((group) => ({
+          ...group,
+          cart_list: group.cart_list
+            .map((line) => ({ ...line, num: amountOf(line.goods_id, line.num) ?? 0 }))
+            .filter((line) => line.num > 0),
+        })),
+      );
+    }
     const goods = operation === 'getTagGoods' ? kept.goods[Math.abs(Number(params?.tag_id))] : undefined;
-    if (goods) return Promise.resolve(goods.data);
+    if (goods) {
+      // A cart list loaded after the goods knows their amounts better than the goods list does.
+      const cart = kept.cart && kept.cart.loadedAt >= goods.loadedAt ? kept.cart.data : null;
+      const inCart = new Map(cart?.flatMap((group) => group.cart_list.map((line) => [String(line.goods_id), line.num] as const)) ?? []);
+      const listed = (item: GoodsItem) => (cart ? (inCart.get(String(item.goods_id)) ?? 0) : item.cart_num);
+      return Promise.resolve(goods.data.map((item) => ({ ...item, cart_num: amountOf(item.goods_id, listed(item)) })));
+    }
   }
   return Promise.reject(new ServiceError('network', { detail: `${operation}: not sent, the app runs on kept data` }));
 }
@@ -196,6 +256,9 @@ export async function forgetUser(): Promise<void> {
   const user = scope?.user ?? session?.scope.user;
   scope = null;
   session = null;
+  switching = false;
+  waiting = [];
+  amounts = {};
   // A write still on its way would put a key back after the deletion.
   await Promise.allSettled([...writes]);
   const keys = await deviceStorage.keys();
@@ -214,5 +277,8 @@ export async function forgetUser(): Promise<void> {
 export function resetKeptDataForTests(clock?: () => number): void {
   scope = null;
   session = null;
+  switching = false;
+  waiting = [];
+  amounts = {};
   now = clock ?? (() => Date.now());
 }

@@ -68,7 +68,7 @@ export const operationTable = {
   // The address book's own requests name the shop; the ones at start-up and on a distributor switch do not.
   getUserAddressList: define<{ distributor: Id | undefined; shop_id?: 0; site_id?: 10001 }, Envelope<ListBody<UserAddress>>>({ method: 'GET', path: 'api/user_address/list', where: 'query', projection: 'envelope' }),
   QueryUserAddressList: define<{ keyword: string }, Envelope<ListBody<UserAddress>>>({ method: 'GET', path: 'api/user_address/query', where: 'query', projection: 'envelope', fixed: shopAndCurrency }),
-  setSelectedAddress: define<{ id: Id }, unknown>({ method: 'GET', path: 'api/user_address/select', where: 'query', projection: 'body', fixed: shopParams }),
+  setSelectedAddress: define<{ id: Id }, unknown>({ method: 'GET', path: 'api/user_address/select', where: 'query', projection: 'body', fixed: shopParams, refusable: true }),
   getDistrubutorList: define<NoParams, DistributorRecord[] | undefined>({ method: 'GET', path: 'api/auth/dataPermissions', where: 'query', projection: 'body' }),
   getZevBeanBalance: define<NoParams, { cash_balance?: number | string } | undefined>({ method: 'GET', path: 'api/zev_bean/balance', where: 'query', projection: 'body' }),
   getSales: define<NoParams, SalesBody | undefined>({ method: 'GET', path: 'api/home/board/sales', where: 'query', projection: 'body', fixed: shopAndCurrency }),
@@ -87,7 +87,7 @@ export const operationTable = {
   deleteCartItems: define<{ goods_id: GoodsId }, Header>({ method: 'GET', path: 'api/cart/delete', where: 'query', projection: 'header', refusable: true }),
   modifyCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/modify', where: 'query', projection: 'header', refusable: true }),
   addCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/add', where: 'query', projection: 'header', refusable: true }),
-  getOrderConfirm: define<{ cartids: string | 0 }, OrderConfirmResult | undefined>({ method: 'GET', path: 'api/order/order_confirm', where: 'query', projection: 'body', fixed: noRebates }),
+  getOrderConfirm: define<{ cartids: string | 0 }, OrderConfirmResult | undefined>({ method: 'GET', path: 'api/order/order_confirm', where: 'query', projection: 'body', fixed: noRebates, refusable: true }),
   postCheckOrder: define<{ cartids: string | 0 }, Header>({ method: 'POST', path: 'api/order/check_order', where: 'query', projection: 'header', fixed: noRebates, refusable: true }),
   postImage: define<NoParams, UploadBody | undefined>({ method: 'POST', path: 'api/file/upload', where: 'upload', projection: 'body', fixed: shopAndCurrency }),
   submitCorpOrder: define<SubmitCorpOrderParams, Envelope<{ order_id?: number | string }>>({ method: 'POST', path: 'api/order/submit_corp', where: 'query', projection: 'envelope', fixed: shopAndCurrency, refusable: true }),

@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { reasonOf } from '../platform/log/types';
 import { isServiceError, ServiceError } from './errors';
 import { loginContext } from './loginContext';
 
@@ -10,7 +11,7 @@ import { loginContext } from './loginContext';
 export function throwIfFailure(error: unknown): Promise<never> {
   const failure = isServiceError(error)
     ? error
-    : new ServiceError('malformed', { detail: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    : new ServiceError('malformed', { detail: error instanceof Error ? `${error.name}: ${error.message}` : reasonOf(error) });
   log.error('request failed', failure.detail);
   const context = loginContext.current;
   if (failure.kind === 'http' && failure.status === 401 && context) {

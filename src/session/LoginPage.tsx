@@ -9,6 +9,7 @@ import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import type { Cookies } from '../platform/cookies/types';
 import { log } from '../platform/log';
+import { reasonOf } from '../platform/log/types';
 import { WebView } from '../platform/webView';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
 
@@ -26,6 +27,11 @@ function pageOf(url: string): string {
   } catch {
     return '(unreadable address)';
   }
+}
+
+function descriptionOf(event: unknown): string {
+  const description = typeof event === 'object' && event !== null ? (event as { description?: unknown }).description : undefined;
+  return typeof description === 'string' ? description : reasonOf(event);
 }
 
 export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) {
@@ -55,7 +61,8 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
   const handleError = (event: unknown) => {
     setLoading(false);
     setFailed(true);
-    log.warn('WebView error: ', event);
+    // The event holds the full address, query included: only its description goes to the log.
+    log.warn('WebView error: ', descriptionOf(event));
     onLoginFail?.(event);
   };
 
@@ -84,7 +91,7 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
             {pageLoadFailedText(pageOf(uri))}
           </Text>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={refresh} style={styles.refresh} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={refresh} style={styles.refresh}>
           <EzImage name="refresh" size={18} />
         </Pressable>
       </View>
@@ -116,7 +123,8 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  refresh: { opacity: 0.5, padding: 4 },
+  // Laid out 26 square as drawn; the touch area reaches 44.
+  refresh: { opacity: 0.5, padding: 13, margin: -9 },
   failed: { flex: 1, marginRight: 12, fontSize: 13, color: colors.text },
   content: { flex: 1 },
   web: { flex: 1 },

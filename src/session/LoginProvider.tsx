@@ -14,7 +14,7 @@ import { publishLoginContext, type LoginContextValue } from '../services/loginCo
 import { LoginPage } from './LoginPage';
 import { deletePushToken } from './push';
 import { useReconnect } from '../components/useReconnect';
-import { closeKeptSession, forgetUser, keptSession, openKeptSession } from '../services/keptData';
+import { closeKeptSession, forgetUser, keptSession, openKeptSession, type KeptSnapshot } from '../services/keptData';
 import { LoginContext } from './useLogin';
 
 interface GateState {
@@ -35,9 +35,33 @@ const signedOut: GateState = { authInfo: null, probing: false, signInShown: true
 const unreachable: GateState = { authInfo: null, probing: false, signInShown: false, unreachable: true };
 
 
-async function probe(): Promise<GateState> {
+// A probe that has not answered by then, on a link that carries nothing, opens the app on what it
+// kept meanwhile; its answer, when it comes, still decides (a new start, or sign-in).
+const KEPT_WAIT_MS = 8_000;
+
+const onKeptData = (kept: KeptSnapshot): GateState => ({ authInfo: kept.user.data, probing: false, signInShown: false, kept: true });
+
+async function probe(onSlow: (state: GateState) => void): Promise<GateState> {
   log.info('getAuthInfo');
   log.info('env is ' + API_URL);
+  let settled = false;
+  const slow = setTimeout(() => {
+    if (keptSession()) return;
+    void openKeptSession()
+      .catch(() => null)
+      .then((kept) => {
+        if (kept && !settled) onSlow(onKeptData(kept));
+      });
+  }, KEPT_WAIT_MS);
+  try {
+    return await ask();
+  } finally {
+    settled = true;
+    clearTimeout(slow);
+  }
+}
+
+async function ask(): Promise<GateState> {
   try {
     const reply = await plainRequest(`${API_URL}api/user/zev_id?platform=APP`);
     // A reply without a record is no session: showing the sign-in page keeps the gate from
@@ -48,7 +72,7 @@ async function probe(): Promise<GateState> {
     // or a page says the servers are out of reach, not a broken frame.
     if (!isUnreachable(error)) return signedOut;
     const kept = keptSession() ?? (await openKeptSession().catch(() => null));
-    return kept ? { authInfo: kept.user.data, probing: false, signInShown: false, kept: true } : unreachable;
+    return kept ? onKeptData(kept) : unreachable;
   }
 }
 
@@ -87,7 +111,9 @@ export function LoginProvider({ children }: { children: ReactNode }) {
 
   const getAuthInfo = useCallback(
     () =>
-      probe().then((next) => {
+      probe((kept) => {
+        if (mounted.current) setState(kept);
+      }).then((next) => {
         if (!next.kept && keptSession()) {
           closeKeptSession();
           setGeneration((count) => count + 1);

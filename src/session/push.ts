@@ -2,6 +2,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import { messaging } from '../platform/messaging';
 import type { PushMessage, Unsubscribe } from '../platform/messaging/types';
 import { log } from '../platform/log';
+import { reasonOf } from '../platform/log/types';
 import { toast } from '../platform/toast';
 import { services } from '../services';
 
@@ -13,7 +14,7 @@ let notificationOpened: Unsubscribe | null = null;
 /** Installed by the entry before the root is registered; messages that arrive in the background. */
 export function installBackgroundMessageHandler(): void {
   messaging.setBackgroundMessageHandler(async (message) => {
-    log.info('Message handled in the background!', message);
+    log.info('Message handled in the background!', message.data?.orderId);
   });
 }
 
@@ -23,8 +24,8 @@ export type ZevIdReader = () => string;
 // The token itself never goes to the log.
 function sendToken(token: string, zevId: ZevIdReader): void {
   services.storeFcmDeviceToken({ device_token: token, user_id: zevId() }).then(
-    (reply) => log.info(reply, 'storeFcmDeviceToken'),
-    (error: unknown) => log.warn(error, 'storeFcmDeviceToken err'),
+    (reply) => log.info(reply.header?.code, 'storeFcmDeviceToken'),
+    (error: unknown) => log.warn(reasonOf(error), 'storeFcmDeviceToken err'),
   );
 }
 
@@ -39,7 +40,7 @@ export async function registerPushToken(zevId: ZevIdReader): Promise<void> {
 /** Each message that arrives while the app is in use shows as a long toast of its title. */
 export function listenForegroundMessages(): () => void {
   return messaging.onMessage((message) => {
-    log.info('foreground message', message);
+    log.info('foreground message', message.data?.orderId);
     toast.long(message.notification?.title ?? '');
   });
 }
@@ -58,23 +59,23 @@ export function setupNotificationOpenHandling(zevId: ZevIdReader): void {
   notificationOpened?.();
   notificationOpened = messaging.onNotificationOpenedApp((message) => {
     if (!zevId()) return;
-    log.info('Notification caused app to open from background state:', message.notification);
+    log.info('Notification caused app to open from background state:', message.data?.orderId);
     openOrderDetail(message);
   });
   messaging.getInitialNotification().then(
     (message) => {
       if (!message) return;
-      log.info('Notification caused app to open from quit state:', message);
+      log.info('Notification caused app to open from quit state:', message.data?.orderId);
       if (zevId()) openOrderDetail(message);
     },
-    (error: unknown) => log.warn(error, 'getInitialNotification'),
+    (error: unknown) => log.warn(reasonOf(error), 'getInitialNotification'),
   );
 }
 
 /** At sign-out; the server keeps the token it stored, the client stops using it. */
 export function deletePushToken(): void {
   messaging.deleteToken().then(
-    (result) => log.info('token deleteed', result),
-    (error: unknown) => log.info('token deleteed', error),
+    () => log.info('token deleteed'),
+    (error: unknown) => log.info('token deleteed', reasonOf(error)),
   );
 }

@@ -1,12 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { OfflineBar } from '../../components/OfflineBar';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
+import { accessibility } from '../../platform/accessibility';
 import { CartScreen } from '../../pages/cart/CartScreen';
 import { HomeScreen } from '../../pages/home/HomeScreen';
 import { MineScreen } from '../../pages/mine/MineScreen';
@@ -25,12 +26,28 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  back: { marginLeft: 12, paddingVertical: 8, paddingRight: 12 },
+  // Laid out as before (12 in, 33 square with the picture); the touch area is 44 square.
+  back: { paddingLeft: 12, paddingRight: 23, marginRight: -11, paddingVertical: 13.5, marginVertical: -5.5 },
   backImage: { width: 9, height: 17 },
   tabBar: { height: 48, borderTopWidth: StyleSheet.hairlineWidth, elevation: 0, shadowOpacity: 0 },
   tabIcon: { width: 20, height: 20 },
   screen: { flex: 1 },
 });
+
+// A screen that is not shown (a tab behind another, a screen under the one pushed over it) stays
+// drawn in a browser: it leaves the Tab order and the accessibility tree until it shows again.
+function ShownOnlyWhenFocused({ children }: { children: ReactElement }) {
+  const focused = useIsFocused();
+  const screen = useRef<View>(null);
+  accessibility.useHidden(screen, !focused);
+  return (
+    <View ref={screen} style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
+const screenLayout = ({ children }: { children: ReactElement }) => <ShownOnlyWhenFocused>{children}</ShownOnlyWhenFocused>;
 
 // The tabs and the search are the first path; every other screen is fetched when first opened.
 const MineDetailsScreen = lazyScreen(() => import('../../pages/mine/MineDetailsScreen').then((m) => m.MineDetailsScreen));
@@ -62,7 +79,7 @@ const tabIcons: Record<keyof TabParamList, { focused: ImageSourcePropType; idle:
 
 function BackButtonImage({ onPress }: { onPress?: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.back} hitSlop={12}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.back}>
       <Image source={images.Back} style={styles.backImage} resizeMode="contain" />
     </Pressable>
   );
@@ -105,9 +122,13 @@ function withOfflineBar({ route, children }: { route: { name: string }; children
   );
 }
 
+const stackScreenLayout = (props: { route: { name: string }; children: ReactElement }) => (
+  <ShownOnlyWhenFocused>{withOfflineBar(props)}</ShownOnlyWhenFocused>
+);
+
 function Tabs() {
   return (
-    <Tab.Navigator screenOptions={tabOptions} tabBar={TabBarWithOfflineBar}>
+    <Tab.Navigator screenOptions={tabOptions} tabBar={TabBarWithOfflineBar} screenLayout={screenLayout}>
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Cart" component={CartScreen} />
       <Tab.Screen name="Mine" component={MineScreen} />
@@ -132,7 +153,7 @@ const hidden: StackNavigationOptions = { headerShown: false };
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={withOfflineBar}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={stackScreenLayout}>
         <Stack.Screen name="Home" component={Tabs} options={hidden} />
         <Stack.Screen name="MineDetails" component={MineDetailsScreen} />
         <Stack.Screen name="DistrubutorDetail" component={DistrubutorDetailScreen} options={hidden} />

@@ -62,7 +62,7 @@ describe('HomeSearchBar', () => {
     expect(onRight).toHaveBeenCalledTimes(1);
 
     rerender(<HomeSearchBar onLeft={onLeft} onRight={onRight} />);
-    fireEvent.press(screen.getByLabelText('distributor'));
+    fireEvent.press(screen.getByLabelText('Change distributor'));
     expect(onRight).toHaveBeenCalledTimes(2);
   });
 });

@@ -68,6 +68,14 @@ describe('address/queryUserAddressList and changeKeyword', () => {
 });
 
 describe('address/changeSelectedAddress', () => {
+  it('a refused choice fails as refused (the screen shows its desc) and reloads nothing', async () => {
+    const spies = fakeServices({ setSelectedAddress: { header: { code: 500, desc: 'This address is closed' } } as never });
+    const { store, state } = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } }, home: { productListObject: cache } });
+    await expect(store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } })).rejects.toMatchObject({ kind: 'refused' });
+    expect(spies.getUserAddressList).not.toHaveBeenCalled();
+    expect(state().home.productListObject).toBe(cache);
+  });
+
   it('during a keyword search repeats the query and leaves the goods cache', async () => {
     const spies = fakeServices({ setSelectedAddress: {}, QueryUserAddressList: reply([addr(4, 'Y')]) });
     const { store, state } = makeStore({

@@ -134,7 +134,7 @@ describe('cart/buyAgain', () => {
       payload: { lines: [line(c1.name, 6, 1101), line(a12.name, 6, 1011), line(buds.name, 10, 1302)] },
     });
     expect(spies.addCartNum).toHaveBeenCalledTimes(2);
-    expect(result.text).toBe('1 goods added · 2 not added (Corvane A12 4G: No connection. Check the network and try again., Corvane Buds Lite: not sent)');
+    expect(result.text).toBe('1 goods added · 2 not added (Corvane A12 4G: no connection, Corvane Buds Lite: not sent)');
     expect(store.state().global.requesting).toBe(false);
   });
 

@@ -82,7 +82,8 @@ describe('cart/getZevBeanBalance', () => {
     [{}, ''],
     [undefined, ''],
     [{ cash_balance: 1520.5 }, 1520.5],
-    [{ cash_balance: '300' }, '300'],
+    // A balance as text is no balance: read as the missing one, not shown as it came.
+    [{ cash_balance: '300' }, ''],
   ])('body %p is stored as %p', async (body, expected) => {
     fakeServices({ getZevBeanBalance: async () => body });
     const { store, state } = makeStore();

@@ -26,16 +26,21 @@ describe('home/getCategoryList', () => {
     expect(state().home.currentTag).toBe(0);
   });
 
-  it('stores an empty list for a reply without a body, and keeps the old list when the call fails', async () => {
-    fakeServices({ getCategoryList: () => Promise.resolve(undefined) });
-    const { store, state } = makeStore({ home: { categoryList: [{ id: 1, name: 'Old', child: [] }], currentTag: 5 } });
-    await store.dispatch({ type: 'home/getCategoryList' });
-    expect(state().home).toMatchObject({ categoryList: [], currentTag: 0 });
+  it.each<[string, () => Promise<unknown>]>([
+    ['a reply without a body', () => Promise.resolve(undefined)],
+    ['a list of the wrong type', () => Promise.resolve('list of 3')],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])('%s is a failure that keeps the old list; the next good load clears it', async (_case, answer) => {
+    fakeServices({ getCategoryList: answer as never });
+    const old = [{ id: 1, name: 'Old', child: [] }];
+    const { store, state } = makeStore({ home: { categoryList: old, currentTag: 5 } });
+    await expect(store.dispatch({ type: 'home/getCategoryList' })).rejects.toThrow();
+    expect(state().home).toMatchObject({ categoryList: old, currentTag: 5, categoriesFailed: true });
 
-    fakeServices({ getCategoryList: () => Promise.reject(new Error('offline')) });
-    await store.dispatch({ type: 'home/save', payload: { categoryList: [{ id: 1, name: 'Old', child: [] }], currentTag: 5 } });
-    await expect(store.dispatch({ type: 'home/getCategoryList' })).rejects.toThrow('offline');
-    expect(state().home).toMatchObject({ categoryList: [{ id: 1, name: 'Old', child: [] }], currentTag: 5 });
+    fakeServices({ getCategoryList: [null, { id: 2, name: 'Phones', child: [{ id: 21, name: '5G' }, 'x'] }] as never });
+    await store.dispatch({ type: 'home/getCategoryList' });
+    expect(state().home).toMatchObject({ categoriesFailed: false, currentTag: 0 });
+    expect(state().home.categoryList).toEqual([{ id: 2, name: 'Phones', child: [{ id: 21, name: '5G' }, { id: -21, name: 'Has Stock' }] }]);
   });
 });
 

@@ -27,8 +27,30 @@ describe('orderConfirm/getOrderConfirm', () => {
     answer.resolve(priced());
     await done;
     expect(spies.getOrderConfirm).toHaveBeenCalledWith(payload);
+    // The empty slot is dropped (it counts nothing); the rest is stored as it came.
+    const stored = priced();
+    stored.order_info!.carts = stored.order_info!.carts!.filter(Boolean);
+    expect(state().orderConfirm.orderConfirmResult).toEqual(stored);
+    expect(state().global.requesting).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', undefined],
+    ['a body without order_info', { other_info: {} }],
+    ['lines that are no list', { order_info: { carts: 'list of 2' } }],
+  ])('a priced order with %s fails, keeps the earlier one and lifts the busy flag', async (_case, reply) => {
+    fakeServices({ getOrderConfirm: () => Promise.resolve(reply as never) });
+    const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: priced() } });
+    await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1' } })).rejects.toMatchObject({ kind: 'malformed' });
     expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
     expect(state().global.requesting).toBe(false);
+  });
+
+  it('a payable total that came as text is read as none', async () => {
+    fakeServices({ getOrderConfirm: { order_info: { carts: [], after_discount_amount: '600', goods_count: 6 } } as never });
+    const { store, state } = makeStore();
+    await store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1' } });
+    expect(state().orderConfirm.orderConfirmResult?.order_info).toEqual({ carts: [], goods_count: 6 });
   });
 
   it('keeps the earlier priced order when the call fails, and clears the busy flag', async () => {

@@ -8,7 +8,8 @@ import { PickList, PickRow } from '../../components/PickList';
 import { ScreenState } from '../../components/ScreenState';
 import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
-import type { UserAddress } from '../../services';
+import { toast } from '../../platform/toast';
+import { isServiceError, type UserAddress } from '../../services';
 
 // Should the server mark several entries, the first of them goes on top.
 const isSelected = (entry: UserAddress) => entry.selected === 'Y';
@@ -54,8 +55,11 @@ export function AddressScreen() {
 
   const choose = useCallback(
     (entry: UserAddress) => {
-      void dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } });
-      log.info(entry, 'cell item on predded');
+      // A refused choice is told in the server's words; other failures show the store's toast.
+      dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } }).catch((error: unknown) => {
+        if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
+      });
+      log.info(entry.id, 'cell item on predded');
     },
     [dispatch],
   );

@@ -11,7 +11,8 @@ export interface CategoryMaskProps {
 
 export function CategoryMask({ visible, top, onPress }: CategoryMaskProps) {
   if (!visible) return null;
-  return <Pressable testID="category-mask" accessibilityLabel="close" style={[styles.mask, { top }]} onPress={onPress} />;
+  // A pointer's way to close the panel; the keyboard and screen readers have the arrow button.
+  return <Pressable testID="category-mask" focusable={false} aria-hidden style={[styles.mask, { top }]} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

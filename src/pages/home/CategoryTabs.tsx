@@ -16,6 +16,8 @@ export interface CategoryTabsProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   tabStyle?: StyleProp<ViewStyle>;
+  /** What the strip chooses, for a screen reader ("Categories"). */
+  accessibilityLabel: string;
   onTap: (option: Category, index: number) => void;
   renderTab: (option: Category, chosen: boolean) => ReactNode;
 }
@@ -27,7 +29,7 @@ interface Span {
 
 /** A scrolling strip of category tabs that knows where each tab stands, to bring one to its middle. */
 export const CategoryTabs = forwardRef<CategoryTabsHandle, CategoryTabsProps>(function CategoryTabs(
-  { options, current, horizontal = false, style, contentContainerStyle, tabStyle, onTap, renderTab },
+  { options, current, horizontal = false, style, contentContainerStyle, tabStyle, accessibilityLabel, onTap, renderTab },
   ref,
 ) {
   const scroller = useRef<ScrollView>(null);
@@ -47,6 +49,9 @@ export const CategoryTabs = forwardRef<CategoryTabsHandle, CategoryTabsProps>(fu
     <ScrollView
       ref={scroller}
       horizontal={horizontal}
+      accessibilityRole="tablist"
+      accessibilityLabel={accessibilityLabel}
+      aria-orientation={horizontal ? 'horizontal' : 'vertical'}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
       style={style}

@@ -8,12 +8,14 @@ export interface GradientLabelProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   text: string;
+  /** What the label says to a screen reader, when its text alone does not. */
+  accessibilityLabel?: string;
 }
 
 /** A short text on a left-to-right gradient; the web form is one element (GradientLabel.web.tsx). */
-export function GradientLabel({ colors, style, textStyle, text }: GradientLabelProps) {
+export function GradientLabel({ colors, style, textStyle, text, accessibilityLabel }: GradientLabelProps) {
   return (
-    <Gradient colors={colors} style={style}>
+    <Gradient colors={colors} style={style} accessibilityLabel={accessibilityLabel}>
       <Label style={textStyle}>{text}</Label>
     </Gradient>
   );

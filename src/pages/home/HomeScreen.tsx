@@ -9,6 +9,7 @@ import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
 import { useReconnect } from '../../components/useReconnect';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../session/push';
@@ -28,14 +29,14 @@ export async function loadAccount(store: AppStore, showUpdatePrompt: () => void)
   try {
     await store.dispatch({ type: 'global/getAppBaseInfo', payload: {} });
   } catch (error) {
-    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    log.error(reasonOf(error), 'sysInit');
     return false;
   }
   try {
     await registerPushToken(zevId);
     void checkVersion(store.dispatch, showUpdatePrompt);
   } catch (error) {
-    log.error(error instanceof Error ? error.message : error, 'sysInit');
+    log.error(reasonOf(error), 'sysInit');
   }
   return true;
 }
@@ -66,6 +67,7 @@ export function HomeScreen() {
     return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
   });
   const failedTag = useAppSelector((state) => state.home.failedTag);
+  const categoriesFailed = useAppSelector((state) => state.home.categoriesFailed && state.home.categoryList.length === 0);
   const [promptVisible, setPromptVisible] = useState(false);
   const started = useRef(false);
   const [startUp, setStartUp] = useState<StartUp>('running');
@@ -110,6 +112,8 @@ export function HomeScreen() {
     void dispatch({ type: 'home/getProductItemList', payload: { tag_id: failedTag, forceRequest: true } });
   }, [dispatch, failedTag]);
 
+  const reloadCategories = useCallback(() => void dispatch({ type: 'home/getCategoryList' }), [dispatch]);
+
   const hidePrompt = useCallback(() => setPromptVisible(false), []);
   const update = useCallback(() => {
     void urlOpener.open(manifest.newUrl);
@@ -136,6 +140,8 @@ export function HomeScreen() {
           onRetry={retryStartUp}
           retryOnReconnect={false}
         />
+      ) : categoriesFailed ? (
+        <ScreenState status="failed" failureText="The categories could not be loaded." onRetry={reloadCategories} />
       ) : (
         <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reloadFailedGoods}>
           {failedTag !== 0 ? (

@@ -14,14 +14,16 @@ function addressOf(source: ImageSourcePropType): string {
   return '';
 }
 
-function backgroundOf(icon: ImageSourcePropType, size: number): ViewStyle {
+function backgroundOf(icon: ImageSourcePropType, size: number, ground: string | undefined): ViewStyle {
   const address = addressOf(icon);
-  const key = `${address} ${size}`;
+  const key = `${address} ${size} ${ground ?? ''}`;
   let style = backgrounds.get(key);
   if (!style) {
+    // The ground is a second layer, a circle the size of the picture, under it.
+    const groundLayer = ground ? `, radial-gradient(circle closest-side, ${ground} 96%, transparent 100%)` : '';
     style = StyleSheet.create({
       icon: {
-        backgroundImage: `url("${address}")`,
+        backgroundImage: `url("${address}")${groundLayer}`,
         backgroundSize: `${size}px ${size}px`,
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -32,12 +34,12 @@ function backgroundOf(icon: ImageSourcePropType, size: number): ViewStyle {
   return style;
 }
 
-export function IconTap({ icon, iconSize, accessibilityLabel, disabled, style, onPress }: IconTapProps) {
+export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, style, onPress }: IconTapProps) {
   return createReactElement('button', {
     type: 'button',
     'aria-label': accessibilityLabel,
     'aria-disabled': disabled || undefined,
-    ...domProps([base.view, base.button, style, backgroundOf(icon, iconSize), disabled ? null : styles.pointer]),
+    ...domProps([base.view, base.button, style, backgroundOf(icon, iconSize, ground), disabled ? null : styles.pointer]),
     onClick: disabled ? undefined : onPress,
   });
 }

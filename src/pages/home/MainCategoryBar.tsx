@@ -54,6 +54,7 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
         <CategoryTabs
           ref={tabs}
           horizontal
+          accessibilityLabel="Categories"
           options={options}
           current={current}
           style={styles.names}
@@ -86,6 +87,7 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
                     key={option.id}
                     accessibilityRole="button"
                     accessibilityState={{ selected: chosen }}
+                    accessibilityLabel={chosen ? `${option.name}, current` : undefined}
                     style={[styles.entry, wide ? styles.wideEntry : styles.narrowEntry, chosen && styles.chosenEntry]}
                     onPress={() => tapPanelEntry(option, index)}
                   >
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   panelHeader: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  whole: { fontSize: 14, color: colors.text, opacity: 0.4 },
+  // Faded, yet as readable as small text must be (4.9:1 on white).
+  whole: { fontSize: 14, color: colors.text, opacity: 0.7 },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: {
     height: 32,

@@ -12,7 +12,7 @@ export function MoreToggleButton({ open, onToggle }: MoreToggleButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="whole"
+      accessibilityLabel={open ? 'Close the whole list of categories' : 'Open the whole list of categories'}
       accessibilityState={{ expanded: open }}
       style={styles.area}
       onPress={() => onToggle(!open)}
@@ -23,6 +23,7 @@ export function MoreToggleButton({ open, onToggle }: MoreToggleButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { width: 42, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // Laid out 42 × 32 as drawn; the touch area is 44 square.
+  area: { width: 44, height: 44, marginHorizontal: -1, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 16, height: 16 },
 });

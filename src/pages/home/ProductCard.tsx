@@ -71,6 +71,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
           style={single ? [styles.badge, styles.badgeInCard] : styles.badge}
           textStyle={styles.badgeText}
           text={String(stock)}
+          accessibilityLabel={`${stock} in stock`}
         />
       ) : null}
       <Box style={styles.info}>
@@ -103,14 +104,14 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
   return (
     <Box style={styles.card}>
       <Box style={styles.main}>{main}</Box>
-      <Tap style={styles.dealTap} onPress={openSheet}>
+      <Tap style={styles.dealTap} onPress={openSheet} accessibilityLabel={`Limited period deal: prices by quantity of ${item.name ?? ''}`}>
         <Gradient colors={gradients.deal} style={styles.deal}>
           <Label style={styles.dealText}>Limited period deal</Label>
           <CatalogueImage name="question" size={16} />
         </Gradient>
       </Tap>
       {sheetOpen ? (
-        <BottomSheet visible onClickClose={closeSheet}>
+        <BottomSheet visible onClickClose={closeSheet} accessibilityLabel={`Prices by quantity of ${item.name ?? ''}`}>
           <PriceRanges ranges={item.slab_wise?.slab_wise_range ?? []} />
         </BottomSheet>
       ) : null}
@@ -163,7 +164,8 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   amounts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginRight: 6 },
   price: { color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 13 },
-  dealTap: { alignSelf: 'flex-start', marginTop: 6 },
+  // The deal label is drawn 20 high; its touch area reaches 12 beyond it above and below.
+  dealTap: { alignSelf: 'flex-start', marginTop: -6, marginBottom: -12, paddingVertical: 12 },
   deal: { flexDirection: 'row', alignItems: 'center', height: 20, paddingLeft: 6, paddingRight: 4, borderRadius: 3 },
   dealText: { color: colors.white, fontSize: 11, marginRight: 4 },
   sheetTitle: { textAlign: 'center', fontSize: 15, color: colors.text, marginBottom: 12 },

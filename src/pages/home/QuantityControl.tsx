@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { useAppDispatch } from '../../models';
 import { colors } from '../../components/theme';
@@ -11,6 +11,8 @@ import { Box } from './primitives';
 
 export interface QuantityItem {
   goods_id: number;
+  /** Names the buttons for a screen reader ("Increase …"). */
+  name?: string;
   cart_num?: number;
   stock_num?: number;
   min_num?: number;
@@ -83,7 +85,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
 
   const onSubmit = () => {
     const typed = editingRef.current;
-    log.info('editingItem', typed);
+    log.info('editingItem', typed?.goods_id);
     if (typed && acceptsAmount(typed.cart_num ?? 0, typed.stock_num)) {
       void send('update', typed);
       return;
@@ -101,13 +103,15 @@ function QuantityControlView({ item }: QuantityControlProps) {
           <IconTap
             icon={images.reduce}
             iconSize={24}
-            accessibilityLabel="reduce"
-            style={[styles.round, styles.minus]}
+            accessibilityLabel={`Reduce ${item.name ?? ''}`}
+            hitSlop={10}
+            ground={colors.stepper}
+            style={[styles.round, styles.minus, styles.target]}
             onPress={() => void send('subtract', item)}
           />
           <TextInput
-            accessibilityLabel="amount"
-            style={styles.field}
+            accessibilityLabel={`Amount of ${item.name ?? ''}`}
+            style={[styles.field, styles.fieldTarget]}
             value={String(shown ?? 0)}
             keyboardType="numeric"
             returnKeyType="done"
@@ -121,9 +125,11 @@ function QuantityControlView({ item }: QuantityControlProps) {
       <IconTap
         icon={images.increase}
         iconSize={24}
-        accessibilityLabel="increase"
+        accessibilityLabel={`Increase ${item.name ?? ''}`}
+        hitSlop={10}
+        ground={colors.danger}
         disabled={full}
-        style={full ? styles.plusDisabled : styles.plus}
+        style={[full ? styles.plusDisabled : styles.plus, styles.target]}
         onPress={() => void send(inCart ? 'add' : 'addToCart', item)}
       />
     </Box>
@@ -138,6 +144,25 @@ const styles = StyleSheet.create({
   minus: { backgroundColor: colors.stepper },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
   plusDisabled: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger, opacity: 0.4 },
+  // Phones widen the buttons' touch areas with hitSlop, which a browser does not know: there the
+  // element is 44 square in the same layout, and IconTap's web form draws the 24 round ground itself (`ground`), so the element can be 44 square.
+  target: Platform.OS === 'web' ? { width: 44, height: 44, margin: -10, borderRadius: 0, backgroundColor: 'transparent' } : {},
+  fieldTarget:
+    Platform.OS === 'web'
+      ? ({
+          zIndex: 1,
+          width: 44,
+          height: 44,
+          marginVertical: -10,
+          marginHorizontal: -1,
+          // The field's ground as drawn, 40 × 24, in the middle of its touch area.
+          backgroundColor: 'transparent',
+          backgroundImage: `linear-gradient(${colors.field}, ${colors.field})`,
+          backgroundSize: '40px 24px',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        } as ViewStyle)
+      : {},
   field: {
     width: 40,
     height: 24,

@@ -29,6 +29,7 @@ export function SubCategoryColumn({ subOptions, current, onChoose, children }: S
       <CategoryTabs
         ref={tabs}
         options={subOptions}
+        accessibilityLabel="Sub-categories"
         current={current}
         style={styles.column}
         tabStyle={styles.entry}

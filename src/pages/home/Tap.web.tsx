@@ -8,6 +8,8 @@ import type { TapProps } from './Tap';
 export function Tap({ onPress, disabled, style, accessibilityLabel, testID, children }: TapProps) {
   return createElement('div', {
     role: 'button',
+    // Reached by Tab like any button; Space and Enter click it (src/platform/accessibility).
+    tabIndex: disabled ? -1 : 0,
     'aria-label': accessibilityLabel,
     'aria-disabled': disabled || undefined,
     testID,

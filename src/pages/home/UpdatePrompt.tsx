@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
 import { backButton } from '../../platform/backButton';
 
 export interface UpdatePromptProps {
@@ -25,11 +26,15 @@ export function UpdatePrompt({ visible, description, onLater, onUpdate }: Update
         : undefined,
     [visible, onLater],
   );
+  const card = useRef<View>(null);
+  accessibility.useModalLayer(card, visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onLater}>
       <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.title}>New version found</Text>
+        <View ref={card} style={styles.card} role="dialog" aria-label="New version found" accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            New version found
+          </Text>
           {description.map((line, index) => (
             <Text key={index} style={styles.line}>
               {line}

@@ -1,6 +1,7 @@
 import { VERSION_URL } from '../../app/settings';
 import { versionRecord } from '../../app/version';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import type { AppDispatch } from '../../models';
 import { fetchVersionManifest } from '../../services/versionManifest';
 
@@ -17,7 +18,7 @@ function linesOf(description: unknown): string[] {
 export async function checkVersion(dispatch: AppDispatch, showPrompt: () => void): Promise<void> {
   try {
     const manifest = await fetchVersionManifest();
-    log.warn(manifest, 'cheakVersion', VERSION_URL);
+    log.warn(String(manifest.version), 'cheakVersion', VERSION_URL);
     void dispatch({
       type: 'app/setVersionManifest',
       payload: {
@@ -28,6 +29,6 @@ export async function checkVersion(dispatch: AppDispatch, showPrompt: () => void
     });
     if (String(manifest.version) !== versionRecord.version) showPrompt();
   } catch (error) {
-    log.warn(error, 'err');
+    log.warn(reasonOf(error), 'err');
   }
 }

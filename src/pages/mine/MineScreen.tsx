@@ -7,6 +7,7 @@ import { useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
+import { hitArea } from '../../components/hitArea';
 import { images } from '../../img';
 import { statusBar } from '../../platform/statusBar';
 import { useBackHome } from '../home/useBackHome';
@@ -74,7 +75,6 @@ export function MineScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Settings"
-          hitSlop={10}
           style={[styles.gear, { top: barHeight + 9 }]}
           onPress={() => navigation.navigate('Settings')}
         >
@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   distributorId: { fontSize: 22, lineHeight: 28, color: colors.white, fontFamily: fonts.bold },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   distributorName: { flexShrink: 1, fontSize: 14, color: colors.white, marginRight: 4 },
-  gear: { position: 'absolute', right: 15 },
+  // The picture stays where it is drawn; the padding makes the touch area 44 square.
+  gear: { position: 'absolute', right: 15, ...hitArea(24) },
   board: { marginHorizontal: 12, marginTop: 12, borderRadius: 8, backgroundColor: colors.white },
   boardBar: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { withZeroWidthBreaks } from '../../components/listHelpers';
+import { BreakableText } from '../../components/BreakableText';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import type { OrderLine } from '../../services';
@@ -19,9 +19,9 @@ export function OrderLineCard({ item, index }: OrderLineCardProps) {
       <Image source={{ uri: item.image }} style={styles.image} resizeMode="contain" />
       <View style={styles.info}>
         <View style={styles.nameBox}>
-          <Text style={styles.name} numberOfLines={2} textBreakStrategy="simple">
-            {withZeroWidthBreaks(item.goods_name)}
-          </Text>
+          <BreakableText style={styles.name} numberOfLines={2} textBreakStrategy="simple">
+            {item.goods_name}
+          </BreakableText>
         </View>
         <Text style={styles.price}>{`₹ ${item.price}   ×${item.num}`}</Text>
       </View>

@@ -61,10 +61,12 @@ function useOrderPane(status: number) {
   return { view, onEndReached, retry };
 }
 
-function ActionButton({ title, onPress }: { title: string; onPress: () => void }) {
+function ActionButton({ title, of, onPress }: { title: string; of?: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.actionButton}>
-      <Text style={styles.actionText}>{title}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={of ? `${title}: ${of}` : undefined} onPress={onPress} style={styles.actionTarget}>
+      <View style={styles.actionButton}>
+        <Text style={styles.actionText}>{title}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -84,13 +86,13 @@ const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
       <Text style={styles.total}>{`${order.goods_count} items Total:₹ ${order.actual_amount}`}</Text>
       <View style={styles.actions}>
         {hasLogistics(order.status) ? (
-          <ActionButton title="Logistics" onPress={() => navigation.navigate('Logistics', { waybill_list: order.waybill_list ?? [] })} />
+          <ActionButton title="Logistics" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('Logistics', { waybill_list: order.waybill_list ?? [] })} />
         ) : null}
-        <ActionButton title="Order Detail" onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
+        <ActionButton title="Order Detail" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
       </View>
       {lines.length > 0 ? (
         <View style={styles.actions}>
-          <ActionButton title="Buy again" onPress={buyAgain} />
+          <ActionButton title="Buy again" of={`order of ${order.add_time_str}`} onPress={buyAgain} />
         </View>
       ) : null}
     </View>
@@ -105,7 +107,7 @@ function RetryFooter({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.retryFooter}>
       <Text style={styles.footerText}>More orders could not be loaded.</Text>
-      <ActionButton title="Try again" onPress={onRetry} />
+      <ActionButton title="Try again" of="the next orders" onPress={onRetry} />
     </View>
   );
 }
@@ -210,8 +212,9 @@ const styles = StyleSheet.create({
   state: { fontSize: 14, color: colors.accent },
   total: { textAlign: 'right', paddingHorizontal: 15, paddingTop: 6, fontSize: 14, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
+  // The outlined pills are drawn 30 high; their touch areas are 44.
+  actionTarget: { marginLeft: 10, paddingVertical: 7, marginVertical: -7 },
   actionButton: {
-    marginLeft: 10,
     paddingHorizontal: 14,
     height: 30,
     justifyContent: 'center',

@@ -8,7 +8,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
-import { services, type VideoEntry } from '../../services';
+import { ServiceError, services, type VideoEntry } from '../../services';
 import { coverAddress } from './addresses';
 
 export function VideoTutorialScreen() {
@@ -16,10 +16,10 @@ export function VideoTutorialScreen() {
   const load = useCallback(async (): Promise<VideoEntry[]> => {
     try {
       const body = await services.getVideosList({});
-      if (!body || typeof body !== 'object') throw new Error('video list without a body');
+      if (!body || typeof body !== 'object') throw new ServiceError('malformed', { detail: 'video list: no body' });
       // No list at all is no videos; a list that is not one is a reply the app cannot read.
       if (body.video_info === undefined || body.video_info === null) return [];
-      if (!Array.isArray(body.video_info)) throw new Error('video list is not a list');
+      if (!Array.isArray(body.video_info)) throw new ServiceError('malformed', { detail: 'video list: not a list' });
       return body.video_info.filter((video): video is VideoEntry => typeof video === 'object' && video !== null);
     } catch (error) {
       log.warn('getVideosList', error instanceof Error ? error.message : String(error));

@@ -1,4 +1,4 @@
-import type { Envelope, OrderSummary } from '../../services';
+import { wellFormed, type Envelope, type OrderSummary } from '../../services';
 
 export const PAGE_SIZE = 10;
 
@@ -65,7 +65,9 @@ export function createOrderPager(status: number, deps: PagerDeps) {
         publish({ finished: true, failed: false });
       } else {
         nextPage += 1;
-        publish({ orders: [...view.orders, ...list], finished: list.length < PAGE_SIZE, failed: false });
+        // The page counts as the server sent it; only orders the card can draw are shown.
+        const orders = wellFormed<OrderSummary>(list, 'id', 'orders');
+        publish({ orders: [...view.orders, ...orders], finished: list.length < PAGE_SIZE, failed: false });
       }
     } catch (error) {
       deps.onError(error);

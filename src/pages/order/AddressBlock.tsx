@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { UnseenText } from '../../components/BreakableText';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
@@ -11,11 +12,13 @@ export interface AddressBlockProps {
 }
 
 export function AddressBlock({ address, onPress }: AddressBlockProps) {
+  const consignee = address.consignee_name + '    ' + address.consignee_telephone;
   return (
-    <Pressable style={styles.block} onPress={onPress} disabled={!onPress} accessibilityRole="button" accessibilityLabel="delivery address">
+    <Pressable style={styles.block} onPress={onPress} disabled={!onPress} accessibilityRole="button">
+      <UnseenText>delivery address:</UnseenText>
       <Image source={images.location} style={styles.pin} resizeMode="contain" />
       <View style={styles.body}>
-        <Text style={styles.consignee}>{address.consignee_name + '    ' + address.consignee_telephone}</Text>
+        <Text style={styles.consignee}>{consignee}</Text>
         <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {address.full_address}
         </Text>

@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
@@ -19,6 +20,7 @@ import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
 import { findPlacedOrder, placedOrderLookup, submissionOf, type PlacedCheck, type Submission } from './placedOrder';
+import { UploadStatus } from './UploadStatus';
 import { useAttachment } from './useAttachment';
 
 const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
@@ -53,15 +55,20 @@ export function OrderConfirmScreen() {
   const [poReference, setPoReference] = useState('');
   const [comment, setComment] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const { attachment, attachmentUrl, pick, upload } = useAttachment();
+  const { attachment, attachmentUrl, progress, uploadFailed, pick, upload } = useAttachment();
   // Set before the submission is dispatched, so a second tap in the same frame finds it set.
   const submitting = useRef(false);
 
+  // A pricing that failed shows as such, with a way to ask again, instead of blank totals.
+  const [pricingFailed, setPricingFailed] = useState(false);
   const reprice = useCallback(() => {
     log.info('dispatch orderConfirmResult');
     // The checked lines as they are now: an amount change may have dropped one since the last draw.
     const cartids = checkIdList(currentLines());
-    void dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } });
+    dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } }).then(
+      () => setPricingFailed(false),
+      () => setPricingFailed(true),
+    );
   }, [dispatch, currentLines]);
 
   const itemCallBack = useCallback(() => {
@@ -70,7 +77,7 @@ export function OrderConfirmScreen() {
   }, [reprice]);
 
   useEffect(() => {
-    log.info('address', lastSelected(addressList));
+    log.info('address', lastSelected(addressList)?.id);
   }, [addressList]);
 
   useEffect(() => {
@@ -84,11 +91,15 @@ export function OrderConfirmScreen() {
   }, [addressList, reprice]);
 
   useEffect(() => {
-    log.info('orderConfirmResult distrubutor', crurrentDistrubutor, required);
+    log.info('orderConfirmResult distrubutor', String(crurrentDistrubutor.distributor_id ?? ''), required);
   });
 
   const submitOrder = () => {
-    log.info(attachmentUrl, 'fileUrl');
+    log.info(attachmentUrl !== '', 'fileUrl');
+    if (pricingFailed) {
+      toast.short('The order could not be priced.');
+      return;
+    }
     const blocker = submitBlocker({ required, poReference, attachment, attachmentUrl });
     if (blocker) {
       toast.short(blocker);
@@ -164,23 +175,35 @@ export function OrderConfirmScreen() {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAvoidingView style={styles.content} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.content}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Behind the payment sheet the form is out of a screen reader's reach (the sheet is modal).
+        importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={sheetVisible}
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           <AddressBlock address={selectedAddress} onPress={() => navigation.navigate('Address')} />
           {/* The address is drawn once: a second, inert copy right under it would only repeat it. */}
           <Image source={images.line} style={styles.strip} resizeMode="repeat" />
-          {cards.map((item, index) => (
-            <ProductCard key={`${item.goods_id}-${index}`} item={item} titlesize={16} />
-          ))}
-          <View style={styles.totals}>
-            <TotalRow label="Total Net Amount:" value={totals?.net} />
-            <TotalRow label="Total GST Amount:" value={totals?.gst} />
-            <TotalRow label="Total TCS Amount:" value={totals?.tcs} />
-            <TotalRow label="Total Tax Amount:" value={totals?.tax} />
-          </View>
+          {pricingFailed ? (
+            <ScreenState status="failed" failureText="The order could not be priced." onRetry={reprice} style={styles.pricingFailed} />
+          ) : (
+            <>
+              {cards.map((item, index) => (
+                <ProductCard key={`${item.goods_id}-${index}`} item={item} titlesize={16} />
+              ))}
+              <View style={styles.totals}>
+                <TotalRow label="Total Net Amount:" value={totals?.net} />
+                <TotalRow label="Total GST Amount:" value={totals?.gst} />
+                <TotalRow label="Total TCS Amount:" value={totals?.tcs} />
+                <TotalRow label="Total Tax Amount:" value={totals?.tax} />
+              </View>
+            </>
+          )}
           <FormFieldBlock title="PO Reference" required={required}>
             <TextInput
-              style={styles.input}
+              style={[styles.input, fieldTarget]}
               value={poReference}
               onChangeText={setPoReference}
               placeholder="Please input PO reference No (Max: 30 characters)"
@@ -193,7 +216,7 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Estimated Invoice Date">
             <TextInput
-              style={[styles.input, styles.readOnly]}
+              style={[styles.input, fieldTarget, styles.readOnly]}
               value={orderConfirmResult?.other_info?.invoice_date ?? ''}
               editable={false}
               allowFontScaling={false}
@@ -202,7 +225,7 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Comment">
             <TextInput
-              style={styles.input}
+              style={[styles.input, fieldTarget]}
               value={comment}
               onChangeText={setComment}
               placeholder="Input comment (Max: 30 characters)"
@@ -215,30 +238,60 @@ export function OrderConfirmScreen() {
           </FormFieldBlock>
           <FormFieldBlock title="Attachment" required={required}>
             <View style={styles.attachment}>
-              <Pressable style={styles.attachmentField} onPress={pick} accessibilityRole="button" accessibilityLabel="choose attachment">
+              <Pressable
+                style={[styles.attachmentField, fieldTarget]}
+                onPress={pick}
+                accessibilityRole="button"
+                accessibilityLabel={`choose attachment: ${attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}`}
+              >
                 <Text style={attachment.name ? styles.attachmentName : styles.placeholder} numberOfLines={1}>
                   {attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}
                 </Text>
               </Pressable>
-              <Pressable style={styles.upload} onPress={upload} accessibilityRole="button">
-                <Text style={styles.uploadText}>Upload</Text>
+              <Pressable style={styles.uploadTarget} onPress={upload} accessibilityRole="button">
+                <View style={styles.upload}>
+                  <Text style={styles.uploadText}>Upload</Text>
+                </View>
               </Pressable>
             </View>
+            <UploadStatus progress={progress} failed={uploadFailed} onRetry={upload} />
           </FormFieldBlock>
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <CheckoutBar>
-        <Text style={styles.totalLabel}>Total: </Text>
-        <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
-        <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
-          <Text style={styles.submitText}>Submit Order</Text>
-        </Pressable>
-      </CheckoutBar>
+      <View importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={sheetVisible}>
+        <CheckoutBar>
+          <Text style={styles.totalLabel}>Total: </Text>
+          <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
+          <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
+            <Text style={styles.submitText}>Submit Order</Text>
+          </Pressable>
+        </CheckoutBar>
+      </View>
       {sheetVisible ? <PaymentSheet amount={payable} onSubmit={confirmPayment} onDismiss={() => setSheetVisible(false)} /> : null}
     </View>
   );
 }
+
+// The fields are drawn 38 high with a thin frame. In a browser their touch areas reach 44: a
+// transparent border above and below, the frame drawn inside it as a shadow. (Phones keep 38.)
+const fieldTarget: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? ({
+        height: 44,
+        marginVertical: -3,
+        borderWidth: 0,
+        borderTopWidth: 3,
+        borderBottomWidth: 3,
+        borderColor: 'transparent',
+        backgroundColor: 'transparent',
+        backgroundImage: 'linear-gradient(#FBFBFB, #FBFBFB)',
+        backgroundSize: '100% 38px',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        boxShadow: 'inset 0 0 0 1px #DDDDDD',
+      } as ViewStyle)
+    : undefined;
 
 function TotalRow({ label, value }: { label: string; value: number | undefined }) {
   return (
@@ -253,6 +306,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
   strip: { width: '100%', height: 4 },
+  pricingFailed: { flex: 0, minHeight: 260, backgroundColor: colors.white },
   totals: { marginTop: 10, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.white },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   totalRowLabel: { fontSize: 14, color: colors.text },
@@ -281,8 +335,9 @@ const styles = StyleSheet.create({
   },
   attachmentName: { fontSize: 14, color: colors.text },
   placeholder: { fontSize: 13, color: colors.placeholder },
+  // The outlined pill is drawn 28 high; its touch area is 44.
+  uploadTarget: { marginLeft: 8, paddingVertical: 8, marginVertical: -8 },
   upload: {
-    marginLeft: 8,
     height: 28,
     paddingHorizontal: 14,
     justifyContent: 'center',

@@ -12,8 +12,10 @@ export function OrderSuccessScreen() {
     <View style={styles.page}>
       <Image source={images.success} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>Payment successful</Text>
-      <Pressable style={styles.button} onPress={() => navigation.navigate('OrderList', { index: 0 })} accessibilityRole="button">
-        <Text style={styles.buttonText}>View details</Text>
+      <Pressable style={styles.target} onPress={() => navigation.navigate('OrderList', { index: 0 })} accessibilityRole="button">
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>View details</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -23,8 +25,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: colors.white },
   picture: { width: 72, height: 72 },
   text: { marginTop: 16, fontSize: 16, color: colors.textGrey },
+  // The outlined pill as drawn, in a touch area 4 taller above and below.
+  target: { marginTop: 28, marginBottom: -4, paddingVertical: 4 },
   button: {
-    marginTop: 32,
     paddingHorizontal: 28,
     height: 36,
     justifyContent: 'center',

@@ -1,8 +1,12 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { hitArea } from '../../components/hitArea';
 
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
+import { accessibility } from '../../platform/accessibility';
 import { twoDecimals } from './orderForm';
 
 export interface PaymentSheetProps {
@@ -13,9 +17,13 @@ export interface PaymentSheetProps {
 
 /** Laid over the whole screen; the confirmation screen draws it only while it is open. */
 export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps) {
+  // Drawn only while open, so it is modal for as long as it is there.
+  const layer = useRef<View>(null);
+  accessibility.useModalLayer(layer, true);
   return (
-    <View style={styles.layer}>
-      <Pressable style={styles.dimmed} onPress={onDismiss} accessibilityLabel="close payment" testID="payment-sheet-outside" />
+    <View ref={layer} style={styles.layer} role="dialog" aria-label="Payment" accessibilityViewIsModal>
+      {/* A tap above the panel is a pointer's way out; the keyboard and screen readers have "close". */}
+      <Pressable style={styles.dimmed} onPress={onDismiss} focusable={false} aria-hidden testID="payment-sheet-outside" />
       <View style={styles.panel}>
         <Pressable onPress={onDismiss} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
           <Image source={images.close} style={styles.closePicture} resizeMode="contain" />
@@ -33,7 +41,7 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   dimmed: { flex: 1, backgroundColor: colors.scrim },
   panel: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 28, alignItems: 'center' },
-  close: { alignSelf: 'flex-start' },
+  close: { alignSelf: 'flex-start', ...hitArea(14) },
   closePicture: { width: 14, height: 14 },
   amount: { marginTop: 18, marginBottom: 28, fontSize: 30, color: colors.text, fontFamily: fonts.bold },
   button: { alignSelf: 'stretch', height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },

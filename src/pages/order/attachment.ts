@@ -1,8 +1,9 @@
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
-import { services } from '../../services';
+import { ServiceError, services } from '../../services';
 
 export interface AttachmentFile {
   uri: string;
@@ -65,7 +66,8 @@ export function hasAllowedExtension(name: string): boolean {
     log.info('======');
     log.info(extension + ' : ' + candidate);
     log.info('======');
-    if (extension.endsWith(candidate)) valid = true;
+    // Phones name their pictures IMG_1234.JPG: the letter case of an extension says nothing.
+    if (extension.toLowerCase().endsWith(candidate)) valid = true;
   }
   return valid;
 }
@@ -83,10 +85,10 @@ export async function pickAttachment(): Promise<AttachmentFile | null> {
   try {
     result = await documentPicker.pickOne(DOCUMENT_TYPES);
   } catch (error) {
-    log.warn('document picker failed', error instanceof Error ? error.message : error);
+    log.warn('document picker failed', reasonOf(error));
     return null;
   }
-  log.info('res', result);
+  log.info('res', result.canceled ? 'canceled' : result.document ? 'picked' : 'none');
   if (result.canceled) {
     toast.short('Cancel!');
     return null;
@@ -120,15 +122,38 @@ export function attachmentForm(file: AttachmentFile): FormData {
   return form;
 }
 
-/** Sends the file; answers the address the server keeps it under, or '' when the reply has none. */
-export async function uploadAttachment(file: AttachmentFile): Promise<string> {
+/** 2 MiB on a slow 3G link (about 20 KB/s) takes well over a minute; the usual 30 s would cut it off. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export interface UploadProgress {
+  /** Bytes sent so far, where the platform reports them. */
+  sent?: number;
+  total?: number;
+}
+
+/** An address the server keeps a file under: a non-empty http(s) text. */
+export function isFileAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url);
+}
+
+/**
+ * Sends the file; answers the address the server keeps it under. A reply without one (no body,
+ * no list, an address that is no http(s) text) is a failed upload.
+ */
+export async function uploadAttachment(file: AttachmentFile, onProgress?: (progress: UploadProgress) => void): Promise<string> {
   const body = attachmentForm(file);
-  log.info('data', body);
+  log.info('data', extensionOf(file.name));
   const reply = await services.postImage(
     {},
-    { uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body }, upload: true },
+    {
+      uploadConfig: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body },
+      upload: true,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      onProgress: onProgress ? (sent, total) => onProgress({ sent, total }) : undefined,
+    },
   );
-  log.info(reply);
-  const url = reply?.urls?.[0];
-  return typeof url === 'string' ? url : '';
+  log.info('upload reply', Array.isArray(reply?.urls) ? reply.urls.length : 0);
+  const url: unknown = Array.isArray(reply?.urls) ? reply.urls[0] : undefined;
+  if (!isFileAddress(url)) throw new ServiceError('malformed', { detail: 'upload: the reply holds no http(s) file address' });
+  return url;
 }

@@ -1,19 +1,25 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
-import { noAttachment, pickAttachment, uploadAttachment, type AttachmentFile } from './attachment';
+import { noAttachment, pickAttachment, uploadAttachment, type AttachmentFile, type UploadProgress } from './attachment';
 
 /** The attachment of the order confirmation: the chosen file, and the address of its last upload. */
 export function useAttachment() {
   const [attachment, setAttachment] = useState<AttachmentFile>(noAttachment);
   const [attachmentUrl, setAttachmentUrl] = useState('');
+  // While an upload runs: how far it is (bytes where the platform tells them). Null otherwise.
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const [uploadFailed, setUploadFailed] = useState(false);
   // Every pick starts a new choice; an upload that answers after that belongs to an older file.
   const choice = useRef(0);
 
   const pick = useCallback(async () => {
     choice.current += 1;
     setAttachmentUrl('');
+    setProgress(null);
+    setUploadFailed(false);
     const file = await pickAttachment();
     if (file) setAttachment(file);
   }, []);
@@ -25,17 +31,28 @@ export function useAttachment() {
       return;
     }
     const started = choice.current;
+    const current = () => choice.current === started;
+    setUploadFailed(false);
+    setProgress({});
     let url: string;
     try {
-      url = await uploadAttachment(file);
+      url = await uploadAttachment(file, (next) => {
+        if (current()) setProgress(next);
+      });
     } catch (error) {
-      log.warn('upload failed', error instanceof Error ? error.message : error);
+      log.warn('upload failed', reasonOf(error));
+      if (!current()) return;
+      setProgress(null);
+      setAttachmentUrl('');
+      setUploadFailed(true);
+      toast.short('Upload failed. Try again.');
       return;
     }
-    if (choice.current !== started) return;
+    if (!current()) return;
+    setProgress(null);
     setAttachmentUrl(url);
-    if (url !== '') toast.short('Upload attachment successful!');
+    toast.short('Upload attachment successful!');
   }, [attachment]);
 
-  return { attachment, attachmentUrl, pick, upload };
+  return { attachment, attachmentUrl, progress, uploadFailed, pick, upload };
 }

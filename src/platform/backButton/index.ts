@@ -12,11 +12,17 @@ function press(): boolean {
   return false;
 }
 
+// Heard before the page's own handlers (capture): react-native-web's text fields stop every key
+// from bubbling, and Escape is the back button there too.
 if (typeof document !== 'undefined') {
-  document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.repeat) return;
-    if (press()) event.preventDefault();
-  });
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.repeat) return;
+      if (press()) event.preventDefault();
+    },
+    true,
+  );
 }
 
 export const backButton = {

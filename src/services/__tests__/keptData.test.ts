@@ -52,7 +52,8 @@ test('on kept data the kept reads answer with their time, every other operation 
   const session = await openKeptSession();
   expect(session?.goods[502].loadedAt).toBe(Date.UTC(2026, 11, 23, 8, 35));
   await expect(answerFromKept('getUserInfo', {})).resolves.toMatchObject({ body: { zev_pako: 4101 } });
-  await expect(answerFromKept('getTagGoods', { tag_id: -502 })).resolves.toEqual(goods('Cover'));
+  // The cart list, loaded after the goods, says they are not in the cart.
+  await expect(answerFromKept('getTagGoods', { tag_id: -502 })).resolves.toEqual(goods('Cover').map((item) => ({ ...item, cart_num: 0 })));
   await expect(answerFromKept('getCartList', {})).resolves.toEqual([{ cart_list: [] }]);
   for (const operation of ['modifyCartNum', 'addCartNum', 'postCheckOrder', 'submitCorpOrder', 'getZevBeanBalance']) {
     await expect(answerFromKept(operation, { goods_id: 1, num: 2 })).rejects.toThrow('No connection');
@@ -88,4 +89,40 @@ test('a full device gives up the goods seen longest ago for the newer', async ()
   await settle();
   const kept = [...storageMock.stored.keys()].filter((key) => key.includes('goods.')).sort();
   expect(kept).toEqual(['trelio.kept/ZEV10001/4101/goods.502', 'trelio.kept/ZEV10001/4101/goods.503']);
+});
+
+test('replies that come before the first user record are kept once it names the user and distributor', async () => {
+  keepReply('getCategoryList', undefined, tree('Accessories'));
+  keepReply('getTagGoods', { tag_id: 502 }, goods('Cover'));
+  await settle();
+  expect(storageMock.stored.size).toBe(0);
+  keepReply('getUserInfo', {}, user(4101));
+  await settle();
+  const session = await openKeptSession();
+  expect(session?.categories.data).toEqual(tree('Accessories'));
+  expect(session?.goods[502].data).toEqual(goods('Cover'));
+});
+
+test('offline, the goods and the cart show the amounts of the last cart list and of the changes after it', async () => {
+  let clock = 0;
+  resetKeptDataForTests(() => (clock += 1));
+  const cover = (goods_id: number, cart_num: number) => ({ goods_id, name: `Cover ${goods_id}`, image: '', price: 1, stock_num: 50, min_num: 1, cart_num });
+  const line = (goods_id: number, num: number) => ({ id: goods_id, goods_id, num, goods: { name: `Cover ${goods_id}`, price: 1, image: '', min_num: 1, stock_num: 50 } });
+  keepReply('getUserInfo', {}, user(4101));
+  keepReply('getCategoryList', undefined, tree('Accessories'));
+  keepReply('getTagGoods', { tag_id: 502 }, [cover(1, 0), cover(2, 0), cover(3, 5)]);
+  keepReply('modifyCartNum', { goods_id: 1, num: 6 }, { code: 200, desc: 'ok' });
+  keepReply('getCartList', {}, [{ cart_list: [line(1, 6), line(2, 4)] }]);
+  keepReply('addCartNum', { goods_id: 3, num: 10 }, { code: 200, desc: 'ok' });
+  keepReply('deleteCartItems', { goods_id: '2' }, { code: 200, desc: 'ok' });
+  await settle();
+  await openKeptSession();
+  const shown = (await answerFromKept('getTagGoods', { tag_id: 502 })) as { goods_id: number; cart_num: number }[];
+  expect(shown.map((item) => [item.goods_id, item.cart_num])).toEqual([
+    [1, 6],
+    [2, 0],
+    [3, 10],
+  ]);
+  const cart = (await answerFromKept('getCartList', {})) as { cart_list: { goods_id: number; num: number }[] }[];
+  expect(cart[0].cart_list.map((entry) => [entry.goods_id, entry.num])).toEqual([[1, 6]]);
 });

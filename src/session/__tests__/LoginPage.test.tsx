@@ -55,7 +55,8 @@ describe('LoginPage', () => {
 
     const event = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
     act(() => webViewMock.props().onError?.(event));
-    expect(logMock.warn).toHaveBeenCalledWith('WebView error: ', event);
+    // The event can hold the full address with its query: only the description is logged.
+    expect(logMock.warn).toHaveBeenCalledWith('WebView error: ', 'net::ERR_NAME_NOT_RESOLVED');
     expect(onLoginFail).toHaveBeenCalledWith(event);
   });
 

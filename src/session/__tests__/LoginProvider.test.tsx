@@ -141,7 +141,7 @@ describe('LoginProvider', () => {
     await settle();
 
     expect(messagingMock.deleteToken).toHaveBeenCalledTimes(1);
-    expect(logMock.info).toHaveBeenCalledWith('token deleteed', undefined);
+    expect(logMock.info).toHaveBeenCalledWith('token deleteed');
     if (signsOut) {
       expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
       expect(logMock.info).not.toHaveBeenCalledWith('Clear cookies failed');
@@ -206,6 +206,32 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     expect(screen.getByText('app on {"zev_id":4021}')).toBeTruthy();
     expect(keptSession()).toBeNull();
     expect(mounts).toBe(2);
+  });
+
+  test('a probe that hangs opens the app on kept data after 8 s; its late answer starts the app anew', async () => {
+    await keptVisit();
+    jest.useFakeTimers();
+    try {
+      const reply = deferred<typeof signedIn>();
+      probe.mockImplementation(() => reply.promise);
+      render(
+        <LoginProvider>
+          <CountedApp />
+        </LoginProvider>,
+      );
+      await act(async () => jest.advanceTimersByTime(7_900));
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.getByText('app on {"zev_Id":"ZEV10001","zev_pako":4101}')).toBeTruthy();
+      expect(keptSession()).not.toBeNull();
+
+      await act(async () => reply.resolve(signedIn));
+      expect(screen.getByText('app on {"zev_id":4021}')).toBeTruthy();
+      expect(keptSession()).toBeNull();
+      expect(mounts).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('back online, a refused probe brings the sign-in site', async () => {

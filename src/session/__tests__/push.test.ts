@@ -27,8 +27,10 @@ describe('push messaging', () => {
   test('the background handler only logs', async () => {
     installBackgroundMessageHandler();
     const [handler] = messagingMock.setBackgroundMessageHandler.mock.calls[0];
-    await handler({ notification: { title: 'Shipped' } });
-    expect(logMock.info).toHaveBeenCalledWith('Message handled in the background!', { notification: { title: 'Shipped' } });
+    await handler({ notification: { title: 'Shipped' }, data: { orderId: '77' } });
+    // The order id, never the message with its texts.
+    expect(logMock.info).toHaveBeenCalledWith('Message handled in the background!', '77');
+    expect(loggedValues()).not.toContain('Shipped');
   });
 
   test('registration sends the token with the user id, and each new token with the id of that moment', async () => {
@@ -44,7 +46,7 @@ describe('push messaging', () => {
     expect(services.storeFcmDeviceToken).toHaveBeenCalledTimes(3);
     expect(services.storeFcmDeviceToken).toHaveBeenLastCalledWith({ device_token: 'fresh-token', user_id: '5000' });
     await flush();
-    expect(logMock.info).toHaveBeenCalledWith(ok, 'storeFcmDeviceToken');
+    expect(logMock.info).toHaveBeenCalledWith(ok.header.code, 'storeFcmDeviceToken');
     expect(loggedValues()).not.toContain('test-device-token');
     expect(loggedValues()).not.toContain('fresh-token');
   });
@@ -53,7 +55,7 @@ describe('push messaging', () => {
     fakeServices({ storeFcmDeviceToken: () => Promise.reject(new Error('HTTP 500')) });
     await registerPushToken(zevId);
     await flush();
-    expect(logMock.warn).toHaveBeenCalledWith(new Error('HTTP 500'), 'storeFcmDeviceToken err');
+    expect(logMock.warn).toHaveBeenCalledWith('HTTP 500', 'storeFcmDeviceToken err');
 
     messagingMock.getToken.mockRejectedValue(new Error('Push messaging is not available in this build'));
     await expect(registerPushToken(zevId)).rejects.toThrow('not available');
@@ -98,7 +100,7 @@ describe('push messaging', () => {
       messagingMock.getInitialNotification.mockResolvedValue({ data: { orderId: '77' } });
       setupNotificationOpenHandling(zevId);
       await flush();
-      expect(logMock.info).toHaveBeenCalledWith('Notification caused app to open from quit state:', { data: { orderId: '77' } });
+      expect(logMock.info).toHaveBeenCalledWith('Notification caused app to open from quit state:', '77');
       expect(navigate).not.toHaveBeenCalled();
 
       currentZevId = '4021';

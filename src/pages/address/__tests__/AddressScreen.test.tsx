@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../../../test/fakeServices';
-import { logMock } from '../../../../test/platform';
+import { fakeServices, serviceError } from '../../../../test/fakeServices';
+import { logMock, shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
 import type { Envelope, UserAddress } from '../../../services';
@@ -41,8 +41,17 @@ describe('AddressScreen', () => {
     spies.getUserAddressList.mockResolvedValue(reply([addr(1), addr(2, 'Y')]));
     await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
     expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 2 });
-    expect(logMock.info).toHaveBeenCalledWith(addr(2), 'cell item on predded');
+    // The id, never the address with its consignee and phone.
+    expect(logMock.info).toHaveBeenCalledWith(2, 'cell item on predded');
     expect(shownAddresses()).toEqual(['Plot2IndustrialArea', 'Plot1IndustrialArea']);
+  });
+
+  it('a refused choice shows the server\'s desc and keeps the check where it was', async () => {
+    const { spies } = await open([addr(1, 'Y'), addr(2)]);
+    spies.setSelectedAddress.mockRejectedValue(serviceError('refused', { code: 500, desc: 'This address is closed' }));
+    await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
+    expect(shortToasts()).toEqual(['This address is closed']);
+    expect(shownAddresses()).toEqual(['Plot1IndustrialArea', 'Plot2IndustrialArea']);
   });
 
   it('searches by keyword, clears back to the empty query, and leaving ends the search', async () => {

@@ -24,7 +24,7 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
 
 describe(`one change in a cart of ${LINES} lines`, () => {
   test.each([
-    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText('increase')[2])],
+    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[2])],
     ['a check mark', () => fireEvent.press(screen.getByRole('checkbox', { name: 'Goods line 2' }))],
   ])('%s redraws one row and keeps the other lines as they were', async (_, change) => {
     const lines = Array.from({ length: LINES }, (_, index) =>

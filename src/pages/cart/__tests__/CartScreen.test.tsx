@@ -154,7 +154,7 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByText('cancel'));
     expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
     fireEvent(screen.getByText('Lite 2'), 'longPress');
-    fireEvent.press(screen.getByTestId('confirm-dialog-outside'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-outside', { includeHiddenElements: true }));
     expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
     expect(spies.deleteCartItems).not.toHaveBeenCalled();
 
@@ -189,7 +189,7 @@ describe('CartScreen', () => {
   it('an amount taken to 0 with the quantity control removes the line', async () => {
     const spies = serve({ lines: [zen, entry({ id: 14, goods_id: 503, num: 1, goods: { name: 'Tab 8', min_num: 1 } })] });
     await open();
-    fireEvent.press(screen.getAllByLabelText('reduce')[1]);
+    fireEvent.press(screen.getAllByLabelText(/^Reduce /)[1]);
     await settle();
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: 503 });
     expect(screen.queryByText('Tab 8')).toBeNull();

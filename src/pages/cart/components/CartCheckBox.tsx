@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { hitArea } from '../../../components/hitArea';
 import { images } from '../../../img';
 
 export interface CartCheckBoxProps {
@@ -12,7 +13,6 @@ export function CartCheckBox({ checked, onPress, label }: CartCheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       // react-native-web reads only the aria form.
@@ -26,6 +26,7 @@ export function CartCheckBox({ checked, onPress, label }: CartCheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 16, height: 16 },
+  // Drawn and laid out 16 square; the touch area around it is the smallest target.
+  box: { width: 16, height: 16, boxSizing: 'content-box', ...hitArea(16) },
   picture: { width: 16, height: 16 },
 });

@@ -22,7 +22,15 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
   const hint = slabHint(line);
   const unitPrice = slabPrice(line);
   return (
-    <Pressable style={styles.row} onLongPress={() => onDeleteRequest(line)}>
+    // A long press asks to delete the line; a screen reader offers the same as the row's action.
+    <Pressable
+      style={styles.row}
+      onLongPress={() => onDeleteRequest(line)}
+      accessibilityActions={[{ name: 'longpress', label: `Delete ${line.name}` }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onDeleteRequest(line);
+      }}
+    >
       <View style={styles.check}>
         <CartCheckBox checked={line.checked} onPress={() => onToggle(line)} label={line.name} />
       </View>

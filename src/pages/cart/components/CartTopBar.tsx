@@ -18,7 +18,7 @@ export function CartTopBar({ count, onDelete }: CartTopBarProps) {
       <Text style={styles.title} accessibilityRole="header">
         {'Cart(' + count + ')'}
       </Text>
-      <Pressable style={styles.side} onPress={onDelete} accessibilityRole="button" hitSlop={6}>
+      <Pressable style={[styles.side, styles.deleteTarget]} onPress={onDelete} accessibilityRole="button" accessibilityLabel="delete the checked goods">
         <Text style={styles.delete}>delete</Text>
       </Pressable>
     </View>
@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   side: { width: SIDE_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  deleteTarget: { height: 44, marginVertical: -1 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.text },
   delete: { fontSize: 14, color: colors.text },
 });

@@ -1,17 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { connect, type AppDispatchProp } from '../../../models';
-import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { BreakableText } from '../../../components/BreakableText';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
 import { images } from '../../../img';
+import { accessibility } from '../../../platform/accessibility';
 import { backButton } from '../../../platform/backButton';
 import { statusBar } from '../../../platform/statusBar';
 
-const DECLARATION = withZeroWidthBreaks(
-  '"I declare that I don\'t have any pending claims on Corvane except the open tickets."',
-);
+const DECLARATION = '"I declare that I don\'t have any pending claims on Corvane except the open tickets."';
 
 interface OwnProps {
   children?: ReactNode;
@@ -24,6 +23,9 @@ interface GateProps extends OwnProps, AppDispatchProp {
 
 function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
   const layerShown = requesting || ndcStatus;
+  // The declaration is modal; the busy spinner only says the app is busy and leaves focus alone.
+  const layer = useRef<View>(null);
+  accessibility.useModalLayer(layer, ndcStatus);
 
   useEffect(() => {
     if (!layerShown) return;
@@ -42,10 +44,24 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
 
   return (
     <View style={styles.app}>
-      {children}
+      <View
+        style={styles.app}
+        aria-busy={requesting}
+        importantForAccessibility={ndcStatus ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={ndcStatus}
+      >
+        {children}
+      </View>
       {layerShown ? (
         // A plain view over the app takes every touch on phones and in the browser alike.
-        <View style={styles.layer} testID="ndc-layer" accessibilityViewIsModal>
+        <View
+          ref={layer}
+          style={styles.layer}
+          testID="ndc-layer"
+          accessibilityViewIsModal={ndcStatus}
+          role={ndcStatus ? 'dialog' : undefined}
+          aria-label={ndcStatus ? 'NDC' : undefined}
+        >
           <View style={styles.shade} />
           {ndcStatus ? (
             <View style={styles.card}>
@@ -54,20 +70,22 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
               </ImageBackground>
               <View style={styles.cardBody}>
                 <Text style={styles.title}>NDC</Text>
-                <Text style={styles.declaration}>{DECLARATION}</Text>
+                <BreakableText style={styles.declaration}>{DECLARATION}</BreakableText>
                 <Pressable
                   accessibilityRole="button"
-                  style={styles.confirm}
+                  style={styles.confirmTarget}
                   onPress={() => void dispatch({ type: 'global/setNdcStatus', payload: { ndcStatus: false } })}
                 >
-                  <Text style={styles.confirmText}> Confirm </Text>
+                  <View style={styles.confirm}>
+                    <Text style={styles.confirmText}> Confirm </Text>
+                  </View>
                 </Pressable>
               </View>
             </View>
           ) : null}
           {requesting ? (
             <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator size="large" color={colors.spinner} testID="busy-spinner" />
+              <ActivityIndicator size="large" color={colors.spinner} testID="busy-spinner" accessibilityLabel="Loading" />
             </View>
           ) : null}
         </View>
@@ -92,7 +110,9 @@ const styles = StyleSheet.create({
   cardBody: { minHeight: 280, paddingHorizontal: 24, paddingTop: 36, paddingBottom: 24, justifyContent: 'space-between' },
   title: { fontSize: 22, fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
   declaration: { marginVertical: 24, fontSize: 15, lineHeight: 22, color: colors.text, textAlign: 'justify' },
-  confirm: { alignSelf: 'center', backgroundColor: colors.accent, borderRadius: 20, paddingHorizontal: 36, paddingVertical: 10 },
+  // The pill as drawn, inside a touch area a little taller than it.
+  confirmTarget: { alignSelf: 'center', paddingVertical: 5, marginVertical: -5 },
+  confirm: { backgroundColor: colors.accent, borderRadius: 20, paddingHorizontal: 36, paddingVertical: 10 },
   confirmText: { color: colors.white, fontSize: 16 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -25,17 +25,17 @@ describe('the category browser', () => {
     expect(onChange).toHaveBeenLastCalledWith(options[0], options[0].child![0]);
     expect(screen.getByText('goods here')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByLabelText('whole')[0]);
+    fireEvent.press(screen.getAllByLabelText(/whole list of categories/)[0]);
     const panel = screen.getByTestId('whole-panel');
     const box = (name: string) => screen.getByRole('button', { name });
     expect(panel).toBeTruthy();
-    expect(screen.getByTestId('category-mask')).toBeTruthy();
+    expect(screen.getByTestId('category-mask', { includeHiddenElements: true })).toBeTruthy();
     expect(box('Feature10c')).toHaveStyle({ width: '20%' });
     expect(box('Accessory11')).toHaveStyle({ width: '46%' });
 
     fireEvent.press(box('Audio'));
     expect(screen.queryByTestId('whole-panel')).toBeNull();
-    expect(screen.queryByTestId('category-mask')).toBeNull();
+    expect(screen.queryByTestId('category-mask', { includeHiddenElements: true })).toBeNull();
     expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ id: 6 }), expect.objectContaining({ id: 105 }));
     expect(screen.getByText('Audio sub')).toBeTruthy();
   });
@@ -48,8 +48,8 @@ describe('the category browser', () => {
       </CategoryBrowser>,
     );
     expect(screen.getByText('goods here')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('whole'));
-    fireEvent.press(screen.getByTestId('category-mask'));
+    fireEvent.press(screen.getByLabelText(/whole list of categories/));
+    fireEvent.press(screen.getByTestId('category-mask', { includeHiddenElements: true }));
     expect(screen.queryByTestId('whole-panel')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -107,7 +107,7 @@ describe('the category browser', () => {
       });
     });
 
-    fireEvent.press(screen.getAllByLabelText('whole')[0]);
+    fireEvent.press(screen.getAllByLabelText(/whole list of categories/)[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Feature10c' }));
 
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 90, y: 0, animated: true });

@@ -141,7 +141,7 @@ describe('the start-up sequence', () => {
     // Push registration and the notification guard read the user id the store holds.
     expect(registerMock.mock.calls[0][0]()).toBe('Z-1');
     expect(setupOpenMock.mock.calls[0][0]()).toBe('Z-1');
-    expect(logMock.warn).toHaveBeenCalledWith(expect.objectContaining({ version: '1.0.3' }), 'cheakVersion', expect.any(String));
+    expect(logMock.warn).toHaveBeenCalledWith('1.0.3', 'cheakVersion', expect.any(String));
 
     fireEvent.press(screen.getByText('Update now'));
     expect(urlOpenerMock.open).toHaveBeenCalledWith('https://files.example/trelio-1.0.3.apk');
@@ -210,7 +210,7 @@ describe('the catalogue on Home', () => {
     const spies = fakeServices({ ...baseInfo, getTagGoods: [] });
     renderHome();
     await screen.findByText('Goods not Found');
-    fireEvent.press(screen.getByLabelText('whole'));
+    fireEvent.press(screen.getByLabelText(/whole list of categories/));
     expect(screen.getByText('whole')).toBeTruthy();
     const entries = screen.getAllByText('Tablets');
     fireEvent.press(entries[entries.length - 1]);

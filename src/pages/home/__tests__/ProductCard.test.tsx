@@ -22,7 +22,7 @@ describe('ProductCard', () => {
     expect(screen.getByText('Dual SIM')).toBeTruthy();
     expect(screen.getByText('₹ 95')).toBeTruthy();
     expect(screen.getByText('Tax ₹ 17.1')).toBeTruthy();
-    expect(screen.getByLabelText('increase')).toBeTruthy();
+    expect(screen.getByLabelText(/^Increase /)).toBeTruthy();
     expect(screen.getByText('Limited period deal')).toBeTruthy();
   });
 
@@ -34,7 +34,7 @@ describe('ProductCard', () => {
     renderWithStore(<ProductCard item={goodsItem({ ...fields, tags: undefined, tax_amount: 0 })} />);
     if (expected.badge) expect(screen.getByText(expected.badge)).toBeTruthy();
     expect(screen.queryByText('7')).toBeNull();
-    expect(screen.queryByLabelText('increase') !== null).toBe(expected.control);
+    expect(screen.queryByLabelText(/^Increase /) !== null).toBe(expected.control);
     expect(screen.queryByText(/^Tax/)).toBeNull();
   });
 
@@ -115,6 +115,6 @@ describe('ProductList', () => {
     // Far from the screen, in the middle, nothing is drawn.
     expect(screen.queryByText('Model 25')).toBeNull();
     await act(() => store.store.dispatch({ type: 'home/updateProductList', payload: { item: { ...goods[3], cart_num: 5 } } }));
-    expect(screen.getAllByLabelText('amount').map((field) => field.props.value)).toEqual(['5']);
+    expect(screen.getAllByLabelText(/^Amount of /).map((field) => field.props.value)).toEqual(['5']);
   });
 });

@@ -23,7 +23,7 @@ it('redraws only the card whose amount changed, also when the goods sit in both 
   expect(cardRenders.count).toBe(10);
 
   cardRenders.count = 0;
-  await act(async () => fireEvent.press(screen.getAllByLabelText('increase')[7]));
+  await act(async () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[7]));
   expect(await screen.findByDisplayValue('1')).toBeTruthy();
   expect(cardRenders.count).toBe(1);
   const cache = store.state().home.productListObject;

@@ -35,16 +35,16 @@ describe('QuantityControl', () => {
   it('shows only the plus button while nothing is in the cart; plus asks for one lot', async () => {
     const spies = fakeServices({ addCartNum: ok });
     renderControl(goodsItem({ cart_num: 0, min_num: 6, stock_num: 60 }));
-    expect(screen.queryByLabelText('amount')).toBeNull();
-    expect(screen.queryByLabelText('reduce')).toBeNull();
-    fireEvent.press(screen.getByLabelText('increase'));
+    expect(screen.queryByLabelText(/^Amount of /)).toBeNull();
+    expect(screen.queryByLabelText(/^Reduce /)).toBeNull();
+    fireEvent.press(screen.getByLabelText(/^Increase /));
     await waitFor(() => expect(spies.addCartNum).toHaveBeenCalledWith(expect.objectContaining({ num: 6 })));
     expect(logMock.info).toHaveBeenCalledWith('amountPressed', 'addToCart', expect.any(Number));
   });
 
   it.each([
-    ['minus', 'reduce', 'modifyCartNum', 6],
-    ['plus', 'increase', 'modifyCartNum', 18],
+    ['minus', /^Reduce /, 'modifyCartNum', 6],
+    ['plus', /^Increase /, 'modifyCartNum', 18],
   ] as const)('%s sends one lot less or more', async (_case, label, operation, num) => {
     const spies = fakeServices({ modifyCartNum: ok });
     renderControl(goodsItem({ cart_num: 12, min_num: 6, stock_num: 60 }));
@@ -55,9 +55,9 @@ describe('QuantityControl', () => {
   it('disables plus while the cart holds the whole stock', () => {
     const spies = fakeServices();
     renderControl(goodsItem({ cart_num: 10, stock_num: 10 }));
-    fireEvent.press(screen.getByLabelText('increase'));
+    fireEvent.press(screen.getByLabelText(/^Increase /));
     expect(spies.modifyCartNum).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('increase')).toBeDisabled();
+    expect(screen.getByLabelText(/^Increase /)).toBeDisabled();
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('QuantityControl', () => {
   ])('reads %s, shows the amount at once and submits it as "update"', async (_case, typed, shown, sent) => {
     const spies = fakeServices({ modifyCartNum: ok, deleteCartItems: ok });
     renderControl(goodsItem({ cart_num: 4, stock_num: 40, min_num: 1 }));
-    const field = screen.getByLabelText('amount');
+    const field = screen.getByLabelText(/^Amount of /);
     fireEvent.changeText(field, typed);
     expect(field.props.value).toBe(shown);
     fireEvent(field, 'submitEditing');
@@ -87,7 +87,7 @@ describe('QuantityControl', () => {
   ])('refuses %s with "Illegal quantity!" and sends nothing', (_case, typed) => {
     const spies = fakeServices();
     renderControl(goodsItem({ cart_num: 4, stock_num: 40 }));
-    const field = screen.getByLabelText('amount');
+    const field = screen.getByLabelText(/^Amount of /);
     if (typed !== null) fireEvent.changeText(field, typed);
     fireEvent(field, 'submitEditing');
     // Other models' follow-ups of earlier tests may still toast: look for this control's own.
@@ -99,7 +99,7 @@ describe('QuantityControl', () => {
   it('drops the typed amount when the field loses the focus', () => {
     fakeServices();
     renderControl(goodsItem({ cart_num: 4, stock_num: 40 }));
-    const field = screen.getByLabelText('amount');
+    const field = screen.getByLabelText(/^Amount of /);
     fireEvent.changeText(field, '30');
     fireEvent(field, 'blur');
     expect(field.props.value).toBe('4');
@@ -109,14 +109,14 @@ describe('QuantityControl', () => {
     const callback = jest.fn();
     fakeServices({ modifyCartNum: ok });
     const { unmount } = renderControl(goodsItem({ cart_num: 1, stock_num: 40, callback }));
-    fireEvent.press(screen.getByLabelText('increase'));
+    fireEvent.press(screen.getByLabelText(/^Increase /));
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     unmount();
 
     const refused = jest.fn();
     fakeServices({ modifyCartNum: { code: 500, desc: 'Stock changed' } });
     renderControl(goodsItem({ cart_num: 1, stock_num: 40, callback: refused }));
-    fireEvent.press(screen.getByLabelText('increase'));
+    fireEvent.press(screen.getByLabelText(/^Increase /));
     await waitFor(() => expect(shortToasts()).toContain('Error: :Stock changed'));
     expect(refused).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../../app/navigation/routes';
 import { useAppDispatch } from '../../../models';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
+import { wellFormed, type WaybillEntry } from '../../../services';
 import { loadCarriers, loadDates, shownDate, type CarrierRow } from './logistics';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -24,7 +25,7 @@ export function LogisticsScreen() {
   const [dates, setDates] = useState<string[] | null>(null);
 
   useEffect(() => {
-    const entries = Array.isArray(route.params?.waybill_list) ? route.params.waybill_list : [];
+    const entries = Array.isArray(route.params?.waybill_list) ? wellFormed<WaybillEntry>(route.params.waybill_list, 'waybill_id', 'waybills') : [];
     let alive = true;
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     // The two batches run side by side; each lifts the busy flag as it settles.

@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { useAppDispatch } from '../../../models';
-import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { BreakableText } from '../../../components/BreakableText';
 import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
@@ -12,7 +12,7 @@ import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
-import { services, type OrderDetailRecord } from '../../../services';
+import { ServiceError, services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
@@ -38,12 +38,15 @@ function DownloadRow({ label, urls }: { label: string; urls: string[] }) {
     <LabelledRow label={label}>
       <Pressable
         accessibilityRole="button"
-        style={styles.download}
+        accessibilityLabel={`Download ${label}`}
+        style={styles.downloadTarget}
         onPress={() => {
           for (const url of urls) void urlOpener.open(url);
         }}
       >
-        <Text style={styles.downloadText}>Download</Text>
+        <View style={styles.download}>
+          <Text style={styles.downloadText}>Download</Text>
+        </View>
       </Pressable>
     </LabelledRow>
   );
@@ -54,9 +57,9 @@ function AddressBlock({ title, address }: { title: string; address: string }) {
     <View style={styles.addressBlock}>
       <Text style={styles.addressTitle}>{title}</Text>
       <View style={styles.addressBox}>
-        <Text style={styles.addressText} textBreakStrategy="simple">
-          {withZeroWidthBreaks(address)}
-        </Text>
+        <BreakableText style={styles.addressText} textBreakStrategy="simple">
+          {address}
+        </BreakableText>
       </View>
     </View>
   );
@@ -73,7 +76,7 @@ export function OrderDetailScreen() {
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     try {
       const reply = await services.getOrderDetail(orderDetailQuery(orderId));
-      if (!reply.body || typeof reply.body !== 'object') throw new Error('order detail without a body');
+      if (!reply.body || typeof reply.body !== 'object') throw new ServiceError('malformed', { detail: 'order detail: no body' });
       return reply.body;
     } catch (error) {
       log.error('getOrderDetail', error instanceof Error ? error.message : String(error));
@@ -170,17 +173,21 @@ export function OrderDetailScreen() {
         </Text>
         <View style={styles.barButtons}>
           {lines.length > 0 ? (
-            <Pressable accessibilityRole="button" style={styles.logisticsButton} onPress={buyAgain}>
-              <Text style={styles.logisticsText}>Buy again</Text>
+            <Pressable accessibilityRole="button" style={styles.logisticsTarget} onPress={buyAgain}>
+              <View style={styles.logisticsButton}>
+                <Text style={styles.logisticsText}>Buy again</Text>
+              </View>
             </Pressable>
           ) : null}
           {hasLogistics(record.status) ? (
             <Pressable
               accessibilityRole="button"
-              style={[styles.logisticsButton, styles.barButtonGap]}
+              style={[styles.logisticsTarget, styles.barButtonGap]}
               onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
             >
-              <Text style={styles.logisticsText}>View Logistics</Text>
+              <View style={styles.logisticsButton}>
+                <Text style={styles.logisticsText}>View Logistics</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -208,6 +215,8 @@ const styles = StyleSheet.create({
   addressTitle: { fontSize: 14, color: colors.textLight, marginBottom: 6 },
   addressBox: { height: 60, overflow: 'hidden' },
   addressText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  // The outlined pills are drawn as given; their touch areas are 44 high.
+  downloadTarget: { paddingVertical: 8, marginVertical: -8 },
   download: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, borderWidth: 1, borderColor: colors.accent },
   downloadText: { fontSize: 13, color: colors.accent },
   bottomBar: {
@@ -226,6 +235,8 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 15, color: colors.text },
   totalAmount: { color: colors.accent, fontFamily: fonts.bold },
+  // The pills are drawn 36 high; their touch areas are 44.
+  logisticsTarget: { paddingVertical: 4, marginVertical: -4 },
   barButtons: { flexDirection: 'row' },
   barButtonGap: { marginLeft: 10 },
   logisticsButton: { paddingHorizontal: 18, height: 36, justifyContent: 'center', borderRadius: 18, backgroundColor: colors.accent },

@@ -115,7 +115,7 @@ async function open({ department_id = 7, submit = { header: { code: 200, desc: '
 async function attach(name = 'report.pdf') {
   pickOne.mockResolvedValue({ canceled: false, document: { uri: `file:///cache/${name}`, name, type: 'application/pdf', size: 2000 } });
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('choose attachment'));
+    fireEvent.press(screen.getByLabelText(/^choose attachment/));
   });
 }
 
@@ -202,7 +202,7 @@ describe('OrderConfirmScreen', () => {
 
   it('the address block opens the address book', async () => {
     await open();
-    await act(async () => fireEvent.press(screen.getByLabelText('delivery address')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /delivery address/ })));
     await settleNavigation();
     expect(screen.getByText('route Address null')).toBeTruthy();
   });
@@ -214,7 +214,7 @@ describe('OrderConfirmScreen', () => {
     jest.useFakeTimers();
     // Lite 2 holds one lot: the minus takes it out of the cart, and with it out of the checked ids.
     await act(async () => {
-      fireEvent.press(screen.getAllByLabelText('reduce')[1]);
+      fireEvent.press(screen.getAllByLabelText(/^Reduce /)[1]);
     });
     await act(() => jest.advanceTimersByTimeAsync(600));
     jest.useRealTimers();
@@ -404,7 +404,7 @@ describe('OrderConfirmScreen', () => {
       fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
       await attach('report.pdf');
       await press('Upload');
-      await attach('photo.JPG');
+      await attach('photo.txt');
       expect(screen.getByText('report.pdf')).toBeTruthy();
       await press('Submit Order');
       expect(shortToasts()).toEqual(['Upload attachment successful!', 'Invalid file!', 'You must upload an attachment!']);
@@ -424,19 +424,35 @@ describe('OrderConfirmScreen', () => {
       expect(shortToasts()).toEqual(['You must upload an attachment!']);
     });
 
-    test.each<[string, () => Promise<UploadBody | undefined>, string[]]>([
-      ['a reply without a body empties the address silently', async () => undefined, ['You must upload an attachment!']],
-      ['a failed upload says nothing and keeps the address', () => Promise.reject(new Error('HTTP 413')), []],
-    ])('%s', async (_, second, toasts) => {
+    test.each<[string, () => Promise<UploadBody | undefined>]>([
+      ['a reply without a body', async () => undefined],
+      ['a reply whose address is no http(s) text', async () => ({ urls: ['x'] })],
+      ['a failed request', () => Promise.reject(new Error('HTTP 413'))],
+    ])('%s is a failed upload: it says so, voids the address, and Retry sends the same file again', async (_, second) => {
+      // The phone's FormData, whose parts say which file they carry.
+      const nodeFormData = global.FormData;
+      global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
       const { spies } = await open();
       fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
       await attach();
       await press('Upload');
       spies.postImage.mockImplementation(second);
       await press('Upload');
+      expect(screen.getByText('Upload failed.')).toBeTruthy();
       await press('Submit Order');
-      expect(shortToasts()).toEqual(['Upload attachment successful!', ...toasts]);
-      expect(screen.queryByText('Confirm payment') !== null).toBe(toasts.length === 0);
+      expect(shortToasts()).toEqual(['Upload attachment successful!', 'Upload failed. Try again.', 'You must upload an attachment!']);
+
+      spies.postImage.mockImplementation(async () => ({ urls: ['http://files/po/again.pdf'] }));
+      await press('Retry');
+      expect(screen.queryByText('Upload failed.')).toBeNull();
+      // The form of each send, by what it carries: the retry is the first upload's file again.
+      const sent = spies.postImage.mock.calls.map((call) => JSON.stringify((call[1]!.uploadConfig.body as unknown as { getParts(): unknown[] }).getParts()));
+      global.FormData = nodeFormData;
+      expect(spies.postImage).toHaveBeenCalledTimes(3);
+      expect(sent[2]).toContain('report.pdf');
+      expect(sent[2]).toEqual(sent[0]);
+      await press('Submit Order');
+      expect(screen.getByText('Confirm payment')).toBeTruthy();
     });
   });
 });

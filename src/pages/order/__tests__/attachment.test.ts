@@ -15,7 +15,8 @@ describe('pickAttachment', () => {
     ['exactly 2,097,152 bytes', { uri: 'file:///c/edge.pdf', name: 'edge.pdf', size: 2_097_152 }, 'edge.pdf'],
     ['one byte more', { uri: 'file:///c/edge.pdf', name: 'edge.pdf', size: 2_097_153 }, null],
     ['no size', { uri: 'file:///c/nosize.pdf', name: 'nosize.pdf' }, 'nosize.pdf'],
-    ['photo.JPG (case counts)', { uri: 'file:///c/photo.JPG', name: 'photo.JPG', size: 1000 }, null],
+    ['IMG_1234.JPG (case does not count)', { uri: 'file:///c/IMG_1234.JPG', name: 'IMG_1234.JPG', size: 1000 }, 'IMG_1234.JPG'],
+    ['Contract.Pdf', { uri: 'file:///c/Contract.Pdf', name: 'Contract.Pdf', size: 1000 }, 'Contract.Pdf'],
     ['report.pdf', { uri: 'file:///c/report.pdf', name: 'report.pdf', size: 1000 }, 'report.pdf'],
     ['sheet.xlsx', { uri: 'file:///c/sheet.xlsx', name: 'sheet.xlsx', size: 1000 }, 'sheet.xlsx'],
     ['notes.txt', { uri: 'file:///c/notes.txt', name: 'notes.txt', size: 10 }, null],
@@ -85,11 +86,28 @@ describe('uploadAttachment', () => {
     expect(sent[0]).toMatchObject({ name: 'po.pdf', size: 8, type: 'application/pdf' });
   });
 
-  test.each([
+  test.each<[string, unknown]>([
     ['no body', undefined],
     ['a body without urls', {}],
-  ])('answers an empty address for %s', async (_, body) => {
-    fakeServices({ postImage: async () => body });
-    expect(await uploadAttachment({ uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' })).toBe('');
+    ['urls that are no list', { urls: 'http://files/a.png' }],
+    ['an empty address', { urls: [''] }],
+    ['the first character of an address only', { urls: 'h' }],
+    ['an address of another scheme', { urls: ['javascript:alert(1)'] }],
+  ])('a reply with %s is a failed upload', async (_, body) => {
+    fakeServices({ postImage: async () => body as never });
+    await expect(uploadAttachment({ uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' })).rejects.toMatchObject({ kind: 'malformed', detail: expect.stringContaining('no http(s) file address') });
+  });
+
+  it('asks for the long upload time-out and passes the bytes sent on', async () => {
+    const spies = fakeServices({
+      postImage: async (_params, extra) => {
+        extra?.onProgress?.(1024, 4096);
+        return { urls: ['https://files/a.png'] };
+      },
+    });
+    const seen: unknown[] = [];
+    await uploadAttachment({ uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' }, (progress) => seen.push(progress));
+    expect(spies.postImage.mock.calls[0][1].timeoutMs).toBe(120_000);
+    expect(seen).toEqual([{ sent: 1024, total: 4096 }]);
   });
 });

@@ -44,9 +44,9 @@ describe('SearchScreen', () => {
     expect(logMock.info).toHaveBeenCalledWith('keyword:', ' note');
     expect(await screen.findByText('Corvane Note')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('increase')));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^Increase /)));
     expect(spies.addCartNum).toHaveBeenCalledWith({ goods_id: phone.goods_id, num: 2 });
-    expect((await screen.findByLabelText('amount')).props.value).toBe('2');
+    expect((await screen.findByLabelText(/^Amount of /)).props.value).toBe('2');
   });
 
   it('a failed search ends its busy indicator in a failure whose Try again searches the same keyword', async () => {

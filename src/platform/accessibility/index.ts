@@ -1,0 +1,115 @@
+import { useEffect, type RefObject } from 'react';
+
+import type { AccessibilityPlatform } from './types';
+
+// react-native-web hands the DOM element as a view's ref.
+function elementOf(ref: RefObject<unknown>): HTMLElement | null {
+  const node = ref.current;
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Makes everything outside `layer` inert, up to the body; returns what puts it back. */
+function inertOutside(layer: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let node: HTMLElement | null = layer; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+  }
+  return () => {
+    for (const element of made) element.inert = false;
+  };
+}
+
+function useModalLayer(layer: RefObject<unknown>, active: boolean): void {
+  useEffect(() => {
+    const element = active ? elementOf(layer) : null;
+    if (!element) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Inside react-native-web's Modal the dialog is the Modal's own element (it traps focus
+    // already): it takes the layer's role and name, so there is one dialog, and it has a name.
+    const host = element.parentElement?.closest<HTMLElement>('[aria-modal]') ?? element;
+    if (host !== element) {
+      host.setAttribute('role', element.getAttribute('role') ?? 'dialog');
+      const name = element.getAttribute('aria-label');
+      if (name) host.setAttribute('aria-label', name);
+      element.removeAttribute('role');
+      element.removeAttribute('aria-label');
+    }
+    host.setAttribute('aria-modal', 'true');
+    if (!host.getAttribute('role')) host.setAttribute('role', 'dialog');
+    const restore = inertOutside(host);
+    if (!element.contains(document.activeElement)) {
+      const first = element.querySelector<HTMLElement>(FOCUSABLE);
+      if (first) first.focus();
+      else {
+        element.tabIndex = -1;
+        element.focus();
+      }
+    }
+    return () => {
+      restore();
+      if (before && before.isConnected && !before.closest('[inert]')) before.focus();
+    };
+  }, [layer, active]);
+}
+
+function useHidden(ref: RefObject<unknown>, hidden: boolean): void {
+  useEffect(() => {
+    const element = elementOf(ref);
+    if (!element) return;
+    element.inert = hidden;
+    if (hidden) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  }, [ref, hidden]);
+}
+
+// Roles whose elements the browser activates with neither key, or with Enter only.
+const ACTIVATED = new Set(['button', 'checkbox', 'tab', 'radio', 'switch', 'menuitem', 'link']);
+
+function control(target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof HTMLElement) || target.isContentEditable) return null;
+  if (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT' || target.tagName === 'BUTTON') return null;
+  const role = target.getAttribute('role') ?? (target.tagName === 'A' && target.hasAttribute('href') ? 'link' : null);
+  return role && ACTIVATED.has(role) && target.getAttribute('aria-disabled') !== 'true' ? target : null;
+}
+
+function installKeyboardActivation(): () => void {
+  let spaceDown: HTMLElement | null = null;
+  // Reached only by keys no handler of the page took (react-native-web's pressables stop the ones
+  // they act on), so nothing is activated twice.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const target = control(event.target);
+    if (!target || event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+    if (event.key === ' ' || event.key === 'Spacebar') {
+      event.preventDefault();
+      spaceDown = target;
+    } else if (event.key === 'Enter' && !(target.tagName === 'A' && target.hasAttribute('href'))) {
+      event.preventDefault();
+      target.click();
+    }
+  };
+  // Space acts on release, as a native button does.
+  const onKeyUp = (event: KeyboardEvent) => {
+    if ((event.key === ' ' || event.key === 'Spacebar') && spaceDown && spaceDown === event.target) {
+      event.preventDefault();
+      spaceDown.click();
+    }
+    spaceDown = null;
+  };
+  document.addEventListener('keydown', onKeyDown);
+  document.addEventListener('keyup', onKeyUp);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown);
+    document.removeEventListener('keyup', onKeyUp);
+  };
+}
+
+export const accessibility = { useModalLayer, useHidden, installKeyboardActivation } satisfies AccessibilityPlatform;
