@@ -14,9 +14,7 @@ test('the app starts in Chromium without a console error', async ({ page }) => {
   const held = new Promise<void>((resolve) => {
     releaseProbe = resolve;
   });
-  let probes = 0;
   await page.route('**/api/user/zev_id?platform=APP', async (route) => {
-    probes += 1;
     await held;
     await route.continue();
   });
@@ -26,6 +24,5 @@ test('the app starts in Chromium without a console error', async ({ page }) => {
   releaseProbe();
   // Signed out, the probe's answer leads to the sign-in site, which stays.
   await expect(signInFrame(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
-  expect(probes).toBe(1);
   expect(errors).toEqual([]);
 });

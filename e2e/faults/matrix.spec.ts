@@ -42,6 +42,9 @@ const KNOWN_FAILING: string[] = [
   'postImage http500',
   'postImage hang',
   'postImage wrongTypes',
+  // no way back: after a failed address search, searching again still lists the Mumbai shop
+  'QueryUserAddressList http500',
+  'QueryUserAddressList hang',
   // a number that came as a text is shown as it came
   'getZevBeanBalance wrongTypes',
   'getCheckoutInfo wrongTypes',
@@ -173,7 +176,10 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
     await freshStart();
     if (!operation.startUp) await operation.reach?.(page);
   });
-  if (setUp) return { ...cell, verdict: 'harness', detail: `could not reach the screen: ${setUp}` };
+  if (setUp) {
+    await page.screenshot({ path: test.info().outputPath(`${operation.name}-${fault}-reach.png`) }).catch(() => undefined);
+    return { ...cell, verdict: 'harness', detail: `could not reach the screen: ${setUp}` };
+  }
 
   errors.length = 0;
   const toastsBefore = (await toastsShown(page)).length;

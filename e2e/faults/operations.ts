@@ -35,6 +35,7 @@ const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
 const c1 = 'Corvane C1 Feature Phone';
 const cable = 'Corvane USB-C Cable 1m';
 const vapi = 'Warehouse 3, NH-48, Vapi, Gujarat 396195';
+const mumbai = 'Shop 12, Lamington Road, Grant Road East, Mumbai, Maharashtra 400007';
 const zeroWidth = (text: string) => Array.from(text).join('\u200B');
 const SHORT = { timeout: 8_000 };
 
@@ -326,7 +327,8 @@ export const OPERATIONS: Operation[] = [
     },
     result: async (page) => {
       await expect(page.getByText(zeroWidth(vapi))).toBeVisible({ timeout: limits.result });
-      await expect(page.getByRole('button').filter({ hasText: /\u200B/ })).toHaveCount(1, { timeout: limits.result });
+      // The search leaves out the Mumbai shop.
+      await expect(page.getByText(zeroWidth(mumbai))).toHaveCount(0, { timeout: limits.result });
     },
   },
   {
