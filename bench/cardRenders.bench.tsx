@@ -1,5 +1,6 @@
-// How many product cards one cart change redraws on a list of 500: the list draws every card at
-// once, so anything above 1 is work that grows with the category. Prints figures; gates nothing.
+// How many product cards the list of 500 draws first (its window, not the 500) and how many one
+// cart change redraws (1: anything more is work that grows with the list). Prints figures; gates
+// nothing.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cardRenders } from '../test/countedCard';
@@ -8,9 +9,9 @@ import { goodsItem } from '../test/factories';
 import { makeStore, renderWithStore } from '../test/store';
 
 // The card as the app has it, with a count of the times its body runs.
-jest.mock('../src/pages/home/ProductCard', () =>
+jest.mock('../src/components/ProductCard', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../test/countedCard').countedCardModule(jest.requireActual('../src/pages/home/ProductCard')),
+  require('../test/countedCard').countedCardModule(jest.requireActual('../src/components/ProductCard')),
 );
 
 // eslint-disable-next-line import/first

@@ -51,6 +51,47 @@ function installProbes(text) {
   }
   window.__longestSince = (from, to = performance.now()) =>
     window.__longTasks.filter(([start, length]) => start + length > from && start < to).reduce((top, [, length]) => Math.max(top, length), 0);
+  // React's developer-tools hook, which React calls at every commit: while `counts.on`, count the
+  // goods cards and cart rows whose bodies ran (a memoised one that was skipped did no work).
+  const counts = { on: false, cards: 0, rows: 0 };
+  window.__renderCounts = counts;
+  const PERFORMED_WORK = 1;
+  const isRow = (props) => !!props && typeof props === 'object' && 'line' in props && 'onToggle' in props;
+  const isCard = (props) =>
+    !!props && typeof props === 'object' && !!props.item && 'goods_id' in props.item && Object.keys(props).every((key) => key === 'item' || key === 'titlesize');
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    setStrictMode() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      if (!counts.on) return;
+      const stack = [[root.current, false]];
+      while (stack.length > 0) {
+        const [fiber, inside] = stack.pop();
+        const props = fiber.memoizedProps;
+        const row = isRow(props);
+        // The amount control inside a card or row takes an item too: only the outermost counts.
+        const card = !inside && !row && isCard(props);
+        if (typeof fiber.type !== 'string' && fiber.alternate && fiber.flags & PERFORMED_WORK) {
+          if (row) counts.rows += 1;
+          else if (card) counts.cards += 1;
+        }
+        // A subtree whose children were not made again did not render.
+        if (!fiber.alternate || fiber.child !== fiber.alternate.child) {
+          for (let child = fiber.child; child; child = child.sibling) stack.push([child, inside || row || card]);
+        }
+      }
+    },
+  };
   window.__painted = new Promise((resolve) => {
     const look = () => {
       if (document.body?.textContent?.includes(text)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
@@ -114,7 +155,7 @@ async function plainDomDraw(page, markup) {
 
 // The scrolling element and the cells of the list that holds a leaf with `text`.
 function listOf(text) {
-  const leaf = [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.offsetParent);
+  const leaf = [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
   let scroller = leaf;
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
     scroller = scroller.parentElement;
@@ -227,41 +268,21 @@ async function scrollPlain(page, markup) {
   );
 }
 
-// Find the card of `name`, note its amount, and resolve once the amount has changed after the
-// next pointer-down on its plus button; meanwhile count the goods cards and the cart rows whose
-// elements changed. Answers where the button is.
-function armPlusWatch(name) {
-  const leaf = [...document.querySelectorAll('div')].find((node) => node.textContent === name && node.children.length === 0 && node.offsetParent);
-  let card = leaf;
-  while (card && !card.querySelector('[aria-label="increase"]')) card = card.parentElement;
-  const plus = card?.querySelector('[aria-label="increase"]');
-  const field = card?.querySelector('input[aria-label="amount"]');
-  if (!plus || !field) throw new Error(`no plus button and amount for ${name}`);
-  plus.scrollIntoView({ block: 'center' });
+// Note the amount beside this plus button, and resolve once it has changed after the next
+// pointer-down on the button; meanwhile count the goods cards and the cart rows that rendered.
+function armPlusWatch(plus) {
+  let card = plus;
+  while (card && !card.querySelector('input[aria-label^="Amount"]')) card = card.parentElement;
+  const field = card?.querySelector('input[aria-label^="Amount"]');
+  if (!field) throw new Error('no amount beside the plus button');
   const before = field.value;
-  const changed = new Set();
-  // A goods card or cart row: the largest element holding exactly one plus button.
-  const plusCount = (element) => element.querySelectorAll('[aria-label="increase"]').length;
-  const cellOf = (node) => {
-    let element = node.nodeType === 1 ? node : node.parentElement;
-    while (element && plusCount(element) === 0) element = element.parentElement;
-    if (!element || plusCount(element) !== 1) return null;
-    while (element.parentElement && plusCount(element.parentElement) === 1) element = element.parentElement;
-    return element;
-  };
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      const cell = cellOf(record.target);
-      if (cell) changed.add(cell);
-    }
-  });
   window.__bench = {};
   window.__bench.shown = new Promise((resolve) => {
     plus.addEventListener(
       'pointerdown',
       () => {
         const down = performance.now();
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        Object.assign(window.__renderCounts, { on: true, cards: 0, rows: 0 });
         const check = () => {
           if (field.isConnected && field.value !== before) {
             requestAnimationFrame(() =>
@@ -269,10 +290,8 @@ function armPlusWatch(name) {
                 const shown = performance.now();
                 // Let the cart's row and totals follow before counting.
                 setTimeout(() => {
-                  observer.disconnect();
-                  // Cart rows are the cells with a check box.
-                  const rows = [...changed].filter((cell) => cell.querySelector('[role="checkbox"]')).length;
-                  const cards = changed.size - rows;
+                  const { cards, rows } = window.__renderCounts;
+                  window.__renderCounts.on = false;
                   resolve({ took: shown - down, longest: window.__longestSince(down, shown), cards, rows });
                 }, 700);
               }),
@@ -284,14 +303,26 @@ function armPlusWatch(name) {
       { capture: true, once: true },
     );
   });
-  const { x, y, width, height } = plus.getBoundingClientRect();
-  return { x: x + width / 2, y: y + height / 2 };
 }
 
 async function plusTap(page, name) {
-  const { x, y } = await page.evaluate(armPlusWatch, name);
-  await page.mouse.click(x, y);
-  return page.evaluate(() => window.__bench.shown);
+  // The card as a user finds it: the innermost shown block with the name and a plus button.
+  const card = page
+    .locator('div')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'increase' }) })
+    .last();
+  const plus = card.getByRole('button', { name: 'increase' });
+  await plus.scrollIntoViewIfNeeded();
+  await plus.evaluate(armPlusWatch);
+  await plus.click({ timeout: 10_000 });
+  const shown = page.evaluate(() => window.__bench.shown);
+  const late = new Promise((_, reject) => setTimeout(() => reject(new Error(`the amount of ${name} did not change within 20 s`)), 20_000));
+  return Promise.race([shown, late]).catch(async (error) => {
+    await page.screenshot({ path: 'test-results/bench-plus-tap.png' });
+    throw error;
+  });
 }
 
 // The same request from the page, then one paint.
@@ -365,6 +396,8 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
     }, goodsUrl.toString());
     const inStock = covers.filter((item) => item.stock_num > 0);
     const cartCovers = inStock.slice(0, CART_LINES);
+    // Added last to first, so that the first covers of the list are also the cart's first lines
+    // (the cart lists its newest line first) and a plus tap on one has a drawn row to change.
     const addUrl = (item) => {
       const url = new URL('/api/cart/add', origin);
       for (const [key, value] of goodsUrl.searchParams) if (!['tag_id', 'page_size', 'page'].includes(key)) url.searchParams.set(key, value);
@@ -374,7 +407,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
     };
     await page.evaluate(async (addresses) => {
       for (const address of addresses) await fetch(address, { credentials: 'include' });
-    }, cartCovers.map(addUrl));
+    }, [...cartCovers].reverse().map(addUrl));
     const firstCover = covers[0].name;
     // The cart lists its newest line first.
     const cartNames = await page.evaluate(async (address) => {
@@ -389,11 +422,11 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
     const snapshot = await snapshotOf(page);
     await openCovers(page);
     await page.getByRole('tab', { name: 'Back Covers', exact: true }).click();
-    await page.getByText(firstCover, { exact: true }).waitFor();
+    await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
     const coverCells = await collectCells(page, firstCover, '^Back Cover .* No\\. \\d{3}$', covers.length);
     if (coverCells.count < covers.length) throw new Error(`only ${coverCells.count} of ${covers.length} cards were found by scrolling`);
     await page.getByRole('tab', { name: 'Cart', exact: true }).click();
-    await page.getByText(firstCartLine, { exact: true }).waitFor();
+    await page.getByRole('checkbox', { name: firstCartLine, exact: true }).waitFor();
     const cartCells = await collectCells(page, firstCartLine, '^Back Cover .* No\\. \\d{3}$', CART_LINES);
     if (cartCells.count < CART_LINES) throw new Error(`only ${cartCells.count} of ${CART_LINES} cart lines were found by scrolling`);
     const snapshotUrl = new URL('/__bench/home-snapshot', origin).toString();
@@ -452,7 +485,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
 
       // A full scroll through the 500, and through the plain copy.
       const scroll = { app: [], plain: [] };
-      await page.getByText(firstCover, { exact: true }).waitFor();
+      await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
       for (let run = 0; run < RUNS; run += 1) {
         scroll.app.push(await scrollApp(page, firstCover));
         await page.evaluate((text) => (window.__listOf(text).scrollTop = 0), firstCover).catch(() => undefined);
@@ -471,17 +504,18 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         await page.getByRole('tab', { name: main, exact: true }).click();
         for (const sub of subs) await page.getByRole('tab', { name: sub, exact: true }).click();
       }
-      await page.getByText(firstCover, { exact: true }).waitFor();
+      await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
       const tap = { app: [], baseline: [], longest: [], cards: [], rows: [] };
       for (const item of cartCovers.slice(0, RUNS)) {
-        const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()));
+        const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()), { timeout: 25_000 }).catch(() => null);
         const result = await plusTap(page, item.name);
         tap.app.push(result.took);
         tap.longest.push(result.longest);
         tap.cards.push(result.cards);
         tap.rows.push(result.rows);
         await page.getByTestId('busy-spinner').waitFor({ state: 'detached' }).catch(() => undefined);
-        tap.baseline.push((await requestAndPaint(page, (await request).url())).took);
+        const sent = await request;
+        if (sent) tap.baseline.push((await requestAndPaint(page, sent.url())).took);
       }
 
       out(`start, signed in, to Home's goods painted: ${spread(start.app)}; static snapshot of Home: ${spread(start.snapshot)}; ${ratio(start.app, start.snapshot)} (target ≤ 3x at ×4); longest task ${task(summary(start.longest).median)}`);
@@ -491,7 +525,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       out(`full scroll, ${SCROLL_STEP} px a frame: dropped frames ${spread(scroll.app.map((r) => r.dropped), count)} of ${spread(scroll.app.map((r) => r.frames), count)}; long tasks ${spread(scroll.app.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.app.map((r) => r.longest)).median)}; frames with the middle of the list blank ${spread(scroll.app.map((r) => r.blank), count)}`);
       out(`  the plain copy: dropped frames ${spread(scroll.plain.map((r) => r.dropped), count)} of ${spread(scroll.plain.map((r) => r.frames), count)}; long tasks ${spread(scroll.plain.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.plain.map((r) => r.longest)).median)}`);
       out(`plus tap to the new amount painted (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; the same request and one paint: ${spread(tap.baseline)}; ${ratio(tap.app, tap.baseline)} (target ≤ 2x at ×4); longest task ${task(summary(tap.longest).median)}`);
-      out(`  elements changed per tap: goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (component renders: see the jest figures)`);
+      out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target 1 and 1)`);
       out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; its markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectTabBar, signInFrame } from './pages/signIn';
+import { expectTabBar, signIn, signInFrame } from './pages/signIn';
 import { resetSandbox, sandboxGet, sandboxPost } from './support';
 
 // The whole order by keyboard: Tab to move, Space and Enter to act, typing into fields.
@@ -10,6 +10,7 @@ interface Focused {
   name: string;
   role: string | null;
   inLayer: boolean;
+  hidden: boolean;
   outline: string;
 }
 
@@ -22,16 +23,21 @@ async function focused(page: Page): Promise<Focused> {
       name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
       role: element ? (element.getAttribute('role') ?? element.tagName.toLowerCase()) : 'body',
       inLayer: Boolean(element?.closest('[data-testid="ndc-layer"]')),
+      hidden: Boolean(element?.closest('[inert], [aria-hidden="true"]')),
       outline: style ? `${style.outlineStyle} ${style.outlineWidth} ${style.boxShadow}` : '',
     };
   });
 }
 
-/** Presses Tab until the focused control's name matches; fails after `limit` presses. */
+/**
+ * Presses Tab until the focused control's name matches; fails after `limit` presses, or at once
+ * when the focus lands on a control of a screen that is not shown.
+ */
 async function tabTo(page: Page, name: RegExp, limit = 80): Promise<Focused> {
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
+    expect(now.hidden, `Tab reached "${now.name}" of a screen that is not shown`).toBe(false);
     if (name.test(now.name)) return now;
   }
   throw new Error(`Tab never reached ${name}`);
@@ -100,6 +106,9 @@ test('sign in, confirm the declaration, add goods, check a line and place the or
   await page.keyboard.press('Space');
   await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Cart(4)')).toBeVisible();
+  // Home, still drawn behind the Cart tab, is out of the accessibility tree and the Tab order.
+  await expect(page.getByRole('button', { name: 'Search Products' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Search Products', includeHidden: true })).toHaveCount(1);
   const box = await tabTo(page, new RegExp(`^${z5Pro.replace(/[/]/g, '\\/')}$`));
   expect(box.role).toBe('checkbox');
   visibleFocus(box);
@@ -142,12 +151,8 @@ test('sign in, confirm the declaration, add goods, check a line and place the or
 
 test('Enter in a search field searches; Escape is still the back button', async ({ page }) => {
   await resetSandbox();
-  await page.goto('/');
-  await signInFrame(page).getByLabel('User name').fill('demo');
-  await signInFrame(page).getByLabel('Password').fill('trelio-demo');
-  await signInFrame(page).getByRole('button', { name: 'Sign in' }).click();
-  await expectTabBar(page);
-  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+  // Once Home's start-up is over: an Escape during it would only lift its busy overlay.
+  await signIn(page);
 
   await tabTo(page, /^Search Products$/);
   await page.keyboard.press('Enter');

@@ -1,7 +1,7 @@
 import { memo, type NamedExoticComponent, type ReactNode } from 'react';
 
 import type { CartLineRowProps } from '../src/pages/cart/components/CartLineRow';
-import type { ProductCardProps } from '../src/pages/home/ProductCard';
+import type { ProductCardProps } from '../src/components/ProductCard';
 
 /** How many times the product card's body ran since the last reset. */
 export const cardRenders = { count: 0 };

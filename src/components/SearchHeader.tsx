@@ -97,7 +97,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.page,
   },
-  field: { flex: 1, height: 30, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: colors.text },
+  // The field has no ground of its own: 44 high, it reaches past the grey box as a touch area.
+  field: { flex: 1, height: 44, marginVertical: -7, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: colors.text },
   clear: hitArea(16),
   search: { width: 56, height: 44, marginVertical: -1, alignItems: 'center', justifyContent: 'center' },
   searchText: { fontSize: 14, color: colors.text },

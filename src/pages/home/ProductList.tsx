@@ -7,7 +7,7 @@ import { colors } from '../../components/theme';
 import { images } from '../../img';
 import { log } from '../../platform/log';
 import type { GoodsItem } from '../../services';
-import { ProductCard } from './ProductCard';
+import { ProductCard } from '../../components/ProductCard';
 
 const NONE: GoodsItem[] = [];
 

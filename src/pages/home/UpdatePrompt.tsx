@@ -41,12 +41,16 @@ export function UpdatePrompt({ visible, description, onLater, onUpdate }: Update
             </Text>
           ))}
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.later]} onPress={onLater}>
-              <Text style={styles.buttonText}>After reminder</Text>
+            <Pressable accessibilityRole="button" style={styles.target} onPress={onLater}>
+              <View style={[styles.button, styles.later]}>
+                <Text style={styles.buttonText}>After reminder</Text>
+              </View>
             </Pressable>
             {onUpdate ? (
-              <Pressable accessibilityRole="button" style={[styles.button, styles.update]} onPress={onUpdate}>
-                <Text style={styles.buttonText}>Update now</Text>
+              <Pressable accessibilityRole="button" style={styles.target} onPress={onUpdate}>
+                <View style={[styles.button, styles.update]}>
+                  <Text style={styles.buttonText}>Update now</Text>
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -62,7 +66,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.text, fontFamily: fonts.bold, textAlign: 'center', marginBottom: 12 },
   line: { fontSize: 14, color: colors.text, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  button: { width: '40%', height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  // The pills are drawn 36 high; their touch areas are 44.
+  target: { width: '40%', paddingVertical: 4, marginVertical: -4 },
+  button: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   later: { backgroundColor: colors.buttonMuted },
   update: { backgroundColor: colors.accent },
   buttonText: { color: colors.white, fontSize: 14 },

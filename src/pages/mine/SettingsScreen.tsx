@@ -30,8 +30,10 @@ export function SettingsScreen() {
         <Text style={styles.title}>{`Version: ${versionRecord.version}`}</Text>
         <View style={styles.right}>
           {updatable ? (
-            <Pressable accessibilityRole="button" style={styles.update} onPress={() => void urlOpener.open(newUrl)}>
-              <Text style={styles.updateText}>Update</Text>
+            <Pressable accessibilityRole="button" style={styles.updateTarget} onPress={() => void urlOpener.open(newUrl)}>
+              <View style={styles.update}>
+                <Text style={styles.updateText}>Update</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -56,6 +58,8 @@ const styles = StyleSheet.create({
   },
   title: { width: '50%', fontSize: 15, color: colors.text },
   right: { width: '50%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // The pill is drawn 28 high; its touch area is 44.
+  updateTarget: { paddingVertical: 8, marginVertical: -8 },
   update: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, backgroundColor: colors.accent },
   updateText: { fontSize: 13, color: colors.white },
   logout: {

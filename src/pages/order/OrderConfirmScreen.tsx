@@ -14,7 +14,7 @@ import { toast } from '../../platform/toast';
 import { isServiceError, type UserAddress } from '../../services';
 import { CheckoutBar } from '../cart/components/CheckoutBar';
 import { useCurrentCartLines } from '../cart/useCurrentCartLines';
-import { ProductCard } from '../home/ProductCard';
+import { ProductCard } from '../../components/ProductCard';
 import { AddressBlock } from './AddressBlock';
 import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';

@@ -10,7 +10,7 @@ import { colors } from '../../components/theme';
 import { images } from '../../img';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import { ProductCard } from '../home/ProductCard';
+import { ProductCard } from '../../components/ProductCard';
 import { WINDOW } from '../home/ProductList';
 import type { GoodsItem } from '../../services';
 

@@ -19,6 +19,8 @@ function inertOutside(layer: HTMLElement): () => void {
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      // Announcements (the toast) stay heard while a layer shows; they take no input anyway.
+      if (sibling.getAttribute('role') === 'alert' || sibling.hasAttribute('aria-live')) continue;
       sibling.inert = true;
       made.push(sibling);
     }

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
 import type { CartDisplayLine } from '../../../models/cart';
-import { ProductImage } from '../../home/ProductImage';
-import { QuantityControl } from '../../home/QuantityControl';
-import { slabPrice } from '../../home/slabPrice';
+import { Picture } from '../../../platform/primitives';
+import { QuantityControl } from '../../../components/QuantityControl';
+import { slabPrice } from '../../../components/slabPrice';
 import { slabHint } from '../slabHint';
 import { CartCheckBox } from './CartCheckBox';
 
@@ -23,8 +23,10 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
   const unitPrice = slabPrice(line);
   return (
     // A long press asks to delete the line; a screen reader offers the same as the row's action.
+    // In a browser the row is no Tab stop: the keyboard deletes through the check box and "delete".
     <Pressable
       style={styles.row}
+      focusable={Platform.OS !== 'web'}
       onLongPress={() => onDeleteRequest(line)}
       accessibilityActions={[{ name: 'longpress', label: `Delete ${line.name}` }]}
       onAccessibilityAction={(event) => {
@@ -34,7 +36,7 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
       <View style={styles.check}>
         <CartCheckBox checked={line.checked} onPress={() => onToggle(line)} label={line.name} />
       </View>
-      <ProductImage uri={line.image} style={styles.picture} />
+      <Picture uri={line.image} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name}>
           {line.name}

@@ -6,9 +6,9 @@ import { goodsItem } from '../../../../test/factories';
 import { makeStore, renderWithStore } from '../../../../test/store';
 
 // The app's card with a count of the times its body runs.
-jest.mock('../ProductCard', () =>
+jest.mock('../../../components/ProductCard', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../test/countedCard').countedCardModule(jest.requireActual('../ProductCard')),
+  require('../../../../test/countedCard').countedCardModule(jest.requireActual('../../../components/ProductCard')),
 );
 
 // eslint-disable-next-line import/first

@@ -1,18 +1,14 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { BottomSheet } from '../../components/BottomSheet';
-import { Text } from '../../components/Text';
-import { colors, fonts, gradients } from '../../components/theme';
-import type { GoodsItem, SlabRange } from '../../services';
+import { Box, Gradient, GradientLabel, Label, Picture, Tap } from '../platform/primitives';
+import type { GoodsItem, SlabRange } from '../services';
+import { BottomSheet } from './BottomSheet';
 import { CatalogueImage } from './CatalogueImage';
-import { Gradient } from './Gradient';
-import { GradientLabel } from './GradientLabel';
-import { Box, Label } from './primitives';
-import { ProductImage } from './ProductImage';
 import { QuantityControl } from './QuantityControl';
 import { slabPrice } from './slabPrice';
-import { Tap } from './Tap';
+import { Text } from './Text';
+import { colors, fonts, gradients } from './theme';
 
 export interface ProductCardProps {
   item: GoodsItem;
@@ -64,7 +60,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
 
   const main = (
     <>
-      <ProductImage uri={item.image} style={styles.image} />
+      <Picture uri={item.image} style={styles.image} />
       {hasStock && !item.do_not_display_stock_label ? (
         <GradientLabel
           colors={gradients.stock}
@@ -123,7 +119,9 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
 export const ProductCard = memo(ProductCardView);
 
 const styles = StyleSheet.create({
+  // The stock badge is placed against the card (or its row), which the web's light boxes do not do by themselves.
   card: {
+    position: 'relative',
     paddingHorizontal: 10,
     paddingTop: 14,
     paddingBottom: 10,
@@ -131,7 +129,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     backgroundColor: colors.white,
   },
-  main: { flexDirection: 'row' },
+  main: { position: 'relative', flexDirection: 'row' },
   image: { width: 72, height: 72, marginRight: 10 },
   badge: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import type { SlabWise } from '../../services';
+import type { SlabWise } from '../services';
 
 interface Priced {
   price?: number;

@@ -1,13 +1,12 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
-import { useAppDispatch } from '../../models';
-import { colors } from '../../components/theme';
-import { images } from '../../img';
-import { log } from '../../platform/log';
-import { toast } from '../../platform/toast';
-import { IconTap } from './IconTap';
-import { Box } from './primitives';
+import { images } from '../img';
+import { useAppDispatch } from '../models';
+import { log } from '../platform/log';
+import { Box, IconTap } from '../platform/primitives';
+import { toast } from '../platform/toast';
+import { colors } from './theme';
 
 export interface QuantityItem {
   goods_id: number;
@@ -104,7 +103,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
             icon={images.reduce}
             iconSize={24}
             accessibilityLabel={`Reduce ${item.name ?? ''}`}
-            hitSlop={10}
+            hitSlop={MINUS_SLOP}
             ground={colors.stepper}
             style={[styles.round, styles.minus, styles.target]}
             onPress={() => void send('subtract', item)}
@@ -126,7 +125,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
         icon={images.increase}
         iconSize={24}
         accessibilityLabel={`Increase ${item.name ?? ''}`}
-        hitSlop={10}
+        hitSlop={PLUS_SLOP}
         ground={colors.danger}
         disabled={full}
         style={[full ? styles.plusDisabled : styles.plus, styles.target]}
@@ -137,6 +136,10 @@ function QuantityControlView({ item }: QuantityControlProps) {
 }
 
 export const QuantityControl = memo(QuantityControlView);
+
+// Phones: 48 high; sideways the buttons reach outwards, never over the amount field between them.
+const MINUS_SLOP = { top: 12, bottom: 12, left: 12, right: 1 };
+const PLUS_SLOP = { top: 12, bottom: 12, left: 1, right: 12 };
 
 const styles = StyleSheet.create({
   row: { width: 90, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -1,5 +1,5 @@
-import { tiers } from '../../../../test/factories';
-import type { SlabWise } from '../../../services';
+import { tiers } from '../../../test/factories';
+import type { SlabWise } from '../../services';
 import { slabPrice } from '../slabPrice';
 
 const zeroEnd: SlabWise = {

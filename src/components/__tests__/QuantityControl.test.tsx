@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServices } from '../../../../test/fakeServices';
-import { goodsItem } from '../../../../test/factories';
-import { logMock, shortToasts } from '../../../../test/platform';
-import { renderWithStore } from '../../../../test/store';
-import type { GoodsItem } from '../../../services';
+import { fakeServices } from '../../../test/fakeServices';
+import { goodsItem } from '../../../test/factories';
+import { logMock, shortToasts } from '../../../test/platform';
+import { renderWithStore } from '../../../test/store';
+import type { GoodsItem } from '../../services';
 import { QuantityControl, readAmount } from '../QuantityControl';
 
 const ok = { code: 200, desc: '' };
