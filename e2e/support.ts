@@ -47,7 +47,7 @@ export type Fault =
   | 'http401' | 'http403' | 'http404' | 'http500' | 'http502' | 'http503' | 'reset' | 'hang'
   | 'truncated' | 'html200' | 'empty' | 'null' | 'noBody' | 'code500' | 'wrongTypes' | 'nullEntries';
 
-export function armFault(path: string, fault: Fault, options: { times?: number; after?: boolean } = {}): Promise<unknown> {
+export function armFault(path: string, fault: Fault, options: { times?: number; skip?: number; after?: boolean } = {}): Promise<unknown> {
   return sandboxPost('/dev/faults', { path, fault, ...options });
 }
 

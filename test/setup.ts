@@ -1,6 +1,8 @@
 // The stack navigator draws through the gesture system, which has no native side under Jest.
 import 'react-native-gesture-handler/jestSetup';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
+
+import { settleStores } from './settleStores';
 
 // findBy… and waitFor give up after 1 s by default, which a busy machine can pass for a state that
 // does come; 5 s still fails a state that never does.
@@ -19,7 +21,10 @@ jest.mock('../src/platform/network', () => ({ network: jest.requireActual('./pla
 jest.mock('../src/platform/storage', () => ({ deviceStorage: jest.requireActual('./platform').storageMock }));
 jest.mock('../src/platform/webView', () => ({ WebView: jest.requireActual('./platform').webViewMock.WebView }));
 
-afterEach(() => {
+// First the ending test's own work ends, while it still sees its fakes: what it shows is counted
+// in its records, not in the next test's.
+afterEach(async () => {
+  await act(() => settleStores());
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.requireActual<typeof import('./platform')>('./platform').resetPlatformFakes();

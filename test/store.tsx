@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { abandonsRun, createModelStore, showErrorToast } from '../src/app/store';
 import { models, type AppAction, type AppModels, type ModelStates, type RootState } from '../src/models';
+import { watchStore } from './settleStores';
 
 export type TestStore = ReturnType<typeof makeStore>;
 
@@ -13,6 +14,7 @@ export function makeStore(initial: { [N in keyof ModelStates]?: Partial<ModelSta
   for (const [namespace, state] of Object.entries(initial)) {
     void store.dispatch({ type: `${namespace}/save`, payload: state } as AppAction);
   }
+  watchStore(store);
   return { ...modelStore, store, state: () => store.getState() as RootState };
 }
 

@@ -36,16 +36,19 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
  */
 const REWRITES_REPLY: ReadonlySet<FaultKind> = new Set(['truncated', 'noBody', 'wrongTypes', 'nullEntries']);
 
-export interface FaultSpec {
+export interface FaultDefinition {
   path: string;
   fault: FaultKind;
   /** How many requests get it; 0 (or none) until lifted. */
   times: number;
+  /** How many requests pass untouched first (a start-up that probes the same path before it loads). */
+  skip: number;
   after: boolean;
 }
 
-interface ArmedFault extends FaultSpec {
+interface ArmedFault extends FaultDefinition {
   hits: number;
+  passed: number;
 }
 
 /** The longest a hang holds a request when nobody lifts it. */
@@ -55,8 +58,8 @@ export class Faults {
   private armed = new Map<string, ArmedFault>();
   private held = new Set<{ path: string; release: () => void }>();
 
-  arm(spec: FaultSpec): ArmedFault {
-    const fault: ArmedFault = { ...spec, path: normalPath(spec.path), hits: 0 };
+  arm(definition: FaultDefinition): ArmedFault {
+    const fault: ArmedFault = { ...definition, path: normalPath(definition.path), hits: 0, passed: 0 };
     this.armed.set(fault.path, fault);
     return fault;
   }
@@ -81,6 +84,10 @@ export class Faults {
     const fault = this.armed.get(path);
     // A spent fault stays listed with its hits, for tests that wait until the request came.
     if (!fault || (fault.times > 0 && fault.hits >= fault.times)) return undefined;
+    if (fault.passed < fault.skip) {
+      fault.passed += 1;
+      return undefined;
+    }
     fault.hits += 1;
     return { ...fault };
   }
@@ -112,19 +119,20 @@ export function normalPath(path: string): string {
   return bare.startsWith('/') ? bare : `/${bare}`;
 }
 
-/** Reads a fault request `{ path, fault, times?, after? }`; a text says what is wrong with it. */
-export function parseFaultSpec(input: unknown): FaultSpec | string {
+/** Reads a fault request `{ path, fault, times?, skip?, after? }`; a text says what is wrong with it. */
+export function parseFaultDefinition(input: unknown): FaultDefinition | string {
   const record = typeof input === 'object' && input !== null && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
-  const { path, fault, times = 0, after } = record;
+  const { path, fault, times = 0, skip = 0, after } = record;
   if (typeof path !== 'string' || !/^\/?[\w\-./]+$/.test(path)) return 'path must be a request path such as "api/cart/list"';
   if (normalPath(path).startsWith('/dev')) return 'the dev endpoints cannot be faulted';
   if (typeof fault !== 'string' || !(FAULT_KINDS as readonly string[]).includes(fault)) {
     return `fault must be one of ${FAULT_KINDS.join(', ')}`;
   }
   if (!Number.isInteger(times) || (times as number) < 0) return 'times must be a whole number, 0 for until lifted';
+  if (!Number.isInteger(skip) || (skip as number) < 0) return 'skip must be a whole number';
   if (after !== undefined && typeof after !== 'boolean') return 'after must be true or false';
   const kind = fault as FaultKind;
-  return { path, fault: kind, times: times as number, after: after ?? REWRITES_REPLY.has(kind) };
+  return { path, fault: kind, times: times as number, skip: skip as number, after: after ?? REWRITES_REPLY.has(kind) };
 }
 
 const STATUS: Partial<Record<FaultKind, number>> = { http401: 401, http403: 403, http404: 404, http500: 500, http502: 502, http503: 503 };
@@ -137,13 +145,16 @@ const PORTAL_PAGE =
 
 declare module 'fastify' {
   interface FastifyRequest {
-    fault?: FaultSpec;
+    fault?: FaultDefinition;
   }
 }
 
-/** Every number as its text and every list as a text: the fields a careless server gets wrong. */
+/**
+ * Every number as a text and every list as a text: the fields a careless server gets wrong. The
+ * texts carry a word, so that a screen that shows one as it came is seen to do so.
+ */
 export function wrongTypes(value: unknown): unknown {
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return `${value} units`;
   if (Array.isArray(value)) return `list of ${value.length}`;
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([name, field]) => [name, wrongTypes(field)]));
@@ -161,7 +172,7 @@ export function withNullEntries(value: unknown): unknown {
 }
 
 /** Answers in the handler's place; false when the request goes on to its handler. */
-function answerInstead(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply, faults: Faults): boolean {
+function answerInstead(fault: FaultDefinition, request: FastifyRequest, reply: FastifyReply, faults: Faults): boolean {
   const status = STATUS[fault.fault];
   if (status === 401) {
     reply.code(401).header('cache-control', 'no-store').send(envelope(401, 'Please sign in'));
@@ -195,7 +206,7 @@ function answerInstead(fault: FaultSpec, request: FastifyRequest, reply: Fastify
 }
 
 /** The handler's reply as the fault leaves it, or null when the connection is to break instead. */
-function rewrite(fault: FaultSpec, payload: string, request: FastifyRequest, reply: FastifyReply, faults: Faults): string | null {
+function rewrite(fault: FaultDefinition, payload: string, request: FastifyRequest, reply: FastifyReply, faults: Faults): string | null {
   switch (fault.fault) {
     case 'reset':
       request.raw.socket.destroy();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { before, test } from 'node:test';
 
-import { HANG_MS, parseFaultSpec, withNullEntries, wrongTypes } from '../src/faults';
+import { HANG_MS, parseFaultDefinition, withNullEntries, wrongTypes } from '../src/faults';
 import { testSandbox } from './helpers';
 
 // Resets and held connections need a real socket: these tests talk HTTP to a listening sandbox.
@@ -118,8 +118,22 @@ test('until lifted, every request gets the fault; lifting one path leaves the ot
   assert.deepEqual((await dev('DELETE', '/dev/faults?path=api/tag/list_child')).json, { lifted: 1 });
   assert.equal((await call('api/tag/list_child')).status, 200);
   assert.equal(JSON.parse((await call('api/cart/list?x=1')).text!).header.code, 500, 'the query is no part of the path');
-  await dev('POST', '/dev/reset', {});
+  await arm('api/tag/list_child', 'http503', { skip: 2, times: 1 });
+  assert.deepEqual(
+    [await call('api/tag/list_child'), await call('api/tag/list_child'), await call('api/tag/list_child'), await call('api/tag/list_child')].map(
+      (reply) => reply.status,
+    ),
+    [200, 200, 503, 200],
+    'skip lets the first requests through',
+  );
+  await call('api/cart/add?goods_id=1002&num=5');
+  const seeded = cartCount() - 5;
+  assert.deepEqual((await dev('POST', '/dev/reset', { keepSessions: true })).json, { reset: true, keptSessions: 1 });
   assert.deepEqual((await dev('GET', '/dev/faults')).json, { faults: [] }, 'a reset lifts them');
+  assert.equal(cartCount(), seeded, 'the data is the seed again');
+  assert.equal(JSON.parse((await call('api/cart/list')).text!).header.code, 200, 'the session was kept');
+  await dev('POST', '/dev/reset', {});
+  assert.equal((await call('api/cart/list')).status, 401, 'a plain reset ends the sessions');
   cookie = await sandbox.signIn();
 });
 
@@ -151,11 +165,11 @@ test('a reply lost after the work: the server did it, the client never hears', a
 
 test('the reply rewrites keep what they do not change', () => {
   assert.deepEqual(wrongTypes({ cash_balance: 125000.5, name: 'A', ok: true, list: [1, 2], nested: { n: 18, none: null } }), {
-    cash_balance: '125000.5',
+    cash_balance: '125000.5 units',
     name: 'A',
     ok: true,
     list: 'list of 2',
-    nested: { n: '18', none: null },
+    nested: { n: '18 units', none: null },
   });
   assert.deepEqual(withNullEntries({ list: [{ id: 1, tags: ['a'] }], n: 3 }), { list: [null, { id: 1, tags: [null, 'a', {}] }, {}], n: 3 });
 });
@@ -168,10 +182,11 @@ test('fault requests are checked', async () => {
     [{ path: 'api/x', fault: 'reset', times: 1.5 }, /times must be/],
     [{ path: 'dev/reset', fault: 'reset' }, /dev endpoints/],
     [{ path: 'api/x', fault: 'reset', after: 'yes' }, /after must be/],
+    [{ path: 'api/x', fault: 'reset', skip: -2 }, /skip must be/],
   ];
-  for (const [body, message] of refused) assert.match(parseFaultSpec(body) as string, message);
-  assert.deepEqual(parseFaultSpec({ path: 'api/x', fault: 'truncated' }), { path: 'api/x', fault: 'truncated', times: 0, after: true });
-  assert.deepEqual(parseFaultSpec({ path: 'api/x', fault: 'http500', times: 2 }), { path: 'api/x', fault: 'http500', times: 2, after: false });
+  for (const [body, message] of refused) assert.match(parseFaultDefinition(body) as string, message);
+  assert.deepEqual(parseFaultDefinition({ path: 'api/x', fault: 'truncated' }), { path: 'api/x', fault: 'truncated', times: 0, skip: 0, after: true });
+  assert.deepEqual(parseFaultDefinition({ path: 'api/x', fault: 'http500', times: 2 }), { path: 'api/x', fault: 'http500', times: 2, skip: 0, after: false });
   const refusedOverHttp = await dev('POST', '/dev/faults', { path: 'api/x' });
   assert.equal(refusedOverHttp.status, 400);
 });

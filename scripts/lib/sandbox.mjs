@@ -6,9 +6,25 @@ import { join } from 'node:path';
 
 import { root } from './webBuild.mjs';
 
+// A sandbox of the run before may still be closing on this port; one that answers there would be
+// taken for the new one, with another database and no sessions.
+async function portFree(port) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    try {
+      await fetch(`http://localhost:${port}/app/version.json`, { signal: AbortSignal.timeout(1000) });
+    } catch {
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`something already answers on port ${port}: stop it, or choose another E2E_PORT`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 // With `logFile` the sandbox writes everything there itself, its request lines included (the
 // browser tests read it while the caller may be blocked in spawnSync).
 export async function startSandbox({ port, webRoot, dbFile, extraArgs = [], quiet = true, logFile }) {
+  await portFree(port);
   const db = dbFile ?? join(mkdtempSync(join(tmpdir(), 'trelio-sandbox-')), 'sandbox.db');
   const child = spawn('npx', ['tsx', 'sandbox/src/main.ts', '--db', db, '--web-root', webRoot, ...(logFile ? [] : ['--quiet']), ...extraArgs], {
     cwd: root,

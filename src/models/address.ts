@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, shopParams, wellFormed, type Envelope, type UserAddress } from '../services';
+import { ServiceError, services, shopParams, wellFormed, type Envelope, type UserAddress } from '../services';
 import { busy } from './global';
 import type { AppModels } from './types';
 
@@ -10,7 +10,9 @@ function listOf(reply: Envelope<{ list?: UserAddress[] }> | undefined): UserAddr
   if (!reply || reply.body === undefined || reply.body === null) throw new Error('The address list came without a body');
   // A body without rows is taken as no addresses: the screen then shows an empty book, while a
   // failure would leave an overlay up for what is only an empty answer.
-  return Array.isArray(reply.body.list) ? wellFormed<UserAddress>(reply.body.list, 'id', 'addresses') : [];
+  const list: unknown = reply.body.list;
+  if (list !== undefined && list !== null && !Array.isArray(list)) throw new ServiceError('malformed', { detail: 'addresses: not a list' });
+  return Array.isArray(list) ? wellFormed<UserAddress>(list, 'id', 'addresses') : [];
 }
 
 export const address: Model<AppModels, 'address'> = {

@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { services, wellFormed, type GoodsItem } from '../services';
+import { ServiceError, services, wellFormed, type GoodsItem } from '../services';
 import type { AppModels, SearchState } from './types';
 
 export type { SearchState } from './types';
@@ -22,6 +22,12 @@ export const search: Model<AppModels, 'search'> = {
         throw error;
       }
       log.info('getSearchProductList');
+      // No list is no results; something else in its place is a reply the app cannot read.
+      if (goods !== undefined && goods !== null && !Array.isArray(goods)) {
+        const error = new ServiceError('malformed', { detail: 'search results: not a list' });
+        put({ type: 'fail', payload: { searchId, keyword: action.payload.keyword } });
+        throw error;
+      }
       put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? wellFormed<GoodsItem>(goods, 'goods_id', 'search results') : [] } });
     },
 

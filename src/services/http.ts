@@ -112,17 +112,24 @@ function sendWithProgress(url: string, init: { headers: Record<string, string>; 
     request.open('POST', url);
     request.withCredentials = true;
     for (const [name, value] of Object.entries(init.headers)) request.setRequestHeader(name, value);
-    request.timeout = timeoutMs;
+    // A timer of the app's own, like fetch's: one clock for every time-out, tests' fake one included.
+    const timer = setTimeout(() => {
+      request.abort();
+      reject(new ServiceError('timeout', { detail: `${where}: no answer within ${Math.round(timeoutMs / 1000)} s` }));
+    }, timeoutMs);
     request.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : undefined);
     request.onload = () => {
+      clearTimeout(timer);
       try {
         resolve(readReply(where, { ok: request.status >= 200 && request.status < 300, status: request.status, statusText: request.statusText, text: request.responseText }, 'envelope') as Envelope);
       } catch (error) {
         reject(error);
       }
     };
-    request.onerror = () => reject(new ServiceError('network', { detail: `${where}: no connection` }));
-    request.ontimeout = () => reject(new ServiceError('timeout', { detail: `${where}: no answer within ${Math.round(timeoutMs / 1000)} s` }));
+    request.onerror = () => {
+      clearTimeout(timer);
+      reject(new ServiceError('network', { detail: `${where}: no connection` }));
+    };
     request.send(init.body);
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Sandbox } from '../context';
 import { dateTimeText } from '../dates';
-import { parseFaultSpec } from '../faults';
+import { parseFaultDefinition } from '../faults';
 import type { PushEvent, PushKind } from '../push';
 import { rupees } from '../pricing';
 import { cartLines } from '../queries';
@@ -16,7 +16,7 @@ const refuse = (reply: FastifyReply, status: number, error: string) => reply.cod
 const asObject = (body: unknown): Json => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {});
 
 export const DEV_ENDPOINTS = [
-  'POST /dev/reset — back to the seed: data, sessions, push tokens, announced version, uploads',
+  'POST /dev/reset [{"keepSessions": true}] — back to the seed: data, sessions (unless kept), push tokens, announced version, uploads, faults',
   'POST /dev/manifest {"version": "1.0.5"} — announce another version; {"version": null} restores',
   'POST /dev/expire-sessions — drop every session: the next API call answers 401',
   'POST /dev/ndc {"distributor": 4101, "status": 1} — set the no-dues approval status of a distributor',
@@ -28,7 +28,7 @@ export const DEV_ENDPOINTS = [
   'DELETE /dev/push/token?token=T — invalidate a device token',
   'GET /dev/push/events?token=T — Server-Sent Events stream of the messages sent to the token',
   'POST /dev/push/send {"user": "demo" | "user_id": "ZEV10001", "title", "orderId", "kind": "message" | "opened"}',
-  'POST /dev/faults {"path": "api/cart/list", "fault": "http500", "times": 1, "after": false} — a bad answer for the next requests to a path (times 0: until lifted)',
+  'POST /dev/faults {"path": "api/cart/list", "fault": "http500", "times": 1, "skip": 0, "after": false} — a bad answer for the next requests to a path (times 0: until lifted), after skip requests passed',
   'GET /dev/faults — the armed faults with their hits; DELETE /dev/faults[?path=P] — lift them all (or one), letting held requests go',
 ];
 
@@ -43,9 +43,15 @@ export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.get('/dev', () => ({ endpoints: DEV_ENDPOINTS }));
 
-  app.post('/dev/reset', () => {
+  app.post('/dev/reset', (request) => {
+    // Long browser runs restore the data between their steps without signing in again.
+    const kept = asObject(request.body).keepSessions === true ? (db.prepare('SELECT * FROM sessions').all() as Json[]) : [];
     sandbox.reset();
-    return { reset: true };
+    for (const row of kept) {
+      const names = Object.keys(row);
+      db.prepare(`INSERT OR REPLACE INTO sessions (${names.join(', ')}) VALUES (${names.map((name) => `@${name}`).join(', ')})`).run(row);
+    }
+    return { reset: true, ...(kept.length ? { keptSessions: kept.length } : {}) };
   });
 
   app.post('/dev/manifest', (request, reply) => {
@@ -177,9 +183,9 @@ export function devRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post('/dev/push/token', () => ({ token: push.issue() }));
 
   app.post('/dev/faults', (request, reply) => {
-    const spec = parseFaultSpec(request.body);
-    if (typeof spec === 'string') return refuse(reply, 400, spec);
-    return { armed: sandbox.faults.arm(spec) };
+    const definition = parseFaultDefinition(request.body);
+    if (typeof definition === 'string') return refuse(reply, 400, definition);
+    return { armed: sandbox.faults.arm(definition) };
   });
 
   app.get('/dev/faults', () => ({ faults: sandbox.faults.list() }));

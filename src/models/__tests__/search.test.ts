@@ -40,6 +40,13 @@ describe('search/getSearchProductList', () => {
     expect(state().search).toMatchObject({ requesting: false, failedKeyword: null });
   });
 
+  it('a result list of the wrong type is a failure of its keyword, not "not found"', async () => {
+    fakeServices({ getSearchGoods: () => Promise.resolve('list of 3' as never) });
+    const { store, state } = makeStore();
+    await expect(store.dispatch(searchFor('x'))).rejects.toMatchObject({ kind: 'malformed' });
+    expect(state().search).toMatchObject({ requesting: false, failedKeyword: 'x', productItemList: [] });
+  });
+
   it('drops a reply that lands after the results were emptied on close', async () => {
     const late = deferred<GoodsItem[]>();
     fakeServices({ getSearchGoods: () => late.promise });

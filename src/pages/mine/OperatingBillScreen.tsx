@@ -6,6 +6,7 @@ import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { numberOrMissing } from '../../services';
 import type { OperatingBillState } from '../../models/operatingBill';
 
 type Tile = { label: string; figure: (state: OperatingBillState) => unknown };
@@ -39,7 +40,8 @@ export function OperatingBillScreen() {
           <View key={label} style={styles.tileBox}>
             <View style={styles.tile}>
               <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
-                {value === undefined || value === null ? '' : String(value)}
+                {/* A figure that is no number is a missing one, not text to show as it came. */}
+                {numberOrMissing(value)?.toString() ?? ''}
               </Text>
               <Text style={styles.label}>{label}</Text>
             </View>

@@ -19,6 +19,7 @@ import { AddressBlock } from './AddressBlock';
 import { FormFieldBlock } from './FormFieldBlock';
 import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
+import { findPlacedOrder, placedOrderLookup, submissionOf, type PlacedCheck, type Submission } from './placedOrder';
 import { UploadStatus } from './UploadStatus';
 import { useAttachment } from './useAttachment';
 
@@ -107,10 +108,50 @@ export function OrderConfirmScreen() {
     setSheetVisible(true);
   };
 
+  // A submission whose reply never came (lost, timed out, unreadable): it may have been placed.
+  const lostReply = useRef<Submission | null>(null);
+
+  // `refusal`: the desc of a refusal, which may come because the order went through already (the
+  // network layer can send a request again by itself after a broken connection).
+  const checkLostReply = async (submission: Submission, refusal?: string) => {
+    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
+    let check: PlacedCheck | null = null;
+    try {
+      check = await findPlacedOrder(
+        submission,
+        placedOrderLookup(dispatch, () => currentLines().map((line) => line.id)),
+      );
+    } catch (error) {
+      log.warn('placed order check', error instanceof Error ? error.message : String(error));
+    } finally {
+      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
+    }
+    if (check?.placed) {
+      lostReply.current = null;
+      navigation.navigate('OrderSuccess', {});
+      void dispatch({ type: 'home/clearGoodsCache' });
+      return;
+    }
+    submitting.current = false;
+    if (refusal !== undefined) {
+      toast.short(refusal);
+    } else if (check) {
+      lostReply.current = null;
+      toast.long('The order was not placed. Tap "Confirm payment" to submit it again.');
+    } else {
+      toast.long('Could not check whether the order was placed. Tap "Confirm payment" to check again.');
+    }
+  };
+
   const confirmPayment = () => {
     if (submitting.current) return;
     submitting.current = true;
+    if (lostReply.current) {
+      void checkLostReply(lostReply.current);
+      return;
+    }
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
+    const submission = submissionOf(orderConfirmResult, poReference, Date.now());
     dispatch({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
       () => {
         // The order exists now: this screen never submits again, also when the partner comes back to it.
@@ -118,8 +159,13 @@ export function OrderConfirmScreen() {
         void dispatch({ type: 'home/clearGoodsCache' });
       },
       (error: unknown) => {
-        submitting.current = false;
-        toast.short(isServiceError(error, 'refused') ? (error.desc ?? '') : 'Error!');
+        if (isServiceError(error, 'refused')) {
+          void checkLostReply(submission, error.desc ?? '');
+          return;
+        }
+        // No readable reply: never submit blind, look for the order first.
+        lostReply.current = submission;
+        void checkLostReply(submission);
       },
     );
   };

@@ -12,7 +12,7 @@ import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { urlOpener } from '../../../platform/urlOpener';
-import { ServiceError, services, type OrderDetailRecord } from '../../../services';
+import { numberOrMissing, ServiceError, services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
@@ -66,6 +66,8 @@ function AddressBlock({ title, address }: { title: string; address: string }) {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+// Amounts are numbers; one that came as anything else shows as missing.
+const amount = (value: unknown) => numberOrMissing(value)?.toString() ?? '';
 
 export function OrderDetailScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -127,10 +129,10 @@ export function OrderDetailScreen() {
 
         <View style={styles.section}>
           <LabelledRow label="Total Product Amount:">
-            <Value>{`₹ ${text(record.total_net_amount)}`}</Value>
+            <Value>{`₹ ${amount(record.total_net_amount)}`}</Value>
           </LabelledRow>
           <LabelledRow label="Total Tax Amount:">
-            <Value>{`₹ ${text(record.total_tax_amount)}`}</Value>
+            <Value>{`₹ ${amount(record.total_tax_amount)}`}</Value>
           </LabelledRow>
         </View>
 
@@ -169,7 +171,7 @@ export function OrderDetailScreen() {
       <View style={styles.bottomBar}>
         <Text style={styles.totalLabel}>
           {'Total:    '}
-          <Text style={styles.totalAmount}>{`₹ ${text(record.goods_amount)}`}</Text>
+          <Text style={styles.totalAmount}>{`₹ ${amount(record.goods_amount)}`}</Text>
         </Text>
         <View style={styles.barButtons}>
           {lines.length > 0 ? (

@@ -30,20 +30,28 @@ export function shownDate(date: string): string {
 }
 
 // Each entry stands on its own: a failed request blanks only what that entry could not get.
-export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<CarrierRow[]> {
+export interface Batch<T> {
+  rows: T[];
+  /** How many lookups got no answer: the screen says so and offers to look again. */
+  failed: number;
+}
+
+const failures = (replies: PromiseSettledResult<unknown>[]) => replies.filter((reply) => reply.status === 'rejected').length;
+
+export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<Batch<CarrierRow>> {
   const replies = await Promise.allSettled(entries.map((entry) => services.QueryExpressInfo({ waybill_id: entry.waybill_id })));
-  return replies.map((reply, position) => {
+  return { failed: failures(replies), rows: replies.map((reply, position) => {
     if (reply.status === 'fulfilled') return carrierOf(reply.value, entries[position]);
     log.error('QueryExpressInfo', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));
     return carrierOf(undefined, entries[position]);
-  });
+  }) };
 }
 
-export async function loadDates(entries: readonly WaybillEntry[]): Promise<string[]> {
+export async function loadDates(entries: readonly WaybillEntry[]): Promise<Batch<string>> {
   const replies = await Promise.allSettled(entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id })));
-  return replies.map((reply) => {
+  return { failed: failures(replies), rows: replies.map((reply) => {
     if (reply.status === 'fulfilled') return dateOf(reply.value);
     log.error('QueryEDD', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));
     return MISSING_DATE;
-  });
+  }) };
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, fakeServices, serviceError } from '../../../../test/fakeServices';
-import { cartEntry } from '../../../../test/factories';
-import { shortToasts } from '../../../../test/platform';
+import { cartEntry, orderSummary } from '../../../../test/factories';
+import { shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { toDisplayLine } from '../../../models/cart';
 import { documentPicker } from '../../../platform/documentPicker';
@@ -10,6 +10,10 @@ import type { CartGoods, Envelope, OrderConfirmLine, OrderConfirmResult, UploadB
 import { renderInStack, settleNavigation } from '../__testutils__/renderInStack';
 import { orderRecord, submitBlocker } from '../orderForm';
 import { OrderConfirmScreen } from '../OrderConfirmScreen';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localTimeText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 jest.mock('../../../platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
 const pickOne = documentPicker.pickOne as jest.Mock;
@@ -284,13 +288,12 @@ describe('OrderConfirmScreen', () => {
   test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string[]]>([
     [
       'a refusal shows only its desc',
-      (spies) => spies.submitCorpOrder.mockRejectedValue(serviceError('refused', { code: 500, desc: 'Credit limit exceeded' })),
+      (spies) => {
+        spies.submitCorpOrder.mockRejectedValue(serviceError('refused', { code: 500, desc: 'Credit limit exceeded' }));
+        // The lines are still in the cart: the refusal is no order placed before.
+        spies.getCartList.mockResolvedValue([{ cart_list: [cartEntry({ id: 1 }), cartEntry({ id: 2 })] }]);
+      },
       ['Credit limit exceeded'],
-    ],
-    [
-      'a failure shows the error toast and "Error!"',
-      (spies) => spies.submitCorpOrder.mockRejectedValue(serviceError('http', { status: 502 })),
-      ['Error: :The server is busy (502). Try again in a minute.', 'Error!'],
     ],
   ])('%s, keeps the sheet open and lets the partner try again', async (_, arrange, toasts) => {
     const { spies } = await open({ department_id: 513 });
@@ -301,6 +304,91 @@ describe('OrderConfirmScreen', () => {
     expect(screen.getByText('Confirm payment')).toBeTruthy();
     await press('Confirm payment');
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a submission without a readable reply', () => {
+    const placed = orderSummary({
+      id: 4242,
+      add_time_str: localTimeText(new Date()),
+      goods_list: [
+        { image: '', goods_name: 'Zen 5', price: 100, num: 4 },
+        { image: '', goods_name: 'Lite 2', price: 100, num: 2 },
+      ],
+    });
+    const cartHolding = (ids: number[]) => [{ cart_list: ids.map((id) => cartEntry({ id })) }];
+    const orders = (list: ReturnType<typeof orderSummary>[]) => ({ header: { code: 200, desc: 'success' }, body: { list } });
+    const lostReply = () => Promise.reject(serviceError('network'));
+
+    async function submitLosingTheReply(answers: {
+      cart: number[];
+      list: ReturnType<typeof orderSummary>[];
+      po?: string;
+      submit?: () => Promise<unknown>;
+    }) {
+      const opened = await open();
+      const { spies } = opened;
+      spies.submitCorpOrder.mockImplementation(answers.submit ?? lostReply);
+      spies.getCartList.mockResolvedValue(cartHolding(answers.cart));
+      spies.getOrderList.mockResolvedValue(orders(answers.list));
+      spies.getOrderDetail.mockResolvedValue({ header: { code: 200, desc: 'success' }, body: { po_num: answers.po ?? 'PO-1' } });
+      fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+      await attach();
+      await press('Upload');
+      await press('Submit Order');
+      await press('Confirm payment');
+      await settleNavigation();
+      return opened;
+    }
+
+    it('that went through shows the success page and is not sent again', async () => {
+      const { spies } = await submitLosingTheReply({ cart: [3], list: [placed] });
+      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(spies.getOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ order_id: 4242 }));
+      expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it('refused as submitted already (the network sent it twice) shows the success page, not the refusal', async () => {
+      const refused = () => Promise.reject(serviceError('refused', { code: 409, desc: 'This order has already been submitted' }));
+      await submitLosingTheReply({ cart: [3], list: [placed], submit: refused });
+      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(shortToasts()).not.toContain('This order has already been submitted');
+    });
+
+    test.each([
+      ['its lines are still in the cart', { cart: [1, 2, 3], list: [placed] }],
+      ['no recent order has its lines', { cart: [3], list: [orderSummary({ add_time_str: localTimeText(new Date()) })] }],
+      ['the order with its lines is an old one', { cart: [3], list: [{ ...placed, add_time_str: '2026-01-02 10:00:00' }] }],
+      ['the order with its lines has another PO reference', { cart: [3], list: [placed], po: 'PO-OTHER' }],
+    ])('that did not go through (%s) says so, and the next tap submits again', async (_, answers) => {
+      const { spies } = await submitLosingTheReply(answers);
+      expect(toastMock.long).toHaveBeenLastCalledWith('The order was not placed. Tap "Confirm payment" to submit it again.');
+      expect(screen.queryByText('route OrderSuccess {}')).toBeNull();
+      spies.submitCorpOrder.mockResolvedValue({ header: { code: 200, desc: 'ok' }, body: { order_id: 99 } });
+      await press('Confirm payment');
+      await settleNavigation();
+      expect(spies.submitCorpOrder).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+    });
+
+    it('that cannot be looked up is looked up again on the next tap, never sent blind', async () => {
+      const { spies } = await open();
+      spies.submitCorpOrder.mockImplementation(() => Promise.reject(serviceError('timeout')));
+      spies.getCartList.mockResolvedValue(cartHolding([3]));
+      spies.getOrderList.mockRejectedValueOnce(serviceError('network')).mockResolvedValue(orders([placed]));
+      spies.getOrderDetail.mockResolvedValue({ header: { code: 200, desc: 'success' }, body: { po_num: 'PO-1' } });
+      fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+      await attach();
+      await press('Upload');
+      await press('Submit Order');
+      await press('Confirm payment');
+      expect(toastMock.long).toHaveBeenLastCalledWith('Could not check whether the order was placed. Tap "Confirm payment" to check again.');
+      expect(screen.getByText('Confirm payment')).toBeTruthy();
+      await press('Confirm payment');
+      await settleNavigation();
+      expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
+      expect(spies.getOrderList).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+    });
   });
 
   describe('the attachment', () => {

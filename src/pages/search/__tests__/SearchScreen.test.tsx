@@ -36,7 +36,7 @@ describe('SearchScreen', () => {
 
   it('searches for the keyword as typed, shows the results as cards, and a plus changes the cart from them', async () => {
     const phone = goodsItem({ name: 'Corvane Note', cart_num: 0, min_num: 2 });
-    const spies = fakeServices({ getSearchGoods: [phone], addCartNum: { code: 200, desc: '' } });
+    const spies = fakeServices({ getSearchGoods: [phone], addCartNum: { code: 200, desc: '' }, getCheckoutInfo: { carts: [] } });
     renderSearch();
     type(' note');
     await pressSearch();

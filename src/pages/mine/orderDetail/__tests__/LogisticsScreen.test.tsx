@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServices } from '../../../../../test/fakeServices';
 import { makeStore } from '../../../../../test/store';
@@ -60,6 +60,15 @@ describe('LogisticsScreen', () => {
     expect(valuesBeside('Delivery by:')).toEqual(['BlueDart', '', 'BlueDart']);
     expect(valuesBeside('Tracking number:')).toEqual(['SN', 'OWN2', 'SN']);
     expect(valuesBeside('Estimated delivery date:')).toEqual(['xx/xx/xxxx', '01/01/2027', '02/01/2027']);
+
+    // The partner is told, and Try again looks every shipment up again.
+    expect(screen.getByText('Some shipment details could not be loaded.')).toBeTruthy();
+    spies.QueryExpressInfo.mockImplementation(() => Promise.resolve(express('SN9', 'BlueDart')));
+    spies.QueryEDD.mockImplementation(() => Promise.resolve({ edd_date: '03/01/2027' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(valuesBeside('Estimated delivery date:')).toEqual(['03/01/2027', '03/01/2027', '03/01/2027']));
+    expect(valuesBeside('Delivery by:')).toEqual(['BlueDart', 'BlueDart', 'BlueDart']);
+    expect(screen.queryByText('Some shipment details could not be loaded.')).toBeNull();
   });
 
   test('an empty waybill list asks for nothing and shows nothing', async () => {

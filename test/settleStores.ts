@@ -1,0 +1,49 @@
+// The stores made by the running test (test/store.tsx registers each one). Kept apart from
+// test/store.tsx so that test/setup.ts can wait for them without loading the app's modules first.
+
+interface WatchedStore {
+  getState(): { loading: { global: boolean } };
+  subscribe(listener: () => void): () => void;
+}
+
+const made = new Set<WatchedStore>();
+// Taken before any test can install jest's fake timers.
+const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
+// Jest's modern fake timers mark what they install with their clock; the legacy ones are mocks.
+const fakeTimers = () => 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+
+export function watchStore(store: WatchedStore): void {
+  made.add(store);
+}
+
+function idle(store: WatchedStore, limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (!store.getState().loading.global) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      realClearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = realSetTimeout(done, limitMs);
+    const unsubscribe = store.subscribe(() => {
+      if (!store.getState().loading.global) done();
+    });
+  });
+}
+
+/**
+ * Waits until no effect runs in the stores the ending test made, so that none of its work lands in
+ * the next test: a cart change re-reads the totals and holds the overlay 500 ms longer, and a
+ * failure found then was shown as a toast in whatever test ran by that time. Under fake timers the
+ * work is frozen and dies with the test; a run kept waiting on purpose is given up after a while.
+ */
+export async function settleStores(limitMs = 3_000): Promise<void> {
+  const stores = [...made];
+  made.clear();
+  if (fakeTimers()) return;
+  await Promise.all(stores.map((store) => idle(store, limitMs)));
+}
