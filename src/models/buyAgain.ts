@@ -141,8 +141,6 @@ function failureText(error: unknown): string {
   const message = error instanceof Error && error.message ? error.message : 'Cart operation error!';
   return message.replace(/[.!]+$/, '');
 }
-// Without a connection every further line would fail the same way: stop and say which were not sent.
-const unreachable = isUnreachable;
 
 /** Cart lines as goods, for order lines the search cannot find by name any more. */
 function cartGoods(entries: readonly CartEntry[]): GoodsItem[] {
@@ -196,7 +194,8 @@ export const buyAgainEffect: Effect<AppModels, AppModels['cart'], { lines: Order
         outcome.added.push(change.name);
       } catch (error) {
         outcome.failed.push({ name: change.name, reason: failureText(error) });
-        if (unreachable(error)) {
+        // Without a connection every further line would fail the same way: stop and say which were not sent.
+        if (isUnreachable(error)) {
           for (const rest of plan.changes.slice(index + 1)) outcome.failed.push({ name: rest.name, reason: 'not sent' });
           break;
         }

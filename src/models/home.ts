@@ -49,13 +49,9 @@ export function withCartNum(
   return next ?? cache;
 }
 
-// Selections overlap when the user taps on before a reply is in. Each one gets a number; only the
-// latest may decide what the list shows, an earlier reply still fills the cache.
-let lastSelection = 0;
-
 export const home: Model<AppModels, 'home'> = {
   namespace: 'home',
-  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0, categoriesFailed: false },
+  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0, categoriesFailed: false, selection: 0 },
   effects: {
     async getCategoryList(_action, { call, put }) {
       log.info('effects getCategoryList');
@@ -77,15 +73,18 @@ export const home: Model<AppModels, 'home'> = {
       const payload = action.payload;
       const tagId = Number(payload.tag_id);
       if (!payload.tag_id || !Number.isFinite(tagId)) return;
-      const selection = ++lastSelection;
+      // Selections overlap when the user taps on before a reply is in. Each one gets a number; only
+      // the latest may decide what the list shows, an earlier reply still fills the cache.
+      const selection = select((state) => state.home.selection) + 1;
+      const latest = () => select((state) => state.home.selection) === selection;
       const cache = select((state) => state.home.productListObject);
       log.info('tagID in productListObject', tagId, Object.keys(cache).join(','));
-      put({ type: 'save', payload: { requesting: true, failedTag: 0 } });
+      put({ type: 'save', payload: { requesting: true, failedTag: 0, selection } });
 
       if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
         log.info('use cache....');
         await delay(200);
-        if (selection === lastSelection) put({ type: 'save', payload: { currentTag: tagId, requesting: false } });
+        if (latest()) put({ type: 'save', payload: { currentTag: tagId, requesting: false } });
         return;
       }
 
@@ -98,7 +97,7 @@ export const home: Model<AppModels, 'home'> = {
         goods = wellFormed<GoodsItem>(reply, 'goods_id', 'goods');
       } catch (error) {
         // A failure is shown as one, with a way to load the same selection again, not as loading.
-        if (selection === lastSelection) put({ type: 'save', payload: { requesting: false, failedTag: tagId } });
+        if (latest()) put({ type: 'save', payload: { requesting: false, failedTag: tagId } });
         throw error;
       }
       log.info('response productItemList', goods.length);
@@ -109,7 +108,7 @@ export const home: Model<AppModels, 'home'> = {
         [-baseTag]: inStock(goods),
       };
       log.info('getProductItemList', Object.keys(productListObject).join(','));
-      if (selection === lastSelection) {
+      if (latest()) {
         put({ type: 'save', payload: { currentTag: tagId, productListObject, requesting: false } });
       } else {
         put({ type: 'save', payload: { productListObject } });

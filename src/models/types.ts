@@ -53,6 +53,8 @@ export interface HomeState {
   failedTag: number;
   /** The last category load failed (or brought no list). */
   categoriesFailed: boolean;
+  /** The number of the latest goods selection: only its reply may decide what the list shows. */
+  selection: number;
 }
 
 export interface CartDisplayLine extends CartEntry {

@@ -45,7 +45,7 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
     try {
       await cookieStore.clearAll();
     } catch (error) {
-      log.warn('clear cookies', error instanceof Error ? error.message : String(error));
+      log.warn('clear cookies', reasonOf(error));
     }
     webView.current?.clearCache(true);
     webView.current?.clearHistory();
@@ -72,11 +72,11 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
     if (Platform.OS === 'android' || Platform.OS === 'web') {
       log.info('env is ', COOKIE_DOMAIN);
       cookieStore.get(COOKIE_DOMAIN).then(onLoginSuccess, (error: unknown) =>
-        log.warn('read cookies failed', error instanceof Error ? error.message : String(error)),
+        log.warn('read cookies failed', reasonOf(error)),
       );
     } else if (Platform.OS === 'ios') {
       cookieStore.getAll().then(onLoginSuccess, (error: unknown) =>
-        log.warn('read cookies failed', error instanceof Error ? error.message : String(error)),
+        log.warn('read cookies failed', reasonOf(error)),
       );
     } else {
       throw new Error('no support');

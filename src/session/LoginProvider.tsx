@@ -8,6 +8,7 @@ import { Text } from '../components/Text';
 import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
 import { log } from '../platform/log';
+import { reasonOf } from '../platform/log/types';
 import { isUnreachable } from '../services/errors';
 import { plainRequest } from '../services/http';
 import { publishLoginContext, type LoginContextValue } from '../services/loginContext';
@@ -80,7 +81,7 @@ async function clearCookie(): Promise<boolean> {
   try {
     return (await cookieStore.clearAll()) === true;
   } catch (error) {
-    log.warn('clearCookie', error instanceof Error ? error.message : String(error));
+    log.warn('clearCookie', reasonOf(error));
     return false;
   }
 }

@@ -10,6 +10,7 @@ import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { services, type OrderSummary } from '../../services';
 import { OrderLineCard } from './OrderLineCard';
 import { createOrderPager, type PaneView } from './orderPaging';
@@ -42,7 +43,7 @@ function useOrderPane(status: number) {
       fetchPage: (query) => services.getOrderList(query),
       setBusy: (requesting) => void dispatch({ type: 'global/setRequesting', payload: { requesting } }),
       onChange: setView,
-      onError: (error) => log.error('getOrderList', error instanceof Error ? error.message : String(error)),
+      onError: (error) => log.error('getOrderList', reasonOf(error)),
       today: () => new Date(),
     });
     pager.current = current;

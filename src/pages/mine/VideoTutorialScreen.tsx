@@ -8,6 +8,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { ServiceError, services, type VideoEntry } from '../../services';
 import { coverAddress } from './addresses';
 
@@ -22,7 +23,7 @@ export function VideoTutorialScreen() {
       if (!Array.isArray(body.video_info)) throw new ServiceError('malformed', { detail: 'video list: not a list' });
       return body.video_info.filter((video): video is VideoEntry => typeof video === 'object' && video !== null);
     } catch (error) {
-      log.warn('getVideosList', error instanceof Error ? error.message : String(error));
+      log.warn('getVideosList', reasonOf(error));
       throw error;
     }
   }, []);

@@ -10,6 +10,7 @@ import { images } from '../../img';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
 import { isServiceError, type UserAddress } from '../../services';
 import { CheckoutBar } from '../cart/components/CheckoutBar';
@@ -122,7 +123,7 @@ export function OrderConfirmScreen() {
         placedOrderLookup(dispatch, () => currentLines().map((line) => line.id)),
       );
     } catch (error) {
-      log.warn('placed order check', error instanceof Error ? error.message : String(error));
+      log.warn('placed order check', reasonOf(error));
     } finally {
       void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
     }

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { log } from '../log';
+import { reasonOf } from '../log/types';
 import { schemeOf, webAddress, type UrlOpener } from './types';
 
 export const urlOpener = {
@@ -15,7 +16,7 @@ export const urlOpener = {
       await Linking.openURL(address);
       return true;
     } catch (error) {
-      log.warn('urlOpener failed', error instanceof Error ? error.message : String(error));
+      log.warn('urlOpener failed', reasonOf(error));
       return false;
     }
   },

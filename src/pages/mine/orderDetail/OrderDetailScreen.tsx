@@ -11,6 +11,7 @@ import { colors, fonts } from '../../../components/theme';
 import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
+import { reasonOf } from '../../../platform/log/types';
 import { urlOpener } from '../../../platform/urlOpener';
 import { numberOrMissing, ServiceError, services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
@@ -81,7 +82,7 @@ export function OrderDetailScreen() {
       if (!reply.body || typeof reply.body !== 'object') throw new ServiceError('malformed', { detail: 'order detail: no body' });
       return reply.body;
     } catch (error) {
-      log.error('getOrderDetail', error instanceof Error ? error.message : String(error));
+      log.error('getOrderDetail', reasonOf(error));
       throw error;
     } finally {
       void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });

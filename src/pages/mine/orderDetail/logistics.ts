@@ -1,4 +1,5 @@
 import { log } from '../../../platform/log';
+import { reasonOf } from '../../../platform/log/types';
 import { services, type ExpressInfoBody, type WaybillEntry } from '../../../services';
 
 export interface CarrierRow {
@@ -42,7 +43,7 @@ export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<Ba
   const replies = await Promise.allSettled(entries.map((entry) => services.QueryExpressInfo({ waybill_id: entry.waybill_id })));
   return { failed: failures(replies), rows: replies.map((reply, position) => {
     if (reply.status === 'fulfilled') return carrierOf(reply.value, entries[position]);
-    log.error('QueryExpressInfo', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));
+    log.error('QueryExpressInfo', reasonOf(reply.reason));
     return carrierOf(undefined, entries[position]);
   }) };
 }
@@ -51,7 +52,7 @@ export async function loadDates(entries: readonly WaybillEntry[]): Promise<Batch
   const replies = await Promise.allSettled(entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id })));
   return { failed: failures(replies), rows: replies.map((reply) => {
     if (reply.status === 'fulfilled') return dateOf(reply.value);
-    log.error('QueryEDD', reply.reason instanceof Error ? reply.reason.message : String(reply.reason));
+    log.error('QueryEDD', reasonOf(reply.reason));
     return MISSING_DATE;
   }) };
 }
