@@ -25,7 +25,7 @@ const FAULTS = process.env.FAULT_MATRIX === 'full' ? ALL_FAULTS : FAST_FAULTS;
 const ONLY = process.env.FAULT_OPERATIONS?.split(',').filter(Boolean);
 const RUN_KNOWN = process.env.FAULT_MATRIX === 'full' || process.env.FAULT_MATRIX_KNOWN === 'run';
 
-/** The app gives up on a request after 30 s; the hang cells move the page's clock past it. */
+/** The app gives up on a request after 30 s (an upload after 2 min); the hang cells move the page's clock past it. */
 const APP_TIMEOUT_MS = 30_000;
 
 /**
@@ -192,7 +192,7 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
     await liftFaults();
     return { ...cell, verdict: 'not called', detail: 'the request never reached the server' };
   }
-  if (fault === 'hang') await page.clock.fastForward(APP_TIMEOUT_MS + 1_000);
+  if (fault === 'hang') await page.clock.fastForward((operation.timeoutMs ?? APP_TIMEOUT_MS) + 1_000);
 
   // The answer is in (or the app gave up): now the page must settle into a state the user can read.
   const stuck = await attempt(() => expect(busy()).toHaveCount(0, { timeout: 15_000 }));

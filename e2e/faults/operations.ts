@@ -26,6 +26,8 @@ export interface Operation {
   silent?: Partial<Record<Fault | 'all', string>>;
   /** The call goes out during the app's start-up: reopening the app is the call (after `call`, which only prepares). */
   startUp?: boolean;
+  /** The app's own time-out for this call, when it is not the 30 s of every request. */
+  timeoutMs?: number;
 }
 
 // Seed facts of the demo user (distributor 4101): the cart holds the C1 feature phone (6, lot 6)
@@ -36,7 +38,10 @@ const c1 = 'Corvane C1 Feature Phone';
 const cable = 'Corvane USB-C Cable 1m';
 const vapi = 'Warehouse 3, NH-48, Vapi, Gujarat 396195';
 const mumbai = 'Shop 12, Lamington Road, Grant Road East, Mumbai, Maharashtra 400007';
-const zeroWidth = (text: string) => Array.from(text).join('\u200B');
+// An address row as it shows: the screen under the address book (the confirmation's address
+// block) stays in the page, hidden, with the selected address in it.
+const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+const addressRow = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text }).filter({ visible: true });
 const SHORT = { timeout: 8_000 };
 
 /** How long a `result` waits for the good answer; the harness shortens it to ask "is it there already?". */
@@ -77,7 +82,7 @@ export async function orderConfirm(page: Page) {
 async function addressBook(page: Page) {
   await orderConfirm(page);
   await page.getByRole('button', { name: 'delivery address' }).click();
-  await expect(page.getByText(zeroWidth(vapi))).toBeVisible(SHORT);
+  await expect(addressRow(page, vapi)).toBeVisible(SHORT);
 }
 
 async function shippingOrders(page: Page) {
@@ -312,7 +317,7 @@ export const OPERATIONS: Operation[] = [
       await page.getByRole('button', { name: 'delivery address' }).click();
     },
     result: async (page) => {
-      await expect(page.getByText(zeroWidth(vapi))).toBeVisible({ timeout: limits.result });
+      await expect(addressRow(page, vapi)).toBeVisible({ timeout: limits.result });
     },
   },
   {
@@ -326,9 +331,9 @@ export const OPERATIONS: Operation[] = [
       await page.getByRole('button', { name: 'search', exact: true }).click();
     },
     result: async (page) => {
-      await expect(page.getByText(zeroWidth(vapi))).toBeVisible({ timeout: limits.result });
+      await expect(addressRow(page, vapi)).toBeVisible({ timeout: limits.result });
       // The search leaves out the Mumbai shop.
-      await expect(page.getByText(zeroWidth(mumbai))).toHaveCount(0, { timeout: limits.result });
+      await expect(shownText(page, mumbai)).toHaveCount(0, { timeout: limits.result });
     },
   },
   {
@@ -336,10 +341,10 @@ export const OPERATIONS: Operation[] = [
     path: 'api/user_address/select',
     reach: addressBook,
     call: async (page) => {
-      await page.getByText(zeroWidth(vapi)).click();
+      await addressRow(page, vapi).click();
     },
     result: async (page) => {
-      const row = page.getByRole('button').filter({ hasText: zeroWidth(vapi) });
+      const row = addressRow(page, vapi);
       await expect(row.getByRole('img', { name: 'selected' })).toBeVisible({ timeout: limits.result });
     },
   },
@@ -354,6 +359,8 @@ export const OPERATIONS: Operation[] = [
       await page.getByText('Upload', { exact: true }).click();
     },
     successToast: 'Upload attachment successful!',
+    // A slow upload on a phone network gets two minutes (UPLOAD_TIMEOUT_MS in the attachment code).
+    timeoutMs: 120_000,
     result: async (page) => {
       await expect
         .poll(async () => (await toastsShown(page)).slice(limits.toastsFrom), { timeout: limits.result })
