@@ -29,29 +29,11 @@ const RUN_KNOWN = process.env.FAULT_MATRIX === 'full' || process.env.FAULT_MATRI
 const APP_TIMEOUT_MS = 30_000;
 
 /**
- * Cells known to fail until the screens' recovery work lands, as "operation fault". They still run
- * and print (marked *); they do not fail the run. FAULT_EXPECTED_TO_FAIL adds cells, comma-separated.
- * The aim is an empty list: remove a cell as soon as it passes (the run names those).
+ * Cells allowed to fail, as "operation fault": they still run and print (marked *) without failing
+ * the run. Empty: every cell passes. FAULT_EXPECTED_TO_FAIL adds cells, comma-separated, while a
+ * screen's recovery work is under way; the run names the ones that pass again.
  */
-const KNOWN_FAILING: string[] = [
-  // silent: no toast and no failure state
-  'getDistrubutorList wrongTypes',
-  'getSearchGoods wrongTypes',
-  'getUserAddressList wrongTypes',
-  'QueryUserAddressList wrongTypes',
-  'postImage http500',
-  'postImage hang',
-  'postImage wrongTypes',
-  // no way back: after a failed address search, searching again still lists the Mumbai shop
-  'QueryUserAddressList http500',
-  'QueryUserAddressList hang',
-  // a number that came as a text is shown as it came
-  'getZevBeanBalance wrongTypes',
-  'getCheckoutInfo wrongTypes',
-  'getOrderConfirm wrongTypes',
-  'getSales wrongTypes',
-  'getOrderDetail wrongTypes',
-];
+const KNOWN_FAILING: string[] = [];
 const EXPECTED_TO_FAIL = new Set<string>([...KNOWN_FAILING, ...(process.env.FAULT_EXPECTED_TO_FAIL ?? '').split(',').filter(Boolean)]);
 
 type Verdict = 'ok' | 'known' | 'crash' | 'blank' | 'stuck' | 'as it came' | 'silent' | 'signed out' | 'no way back' | 'not called' | 'harness';
