@@ -21,7 +21,9 @@ const ALL_FAULTS: Fault[] = [
   'truncated', 'html200', 'empty', 'null', 'noBody', 'code500', 'wrongTypes', 'nullEntries',
 ];
 const FAST_FAULTS: Fault[] = ['http500', 'hang', 'wrongTypes'];
-const FAULTS = process.env.FAULT_MATRIX === 'full' ? ALL_FAULTS : FAST_FAULTS;
+// FAULT_KINDS (comma-separated) narrows a run to some faults, as FAULT_OPERATIONS does to operations.
+const KINDS = process.env.FAULT_KINDS?.split(',').filter(Boolean);
+const FAULTS = (process.env.FAULT_MATRIX === 'full' ? ALL_FAULTS : FAST_FAULTS).filter((fault) => !KINDS || KINDS.includes(fault));
 const ONLY = process.env.FAULT_OPERATIONS?.split(',').filter(Boolean);
 const RUN_KNOWN = process.env.FAULT_MATRIX === 'full' || process.env.FAULT_MATRIX_KNOWN === 'run';
 
@@ -67,6 +69,8 @@ const NETWORK_NOISE = [/^Failed to load resource: /, /net::ERR_/];
 let context: BrowserContext;
 let page: Page;
 const errors: string[] = [];
+// Loads of the sign-in site: after a 401 the user must have been sent to it.
+let signInLoads = 0;
 
 test.beforeAll(async ({ browser }) => {
   await resetSandbox();
@@ -79,6 +83,9 @@ test.beforeAll(async ({ browser }) => {
     if (message.type() === 'error' && !NETWORK_NOISE.some((pattern) => pattern.test(message.text()))) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/login') signInLoads += 1;
+  });
   await signIn(page);
 });
 
@@ -164,6 +171,7 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
   }
 
   errors.length = 0;
+  const signInLoadsBefore = signInLoads;
   const toastsBefore = (await toastsShown(page)).length;
   await armFault(operation.path, fault, { skip: operation.skip ?? 0 });
   await operation.call(page);
@@ -212,9 +220,18 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
 
   // The ways back a user has, in the order a user tries them.
   if (fault === 'http401') {
+    if (signInLoads === signInLoadsBefore) fail('silent', 'the 401 did not bring the sign-in site');
+    // The sign-in site either asks for a sign-in, or finds the session still good (only this one
+    // path refused it) and lets the app back by itself.
+    let how = 'the sign-in site, by itself (the session was still good)';
     const back = await attempt(async () => {
-      expect(await signInShowing(10_000), 'the sign-in page after a 401').toBe(true);
-      await submitSignIn(page);
+      const signInButton = signInFrame(page).getByRole('button', { name: 'Sign in' });
+      await expect(signInButton.or(page.getByRole('tab', { name: 'Home', exact: true }))).toBeVisible({ timeout: 15_000 });
+      if (await signInButton.isVisible()) {
+        how = 'signing in again';
+        // The app may come back while the form is filled: what counts is the result below.
+        await submitSignIn(page).catch(() => undefined);
+      }
       await expectTabBar(page);
       await expect(busy()).toHaveCount(0, { timeout: 10_000 });
       if (!operation.startUp) {
@@ -223,8 +240,9 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
       }
       await operation.result(page);
     });
-    if (back) fail('no way back', `after signing in again: ${back}`);
-    else cell.recoveredBy = 'signing in again';
+    if (back) fail('no way back', `after the sign-in site: ${back}`);
+    else cell.recoveredBy = how;
+    if (errors.length) fail('crash', errors.slice(0, 2).join(' | '));
     return cell;
   }
 

@@ -154,7 +154,14 @@ export const OPERATIONS: Operation[] = [
     result: startUpResult,
     silent: { wrongTypes: 'a status of the wrong type is no pending declaration' },
   },
-  { name: 'getDistrubutorList', path: 'api/auth/dataPermissions', startUp: true, call: async () => {}, result: startUpResult },
+  {
+    name: 'getDistrubutorList',
+    path: 'api/auth/dataPermissions',
+    startUp: true,
+    call: async () => {},
+    result: startUpResult,
+    silent: { noBody: 'a reply without a body is a partner without distributors: an empty list, no failure' },
+  },
   {
     name: 'storeFcmDeviceToken',
     path: 'api/zevzuul/api/customer/storeFcmDeviceToken',

@@ -69,7 +69,7 @@ export const operationTable = {
   getUserAddressList: define<{ distributor: Id | undefined; shop_id?: 0; site_id?: 10001 }, Envelope<ListBody<UserAddress>>>({ method: 'GET', path: 'api/user_address/list', where: 'query', projection: 'envelope' }),
   QueryUserAddressList: define<{ keyword: string }, Envelope<ListBody<UserAddress>>>({ method: 'GET', path: 'api/user_address/query', where: 'query', projection: 'envelope', fixed: shopAndCurrency }),
   setSelectedAddress: define<{ id: Id }, unknown>({ method: 'GET', path: 'api/user_address/select', where: 'query', projection: 'body', fixed: shopParams, refusable: true }),
-  getDistrubutorList: define<NoParams, DistributorRecord[] | undefined>({ method: 'GET', path: 'api/auth/dataPermissions', where: 'query', projection: 'body' }),
+  getDistrubutorList: define<NoParams, DistributorRecord[] | undefined>({ method: 'GET', path: 'api/auth/dataPermissions', where: 'query', projection: 'body', refusable: true }),
   getZevBeanBalance: define<NoParams, { cash_balance?: number | string } | undefined>({ method: 'GET', path: 'api/zev_bean/balance', where: 'query', projection: 'body' }),
   getSales: define<NoParams, SalesBody | undefined>({ method: 'GET', path: 'api/home/board/sales', where: 'query', projection: 'body', fixed: shopAndCurrency }),
   getVideosList: define<NoParams, { video_info?: VideoEntry[] } | undefined>({ method: 'GET', path: 'api/d2r/videosList', where: 'query', projection: 'body', fixed: shopAndCurrency }),

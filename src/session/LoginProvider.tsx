@@ -40,6 +40,51 @@ const unreachable: GateState = { authInfo: null, probing: false, signInShown: fa
 // kept meanwhile; its answer, when it comes, still decides (a new start, or sign-in).
 const KEPT_WAIT_MS = 8_000;
 
+// A server that answers one path with 401 while the session holds would send the user from the app
+// to the sign-in page and, the page finding the session good, straight back, in a loop of page
+// flashes and requests. A return to sign-in this soon after coming back counts as one more round,
+// and each round waits longer before the sign-in page lets the app try again.
+const BOUNCE_MS = 10_000;
+const MAX_BOUNCE_WAIT_MS = 30_000;
+
+/** Counts quick returns to sign-in and holds back the sign-in page's next probe accordingly. */
+function bounceGuard() {
+  let returnedAt = 0;
+  let rounds = 0;
+  let waitNextLoad = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  return {
+    cancel,
+    /** The app is drawn again after the sign-in page. */
+    returned() {
+      returnedAt = Date.now();
+    },
+    /** A call sent the user to sign-in; every call that failed in one round asks, the first counts. */
+    sentBack() {
+      if (!returnedAt) return;
+      rounds = Date.now() - returnedAt < BOUNCE_MS ? rounds + 1 : 0;
+      returnedAt = 0;
+      waitNextLoad = rounds > 0;
+    },
+    /** The sign-in page loaded: only its first load after a quick return waits, a later one follows the user's own sign-in. */
+    probe(ask: () => void) {
+      cancel();
+      const wait = waitNextLoad ? Math.min(1_000 * 2 ** (rounds - 1), MAX_BOUNCE_WAIT_MS) : 0;
+      waitNextLoad = false;
+      if (wait === 0) return ask();
+      log.warn('sent back to sign-in again at once', rounds);
+      timer = setTimeout(() => {
+        timer = undefined;
+        ask();
+      }, wait);
+    },
+  };
+}
+
 const onKeptData = (kept: KeptSnapshot): GateState => ({ authInfo: kept.user.data, probing: false, signInShown: false, kept: true });
 
 async function probe(onSlow: (state: GateState) => void): Promise<GateState> {
@@ -103,12 +148,14 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   // A new start of the app's screens, as after sign-in, when the app leaves its kept data.
   const [generation, setGeneration] = useState(0);
   const mounted = useRef(true);
+  const [bounce] = useState(bounceGuard);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      bounce.cancel();
     };
-  }, []);
+  }, [bounce]);
 
   const getAuthInfo = useCallback(
     () =>
@@ -120,11 +167,15 @@ export function LoginProvider({ children }: { children: ReactNode }) {
           setGeneration((count) => count + 1);
         }
         if (mounted.current) setState(next);
+        return next;
       }),
     [],
   );
 
-  const login = useCallback(() => setState(signedOut), []);
+  const login = useCallback(() => {
+    bounce.sentBack();
+    setState(signedOut);
+  }, [bounce]);
 
   const logout = useCallback(async () => {
     const cleared = await clearCookie();
@@ -136,8 +187,13 @@ export function LoginProvider({ children }: { children: ReactNode }) {
 
   const onLoginSuccess = useCallback(() => {
     setState((current) => ({ ...current, signInShown: true }));
-    void getAuthInfo();
-  }, [getAuthInfo]);
+    bounce.probe(
+      () =>
+        void getAuthInfo().then((next) => {
+          if (next.authInfo && !next.kept) bounce.returned();
+        }),
+    );
+  }, [bounce, getAuthInfo]);
 
   useEffect(() => {
     void getAuthInfo();

@@ -121,8 +121,12 @@ describe('projections on replies without a body', () => {
 describe('a code other than 200', () => {
   beforeEach(() => server.answer((_request, response) => json(response, 200, { header: { code: 500, desc: 'Cart full' } })));
 
-  it('fails an operation whose callers act on refusals, with the code and the server desc', async () => {
-    await expect(mod.services.addCartNum({ goods_id: 1, num: 1 })).rejects.toMatchObject({
+  it.each([
+    ['a cart change', () => mod.services.addCartNum({ goods_id: 1, num: 1 })],
+    // Read as a body, a refusal would be stored as a partner without distributors.
+    ['the distributor list', () => mod.services.getDistrubutorList({})],
+  ])('fails %s, whose callers act on refusals, with the code and the server desc', async (_case, call) => {
+    await expect(call()).rejects.toMatchObject({
       name: 'ServiceError',
       kind: 'refused',
       code: 500,

@@ -151,6 +151,59 @@ describe('LoginProvider', () => {
     }
   });
 
+  test('sent back to sign-in at once after each return (a path that 401s while the session holds), the app tries again later each round, then at once once it stays', async () => {
+    jest.useFakeTimers();
+    try {
+      probe.mockImplementation(() => Promise.resolve(signedIn));
+      renderGate();
+      await settle();
+      const bounceOnce = async () => {
+        act(() => loginContext.current!.login());
+        await finishPageLoad();
+      };
+
+      // The first return to sign-in is a plain sign-in: the page's load asks at once.
+      await bounceOnce();
+      expect(probe).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+
+      // Back at once: each round waits 1 s, 2 s, 4 s on the sign-in page before asking.
+      for (const [round, wait] of [[1, 1_000], [2, 2_000], [3, 4_000]] as const) {
+        const asked = probe.mock.calls.length;
+        await bounceOnce();
+        expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTime(wait - 1));
+        expect(probe).toHaveBeenCalledTimes(asked);
+        await act(async () => jest.advanceTimersByTime(1));
+        expect(probe).toHaveBeenCalledTimes(asked + 1);
+        expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+        expect(logMock.warn).toHaveBeenCalledWith('sent back to sign-in again at once', round);
+      }
+
+      // A user who signs in meanwhile (the page loads again) is let in at once.
+      const before = probe.mock.calls.length;
+      await bounceOnce();
+      await finishPageLoad();
+      expect(probe).toHaveBeenCalledTimes(before + 1);
+      expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(30_000));
+      expect(probe).toHaveBeenCalledTimes(before + 1);
+
+      // Several calls failing in one round count once; an app that stayed 10 s starts afresh.
+      await act(async () => jest.advanceTimersByTime(10_000));
+      act(() => {
+        loginContext.current!.login();
+        loginContext.current!.login();
+      });
+      const asked = probe.mock.calls.length;
+      await finishPageLoad();
+      expect(probe).toHaveBeenCalledTimes(asked + 1);
+      expect(screen.getByText('signed in as {"zev_id":4021}')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('useLogin outside the gate fails with its invariant', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<SignedInApp />)).toThrow('Invariant failed: You should not call useLogin outside a <LoginProvider>');
