@@ -1,5 +1,5 @@
 import { save, type Model } from '../app/store';
-import { ServiceError, services, wellFormed, type DistributorRecord } from '../services';
+import { isServiceError, ServiceError, services, wellFormed, type DistributorRecord } from '../services';
 import { busy } from './global';
 import type { AppModels } from './types';
 
@@ -26,7 +26,10 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
   state: { distrubutorList: [], keyword: '', crurrentDistrubutor: {} },
   effects: {
     async getDistrubutorList(action, { call, put, putAndWait }) {
-      const list = await call(services.getDistrubutorList, action.payload);
+      const list = await call(services.getDistrubutorList, action.payload).catch((error: unknown) => {
+        // A refusal is a failed list, told like any other failure, in the server's words.
+        throw isServiceError(error, 'refused') ? new Error(error.desc || error.message) : error;
+      });
       // No list is no distributors; something else in its place is a reply the app cannot read.
       if (list !== undefined && list !== null && !Array.isArray(list)) throw new ServiceError('malformed', { detail: 'distributor list: not a list' });
       put({ type: 'save', payload: { distrubutorList: Array.isArray(list) ? wellFormed<DistributorRecord>(list, 'distributor_id', 'distributors') : [] } });

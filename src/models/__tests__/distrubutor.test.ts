@@ -1,4 +1,4 @@
-import { deferred, fakeServices } from '../../../test/fakeServices';
+import { deferred, failsWith, fakeServices } from '../../../test/fakeServices';
 import { goodsItem } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
@@ -49,6 +49,14 @@ describe('distrubutor model', () => {
     const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
     await store.dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
     expect(store.state().distrubutor).toMatchObject({ distrubutorList: [], crurrentDistrubutor: {} });
+  });
+
+  test('a refused list keeps the list as it was and says so in the server\'s words', async () => {
+    fakeServices({ getDistrubutorList: failsWith('refused', { code: 500, desc: 'Permissions are being updated' }) });
+    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { distrubutorList: [north], crurrentDistrubutor: north } });
+    await expect(store.dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} })).rejects.toThrow('Permissions are being updated');
+    expect(store.state().distrubutor).toMatchObject({ distrubutorList: [north], crurrentDistrubutor: north });
+    expect(shortToasts()).toEqual(['Error: :Permissions are being updated']);
   });
 
   test('the switch drops the goods cache first, then runs its steps one after the other', async () => {
