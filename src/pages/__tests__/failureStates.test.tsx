@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { closeScreensAfterEach } from '../../../test/closeScreens';
 import { fakeServices } from '../../../test/fakeServices';
 import { orderSummary } from '../../../test/factories';
 import { networkMock } from '../../../test/platform';
@@ -97,6 +98,8 @@ function openFailing({ ui, params, operation }: Case) {
 }
 
 describe.each(cases)('$name', (row) => {
+  closeScreensAfterEach();
+
   test('a failed load shows its failure, lifts the busy overlay, and Try again loads it', async () => {
     const { spy, store } = openFailing(row);
     expect(await screen.findByText(row.failure)).toBeTruthy();

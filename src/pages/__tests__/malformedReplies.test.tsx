@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { closeScreensAfterEach } from '../../../test/closeScreens';
 import { fakeServices } from '../../../test/fakeServices';
 import { goodsItem, orderSummary } from '../../../test/factories';
 import { logMock } from '../../../test/platform';
@@ -63,6 +64,8 @@ const cases: Case[] = [
 ];
 
 describe.each(cases)('$name', (row) => {
+  closeScreensAfterEach();
+
   test('draws the entries it can and drops the others, counting them in the log', async () => {
     fakeServices({ [row.operation]: row.reply });
     renderScreen(row.ui, { params: row.params, store: makeStore({ global: { userInfo: { zev_pako: 4101, zev_Id: 1 } } }) });

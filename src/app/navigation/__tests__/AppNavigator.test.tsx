@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { renderWithStore } from '../../../../test/store';
 import { AppNavigator, popNavigatorOnBack } from '../AppNavigator';
 import { navigationRef } from '../navigationRef';
@@ -32,15 +33,20 @@ jest.mock('../../../pages/search/SearchScreen', () => ({ SearchScreen: mockScree
 jest.mock('../../../pages/mine/orderDetail/LogisticsScreen', () => ({ LogisticsScreen: mockScreen('Logistics') }));
 jest.mock('../../../pages/order/OrderSuccessScreen', () => ({ OrderSuccessScreen: mockScreen('OrderSuccess') }));
 
-function open(route: keyof RootStackParamList, params?: object) {
+// Most routes fetch their screen's code when first opened; waiting for the screen to show lets
+// that load land while the test still watches, not after it has ended.
+async function open(route: keyof RootStackParamList, params?: object) {
   act(() => {
     (navigationRef.navigate as (name: string, params?: object) => void)(route, params);
   });
+  await screen.findByText(`${route} screen`);
 }
 
 const rootRoutes = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 
 describe('the navigation map', () => {
+  closeScreensAfterEach();
+
   test('starts on the Home tab; the tab bar switches between Home, Cart and Mine', () => {
     renderWithStore(<AppNavigator />);
     expect(screen.getByText('Home screen')).toBeTruthy();
@@ -60,19 +66,19 @@ describe('the navigation map', () => {
     ['OrderConfirm', 'Order Confirm'],
     ['OrderSuccess', 'Order Detail'],
     ['CustomerInfo', 'CustomerInfo'],
-  ] as const)('the %s route is titled %p', (route, title) => {
+  ] as const)('the %s route is titled %p', async (route, title) => {
     renderWithStore(<AppNavigator />);
-    open(route, route === 'OrderList' ? { index: 0 } : undefined);
+    await open(route, route === 'OrderList' ? { index: 0 } : undefined);
     expect(screen.getByText(title)).toBeTruthy();
   });
 
-  test('a hidden-header route shows no title, and the back button pops the stack', () => {
+  test('a hidden-header route shows no title, and the back button pops the stack', async () => {
     renderWithStore(<AppNavigator />);
-    open('Search');
+    await open('Search');
     expect(screen.getByText('Search screen')).toBeTruthy();
     expect(screen.queryByText('Search')).toBeNull();
 
-    open('Settings');
+    await open('Settings');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(rootRoutes()).toEqual(['Home', 'Search']);
     act(() => {
@@ -82,16 +88,16 @@ describe('the navigation map', () => {
     expect(popNavigatorOnBack()).toBe(false);
   });
 
-  test('the header back of OrderSuccess leaves only the tabs, the hardware back just pops', () => {
+  test('the header back of OrderSuccess leaves only the tabs, the hardware back just pops', async () => {
     renderWithStore(<AppNavigator />);
-    open('OrderConfirm');
-    open('OrderSuccess', {});
+    await open('OrderConfirm');
+    await open('OrderSuccess', {});
     act(() => {
       popNavigatorOnBack();
     });
     expect(rootRoutes()).toEqual(['Home', 'OrderConfirm']);
 
-    open('OrderSuccess', {});
+    await open('OrderSuccess', {});
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(rootRoutes()).toEqual(['Home']);
     expect(navigationRef.getRootState()!.index).toBe(0);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { fakeServices, serviceError } from '../../../../test/fakeServices';
 import { logMock, shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
@@ -27,6 +28,8 @@ async function open(list: UserAddress[]) {
 }
 
 describe('AddressScreen', () => {
+  closeScreensAfterEach();
+
   it('loads the distributor\'s addresses and shows the selected one first, with its check', async () => {
     const { spies } = await open([addr(1), addr(2), addr(3, 'Y'), addr(4), addr(5, 'Y')]);
     expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });

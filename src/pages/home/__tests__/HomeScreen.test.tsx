@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { fakeServices } from '../../../../test/fakeServices';
 import { goodsItem } from '../../../../test/factories';
 import { logMock, networkMock, shortToasts, urlOpenerMock } from '../../../../test/platform';
@@ -61,6 +62,8 @@ beforeEach(() => {
 });
 
 describe('the start-up sequence', () => {
+  closeScreensAfterEach();
+
   it('after a failed base-information load skips push and the version check, still handles notifications, and says so', async () => {
     fakeServices({ ...baseInfo, getUserInfo: () => Promise.reject(new Error('server down')) });
     renderHome();
@@ -191,6 +194,8 @@ describe('the start-up sequence', () => {
 });
 
 describe('the catalogue on Home', () => {
+  closeScreensAfterEach();
+
   it('reloads the categories on every focus and loads the goods of the first sub-category', async () => {
     const spies = fakeServices({ ...baseInfo, getTagGoods: [goodsItem({ name: 'Corvane X1' })] });
     renderHome();
@@ -221,6 +226,8 @@ describe('the catalogue on Home', () => {
 });
 
 describe('the goods area after a failure', () => {
+  closeScreensAfterEach();
+
   it('shows a failure with Refresh instead of spinning; Refresh and tapping the sub-category again reload that selection', async () => {
     const spies = fakeServices({ ...baseInfo, getTagGoods: () => Promise.reject(new Error('reset')) });
     renderHome();

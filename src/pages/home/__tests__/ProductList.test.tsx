@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlatList, RefreshControl } from 'react-native';
 
+import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { goodsItem } from '../../../../test/factories';
 import { logMock } from '../../../../test/platform';
@@ -11,6 +12,8 @@ import type { GoodsItem } from '../../../services';
 import { ProductList } from '../ProductList';
 
 describe('ProductList', () => {
+  closeScreensAfterEach();
+
   it('shows the busy indicator while requesting and "Goods not Found" for an empty or absent entry', () => {
     const store = makeStore({ home: { requesting: true } });
     const view = renderWithStore(<ProductList />, store);

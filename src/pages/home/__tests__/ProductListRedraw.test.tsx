@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { cardRenders } from '../../../../test/countedCard';
 import { fakeServices } from '../../../../test/fakeServices';
 import { goodsItem } from '../../../../test/factories';
@@ -14,18 +15,22 @@ jest.mock('../../../components/ProductCard', () =>
 // eslint-disable-next-line import/first
 import { ProductList } from '../ProductList';
 
-it('redraws only the card whose amount changed, also when the goods sit in both lists of the tag', async () => {
-  const goods = Array.from({ length: 20 }, (_, index) => goodsItem({ name: `Cover ${index}`, cart_num: 0, stock_num: 50 }));
-  const store = makeStore({ home: { currentTag: -9, productListObject: { 9: goods, [-9]: [...goods] } } });
-  fakeServices({ addCartNum: { code: 200, desc: '' }, getCartList: [], getCheckoutInfo: { carts: [] } });
-  renderWithStore(<ProductList />, store);
-  // The first screenful, not the whole list.
-  expect(cardRenders.count).toBe(10);
+describe('ProductList', () => {
+  closeScreensAfterEach();
 
-  cardRenders.count = 0;
-  await act(async () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[7]));
-  expect(await screen.findByDisplayValue('1')).toBeTruthy();
-  expect(cardRenders.count).toBe(1);
-  const cache = store.state().home.productListObject;
-  expect(cache[9][7]).toBe(cache[-9][7]);
+  it('redraws only the card whose amount changed, also when the goods sit in both lists of the tag', async () => {
+    const goods = Array.from({ length: 20 }, (_, index) => goodsItem({ name: `Cover ${index}`, cart_num: 0, stock_num: 50 }));
+    const store = makeStore({ home: { currentTag: -9, productListObject: { 9: goods, [-9]: [...goods] } } });
+    fakeServices({ addCartNum: { code: 200, desc: '' }, getCartList: [], getCheckoutInfo: { carts: [] } });
+    renderWithStore(<ProductList />, store);
+    // The first screenful, not the whole list.
+    expect(cardRenders.count).toBe(10);
+
+    cardRenders.count = 0;
+    await act(async () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[7]));
+    expect(await screen.findByDisplayValue('1')).toBeTruthy();
+    expect(cardRenders.count).toBe(1);
+    const cache = store.state().home.productListObject;
+    expect(cache[9][7]).toBe(cache[-9][7]);
+  });
 });

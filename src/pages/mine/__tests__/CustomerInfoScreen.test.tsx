@@ -33,6 +33,9 @@ describe('CustomerInfoScreen', () => {
 
     renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
     expect(screen.getByText('Bengaluru')).toBeTruthy();
+    // The kept record ends the second opening's load on the next microtask; waiting for it also
+    // counts a request it should not have sent.
+    await act(async () => undefined);
     expect(spies.getCustomerInfo).toHaveBeenCalledTimes(1);
     expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
   });

@@ -14,9 +14,11 @@ const list = [
 
 const rows = () => screen.getAllByText(/^S7\d /).map((node) => node.props.children);
 
-function open() {
+async function open() {
   const store = makeStore({ global: { userInfo: { zev_pako: 4103, zev_Id: 'ZEV10001' } }, distrubutor: { distrubutorList: list } });
   const utils = renderScreen(<DistrubutorDetailScreen />, { store, name: 'DistrubutorDetail' });
+  // The list came with the store, so the screen's own load ends at once, on the next microtask.
+  await act(async () => undefined);
   return { ...utils, store };
 }
 
@@ -24,8 +26,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('DistrubutorDetailScreen', () => {
-  test('lists the current distributor first with its mark, and follows a switch', () => {
-    const { store } = open();
+  test('lists the current distributor first with its mark, and follows a switch', async () => {
+    const { store } = await open();
     expect(rows()).toEqual(['S79  Metro Phones', 'S77  North Traders', 'S78  ABC Mobiles']);
     expect(screen.getAllByLabelText('selected')).toHaveLength(1);
     act(() => {
@@ -34,8 +36,8 @@ describe('DistrubutorDetailScreen', () => {
     expect(rows()).toEqual(['S78  ABC Mobiles', 'S77  North Traders', 'S79  Metro Phones']);
   });
 
-  test('typing filters after 200 ms of quiet; the clear mark empties the filter at once', () => {
-    const { store } = open();
+  test('typing filters after 200 ms of quiet; the clear mark empties the filter at once', async () => {
+    const { store } = await open();
     fireEvent.changeText(screen.getByPlaceholderText('search'), 'ab');
     fireEvent.changeText(screen.getByPlaceholderText('search'), 'abc');
     act(() => jest.advanceTimersByTime(199));
@@ -50,8 +52,8 @@ describe('DistrubutorDetailScreen', () => {
     expect(rows()).toHaveLength(3);
   });
 
-  test('closing drops a keyword still waiting and leaves the filter empty', () => {
-    const { store, unmount } = open();
+  test('closing drops a keyword still waiting and leaves the filter empty', async () => {
+    const { store, unmount } = await open();
     act(() => {
       void store.dispatch({ type: 'distrubutor/save', payload: { keyword: 'metro' } });
     });
@@ -64,7 +66,7 @@ describe('DistrubutorDetailScreen', () => {
   test('pressing a row, the current one included, starts the switch to it', async () => {
     jest.useRealTimers();
     const spies = fakeServices({ getUserAddressList: () => new Promise(() => undefined) });
-    const { store } = open();
+    const { store } = await open();
     fireEvent.press(screen.getByText('S79  Metro Phones', asDrawn));
     await waitFor(() => expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 4103 }));
     expect(store.state().global.requesting).toBe(true);

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { fakeServices } from '../../../../test/fakeServices';
 import { goodsItem } from '../../../../test/factories';
 import { logMock, shortToasts } from '../../../../test/platform';
@@ -25,6 +26,8 @@ const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(
 const pressSearch = () => act(async () => fireEvent.press(screen.getByText('search')));
 
 describe('SearchScreen', () => {
+  closeScreensAfterEach();
+
   it('refuses an empty keyword and starts with "Search results not found"', async () => {
     const spies = fakeServices();
     renderSearch();
