@@ -226,7 +226,11 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
     let how = 'the sign-in site, by itself (the session was still good)';
     const back = await attempt(async () => {
       const signInButton = signInFrame(page).getByRole('button', { name: 'Sign in' });
-      await expect(signInButton.or(page.getByRole('tab', { name: 'Home', exact: true }))).toBeVisible({ timeout: 15_000 });
+      const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+      // Two checks, not `or`: a locator inside the frame and one outside it never combine.
+      await expect
+        .poll(async () => (await signInButton.isVisible()) || (await homeTab.isVisible()), { timeout: 15_000 })
+        .toBe(true);
       if (await signInButton.isVisible()) {
         how = 'signing in again';
         // The app may come back while the form is filled: what counts is the result below.
@@ -240,7 +244,10 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
       }
       await operation.result(page);
     });
-    if (back) fail('no way back', `after the sign-in site: ${back}`);
+    if (back) {
+      fail('no way back', `after the sign-in site: ${back}`);
+      await page.screenshot({ path: test.info().outputPath(`${operation.name}-${fault}-back.png`) }).catch(() => undefined);
+    }
     else cell.recoveredBy = how;
     if (errors.length) fail('crash', errors.slice(0, 2).join(' | '));
     return cell;

@@ -6,7 +6,7 @@ import type { GoodsItem, SlabRange } from '../services';
 import { BottomSheet } from './BottomSheet';
 import { CatalogueImage } from './CatalogueImage';
 import { QuantityControl } from './QuantityControl';
-import { slabPrice } from './slabPrice';
+import { priceTiers, slabPrice } from './slabPrice';
 import { Text } from './Text';
 import { colors, fonts, gradients } from './theme';
 
@@ -108,7 +108,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
       </Tap>
       {sheetOpen ? (
         <BottomSheet visible onClickClose={closeSheet} accessibilityLabel={`Prices by quantity of ${item.name ?? ''}`}>
-          <PriceRanges ranges={item.slab_wise?.slab_wise_range ?? []} />
+          <PriceRanges ranges={priceTiers(item.slab_wise)} />
         </BottomSheet>
       ) : null}
     </Box>

@@ -4,7 +4,7 @@ import { fakeServices } from '../../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../../test/factories';
 import { shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
-import type { CartEntry, CartGoods, CheckoutInfo, Header } from '../../../services';
+import type { CartEntry, CartGoods, CheckoutInfo, Header, SlabWise } from '../../../services';
 import { renderInStack } from '../../order/__testutils__/renderInStack';
 import { CartScreen } from '../CartScreen';
 import { slabHint } from '../slabHint';
@@ -51,6 +51,8 @@ describe('slabHint', () => {
     [49, tiers, 'Buy 1 more, the unit price is ₹ 90'],
     [60, tiers, undefined],
     [5, undefined, undefined],
+    [5, { slab_wise_range: [null, ...tiers.slab_wise_range] } as unknown as SlabWise, 'Buy 5 more, the unit price is ₹ 95'],
+    [5, { slab_wise_range: [{ ...tiers.slab_wise_range[0], next: null }] } as unknown as SlabWise, undefined],
   ])('amount %p', (cart_num, slab_wise, hint) => {
     expect(slabHint({ cart_num, slab_wise })).toBe(hint);
   });
