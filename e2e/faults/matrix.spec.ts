@@ -187,8 +187,9 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
   // The answer is in (or the app gave up): now the page must settle into a state the user can read.
   const stuck = await attempt(() => expect(busy()).toHaveCount(0, { timeout: 15_000 }));
   if (stuck) fail('stuck', 'a busy indicator was left 15 s after the answer');
-  const text = (await page.locator('body').innerText().catch(() => '')).trim();
-  if (!text && !(await page.locator('iframe').count())) fail('blank', 'the page is blank');
+  // Text and frame read in one step: the page may move between the sign-in site and the app.
+  const blank = await page.evaluate(() => !document.body.innerText.trim() && !document.querySelector('iframe')).catch(() => false);
+  if (blank) fail('blank', 'the page is blank');
 
   // The wrong-type fault's texts ("18 units", "list of 3") must never be shown as they came.
   if (fault === 'wrongTypes') {

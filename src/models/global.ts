@@ -1,12 +1,21 @@
-import { save, type Model } from '../app/store';
+import { save, type Model, type Steps } from '../app/store';
 import { log } from '../platform/log';
-import { isServiceError, ServiceError, services, type Header, type UserInfo } from '../services';
-import type { AppModels, CartOperationType } from './types';
+import { reasonOf } from '../platform/log/types';
+import { isServiceError, numberOrMissing, ServiceError, services, wellFormed, type Header, type UserInfo } from '../services';
+import type { AppModels, CartOperationType, GoodsAmount } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
 
 /** The busy overlay over the whole app, up or down, as the long operations set it. */
 export const busy = (requesting: boolean) => ({ type: 'global/setRequesting', payload: { requesting } }) as const;
+
+// Every model that shows the goods takes its new amount.
+function fanOut(put: Steps<AppModels, AppModels['global']>['put'], updated: GoodsAmount): void {
+  put({ type: 'home/updateProductList', payload: { item: updated } });
+  put({ type: 'cart/updateCartList', payload: { item: updated } });
+  put({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: updated } });
+  put({ type: 'search/updateProductList', payload: { item: updated } });
+}
 
 // The amount the cart should hold after the operation; the lot is already at least 1.
 function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number, num?: number): number {
@@ -104,18 +113,39 @@ export const global: Model<AppModels, 'global'> = {
         } catch (error) {
           // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
           if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
+          // Without a readable answer the change may still have been made (a lost or cut-off reply):
+          // the cart says what it holds, so that the next tap starts from the amount the server has.
+          if (!isServiceError(error, 'signedOut')) put({ type: 'settleCartNum', payload: { item } });
           throw error;
         }
 
         const updated = { ...item, cart_num: quantity };
-        put({ type: 'home/updateProductList', payload: { item: updated } });
-        put({ type: 'cart/updateCartList', payload: { item: updated } });
-        put({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: updated } });
-        put({ type: 'search/updateProductList', payload: { item: updated } });
+        fanOut(put, updated);
         return updated;
       } finally {
         put(busy(false));
       }
+    },
+
+    async settleCartNum(action, { call, put }) {
+      const { item } = action.payload;
+      let groups: unknown;
+      try {
+        groups = await call(services.getCartList, {});
+      } catch (error) {
+        log.warn('cart amount not settled', reasonOf(error));
+        return;
+      }
+      const group: unknown = Array.isArray(groups) ? groups[0] : undefined;
+      const lines: unknown = typeof group === 'object' && group !== null ? (group as { cart_list?: unknown }).cart_list : undefined;
+      // A cart list that cannot be read settles nothing: the amount shown stays as it was.
+      if (!Array.isArray(lines)) return;
+      const line = wellFormed<{ goods_id: unknown; num?: unknown }>(lines, 'goods_id', 'cart lines').find(
+        (entry) => String(entry.goods_id) === String(item.goods_id),
+      );
+      const held = line ? numberOrMissing(line.num) : 0;
+      if (held === undefined || held === Number(item.cart_num ?? 0)) return;
+      fanOut(put, { ...item, cart_num: held });
     },
   },
   reducers: {

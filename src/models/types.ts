@@ -197,6 +197,7 @@ export interface AppModels {
       getNDCStatus: NoPayload;
       getAppBaseInfo: NoPayload;
       addGoodsToCart: AddGoodsToCartPayload;
+      settleCartNum: CartAmountChange;
     };
     reducers: {
       save: Partial<GlobalState>;

@@ -1,6 +1,7 @@
 import { createModelStore, save, showErrorToast, type Action, type AnyModel } from '../../app/store';
 import { goodsItem } from '../../../test/factories';
-import { deferred, fakeServices } from '../../../test/fakeServices';
+import { deferred, failsWith, fakeServices } from '../../../test/fakeServices';
+import { flush } from '../../../test/store';
 import { shortToasts } from '../../../test/platform';
 import type { GoodsItem } from '../../services';
 import type { AppModels } from '..';
@@ -120,6 +121,31 @@ describe('addGoodsToCart and its lot rule', () => {
     await expect(completion).rejects.toThrow('HTTP 500');
     expect(globalState().requesting).toBe(false);
     expect(received).toEqual([]);
+  });
+});
+
+describe('a cart change without a readable answer', () => {
+  const item = goodsItem({ goods_id: 77, min_num: 6, cart_num: 6, stock_num: 100, name: 'Phone X' });
+
+  test.each([
+    ['made after all: every model takes the amount the cart holds', failsWith('malformed'), 12, true, 12],
+    ['lost on the way: the amount shown stays', failsWith('timeout'), 6, true, undefined],
+    ['the goods left the cart meanwhile: they show none', failsWith('network'), undefined, true, 0],
+    ['refused: the server said no, nothing to settle', () => Promise.resolve({ code: 409, desc: 'Out of stock' }), 12, false, undefined],
+  ])('%s', async (_case, answer, held, readsCart, settled) => {
+    const services = fakeServices({ modifyCartNum: answer, getCartList: [{ cart_list: held === undefined ? [] : [{ id: 5, goods_id: 77, num: held }] }] });
+    await expect(store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type: 'add' } })).rejects.toThrow();
+    await flush();
+
+    expect(shortToasts()).toHaveLength(1);
+    expect(services.getCartList).toHaveBeenCalledTimes(readsCart ? 1 : 0);
+    expect(received).toEqual(
+      settled === undefined
+        ? []
+        : ['home/updateProductList', 'cart/updateCartList', 'orderConfirm/updateOrderConfirmResult', 'search/updateProductList'].map(
+            (receiver) => ({ type: receiver, payload: { item: { ...item, cart_num: settled } } }),
+          ),
+    );
   });
 });
 
