@@ -1,5 +1,5 @@
 import { createModelStore, save, showErrorToast, type Action, type AnyModel } from '../../app/store';
-import { goodsItem } from '../../../test/factories';
+import { cartEntry, goodsItem } from '../../../test/factories';
 import { deferred, failsWith, fakeServices } from '../../../test/fakeServices';
 import { flush } from '../../../test/store';
 import { shortToasts } from '../../../test/platform';
@@ -133,7 +133,7 @@ describe('a cart change without a readable answer', () => {
     ['the goods left the cart meanwhile: they show none', failsWith('network'), undefined, true, 0],
     ['refused: the server said no, nothing to settle', () => Promise.resolve({ code: 409, desc: 'Out of stock' }), 12, false, undefined],
   ])('%s', async (_case, answer, held, readsCart, settled) => {
-    const services = fakeServices({ modifyCartNum: answer, getCartList: [{ cart_list: held === undefined ? [] : [{ id: 5, goods_id: 77, num: held }] }] });
+    const services = fakeServices({ modifyCartNum: answer, getCartList: [{ cart_list: held === undefined ? [] : [cartEntry({ goods_id: 77, num: held })] }] });
     await expect(store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type: 'add' } })).rejects.toThrow();
     await flush();
 
