@@ -266,7 +266,12 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'getZevBeanBalance',
-    silent: { wrongTypes: 'a balance of the wrong type is a missing balance, shown empty' },
+    // The balance is read from the body whatever the reply's code, and a missing one shows empty.
+    silent: {
+      wrongTypes: 'a balance of the wrong type is a missing balance, shown empty',
+      noBody: 'a reply without a body has no balance: shown empty',
+      code500: 'a balance the server does not give is shown empty (a partner without a bean account gets no error on every visit)',
+    },
     path: 'api/zev_bean/balance',
     call: openCart,
     result: async (page) => {
@@ -275,7 +280,10 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'getCheckoutInfo',
-    silent: { wrongTypes: 'totals of the wrong type are missing totals: no count, ₹ 0' },
+    silent: {
+      wrongTypes: 'totals of the wrong type are missing totals: no count, ₹ 0',
+      noBody: 'a checkout reply without a body is an empty checkout: no count, ₹ 0',
+    },
     path: 'api/cart/checkout',
     reach: async (page) => {
       await openCart(page);

@@ -83,7 +83,10 @@ export const cart: Model<AppModels, 'cart'> = {
       put(busy(true));
       try {
         const cartids = checkIdList(select((state) => state.cart.cartDisplayList));
-        const checkoutInfo = await call(services.getCheckoutInfo, { cartids });
+        const checkoutInfo = await call(services.getCheckoutInfo, { cartids }).catch((error: unknown) => {
+          // Refused totals are failed totals (read as a reply, they would be ₹ 0): the last ones stay.
+          throw isServiceError(error, 'refused') ? new Error(error.desc || error.message) : error;
+        });
         log.info('checkedCartItems', cartids);
         log.info('checkoutInfo', checkoutInfo ? 'received' : 'none');
         put({ type: 'save', payload: { checkoutInfo: checkedFigures(checkoutInfo) } });

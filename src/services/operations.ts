@@ -83,7 +83,7 @@ export const operationTable = {
   QueryEDD: define<{ waybill_id: Id }, EddBody | undefined>({ method: 'GET', path: 'api/order/getEDDByWayBillId', where: 'query', projection: 'body', fixed: shopAndCurrency }),
   getSearchGoods: define<{ keyword: string }, GoodsItem[] | undefined>({ method: 'GET', path: 'api/goods/search_goods', where: 'query', projection: 'list' }),
   getCartList: define<NoParams, CartListGroup[] | undefined>({ method: 'GET', path: 'api/cart/list', where: 'query', projection: 'list' }),
-  getCheckoutInfo: define<{ cartids: string | 0 }, CheckoutInfo>({ method: 'GET', path: 'api/cart/checkout', where: 'query', projection: 'bodyOrEmptyCheckout', fixed: noActivity }),
+  getCheckoutInfo: define<{ cartids: string | 0 }, CheckoutInfo>({ method: 'GET', path: 'api/cart/checkout', where: 'query', projection: 'bodyOrEmptyCheckout', fixed: noActivity, refusable: true }),
   deleteCartItems: define<{ goods_id: GoodsId }, Header>({ method: 'GET', path: 'api/cart/delete', where: 'query', projection: 'header', refusable: true }),
   modifyCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/modify', where: 'query', projection: 'header', refusable: true }),
   addCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/add', where: 'query', projection: 'header', refusable: true }),

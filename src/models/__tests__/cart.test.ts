@@ -1,4 +1,4 @@
-import { deferred, fakeServices } from '../../../test/fakeServices';
+import { deferred, failsWith, fakeServices } from '../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
@@ -127,6 +127,18 @@ describe('cart/getCheckoutInfo', () => {
       expect(state().cart.checkoutInfo).toEqual({ goods_amount: 0, goods_count: 0, carts: [] });
       expect(shortToasts()).toEqual(['Error: :HTTP 500']);
     }
+  });
+
+  it('refused totals keep the last ones and say why in the server\'s words', async () => {
+    fakeServices({ getCheckoutInfo: failsWith('refused', { code: 500, desc: 'Prices are being updated' }) });
+    const last = { carts: [], after_discount_amount: 1900, goods_count: 12 };
+    const { store, state } = makeStore({ cart: { cartDisplayList: [line({ id: 3, checked: true })], checkoutInfo: last } });
+    const done = store.dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(done).rejects.toThrow('Prices are being updated');
+    expect(state().cart.checkoutInfo).toEqual(last);
+    expect(shortToasts()).toEqual(['Error: :Prices are being updated']);
+    expect(state().global.requesting).toBe(false);
   });
 
   it('sends 0 when no line is checked', async () => {

@@ -125,6 +125,8 @@ describe('a code other than 200', () => {
     ['a cart change', () => mod.services.addCartNum({ goods_id: 1, num: 1 })],
     // Read as a body, a refusal would be stored as a partner without distributors.
     ['the distributor list', () => mod.services.getDistrubutorList({})],
+    // Read as a body, refused totals would show ₹ 0.
+    ['the checkout totals', () => mod.services.getCheckoutInfo({ cartids: 0 })],
   ])('fails %s, whose callers act on refusals, with the code and the server desc', async (_case, call) => {
     await expect(call()).rejects.toMatchObject({
       name: 'ServiceError',
