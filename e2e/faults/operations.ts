@@ -420,7 +420,10 @@ export const OPERATIONS: Operation[] = [
   },
   {
     name: 'getSales',
-    silent: { wrongTypes: 'figures of the wrong type are missing figures' },
+    silent: {
+      wrongTypes: 'figures of the wrong type are missing figures',
+      noBody: 'a reply without a body has no figures to merge: the ones shown stay',
+    },
     path: 'api/home/board/sales',
     reach: openMine,
     call: async (page) => {

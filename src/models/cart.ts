@@ -1,6 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { isServiceError, numberOrMissing, services, wellFormed, type CartEntry, type CartListGroup, type CheckoutInfo } from '../services';
+import { isServiceError, numberOrMissing, refusalAsFailure, services, wellFormed, type CartEntry, type CartListGroup, type CheckoutInfo } from '../services';
 import { buyAgainEffect } from './buyAgain';
 import { busy } from './global';
 import type { AppModels, CartDisplayLine } from './types';
@@ -83,10 +83,8 @@ export const cart: Model<AppModels, 'cart'> = {
       put(busy(true));
       try {
         const cartids = checkIdList(select((state) => state.cart.cartDisplayList));
-        const checkoutInfo = await call(services.getCheckoutInfo, { cartids }).catch((error: unknown) => {
-          // Refused totals are failed totals (read as a reply, they would be ₹ 0): the last ones stay.
-          throw isServiceError(error, 'refused') ? new Error(error.desc || error.message) : error;
-        });
+        // Refused totals are failed totals (read as a reply, they would be ₹ 0): the last ones stay.
+        const checkoutInfo = await call(services.getCheckoutInfo, { cartids }).catch(refusalAsFailure);
         log.info('checkedCartItems', cartids);
         log.info('checkoutInfo', checkoutInfo ? 'received' : 'none');
         put({ type: 'save', payload: { checkoutInfo: checkedFigures(checkoutInfo) } });

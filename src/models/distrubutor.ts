@@ -1,5 +1,5 @@
 import { save, type Model } from '../app/store';
-import { isServiceError, ServiceError, services, wellFormed, type DistributorRecord } from '../services';
+import { refusalAsFailure, ServiceError, services, wellFormed, type DistributorRecord } from '../services';
 import { busy } from './global';
 import type { AppModels } from './types';
 
@@ -26,10 +26,8 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
   state: { distrubutorList: [], keyword: '', crurrentDistrubutor: {} },
   effects: {
     async getDistrubutorList(action, { call, put, putAndWait }) {
-      const list = await call(services.getDistrubutorList, action.payload).catch((error: unknown) => {
-        // A refusal is a failed list, told like any other failure, in the server's words.
-        throw isServiceError(error, 'refused') ? new Error(error.desc || error.message) : error;
-      });
+      // A refused list is a failed one: the list stays as it was.
+      const list = await call(services.getDistrubutorList, action.payload).catch(refusalAsFailure);
       // No list is no distributors; something else in its place is a reply the app cannot read.
       if (list !== undefined && list !== null && !Array.isArray(list)) throw new ServiceError('malformed', { detail: 'distributor list: not a list' });
       put({ type: 'save', payload: { distrubutorList: Array.isArray(list) ? wellFormed<DistributorRecord>(list, 'distributor_id', 'distributors') : [] } });

@@ -1,5 +1,5 @@
 import { save, type Model } from '../app/store';
-import { services } from '../services';
+import { refusalAsFailure, services } from '../services';
 import type { AppModels } from './types';
 
 export type { OperatingBillState } from './types';
@@ -12,7 +12,8 @@ export const operatingBill: Model<AppModels, 'operatingBill'> = {
   },
   effects: {
     async getSales(_action, { call, put }) {
-      const body = await call(services.getSales, {});
+      // Refused figures are failed ones: the figures shown stay.
+      const body = await call(services.getSales, {}).catch(refusalAsFailure);
       // A record missing from the reply keeps the figures shown before.
       if (body && typeof body === 'object') put({ type: 'save', payload: { ...body } });
     },

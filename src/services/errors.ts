@@ -66,6 +66,14 @@ export function isServiceError(error: unknown, ...kinds: ServiceErrorKind[]): er
   return typeof kind === 'string' && (kinds.length === 0 || kinds.includes(kind as ServiceErrorKind));
 }
 
+/**
+ * For a reply that is read as a body whatever its code: a refusal is a failure like any other, told
+ * by the store's toast in the server's words (the store tells no refusal by itself).
+ */
+export function refusalAsFailure(error: unknown): never {
+  throw isServiceError(error, 'refused') ? new Error(error.desc || error.message) : error;
+}
+
 /** No answer at all: the servers are out of reach (as opposed to an answer that says no). */
 export function isUnreachable(error: unknown): boolean {
   return isServiceError(error, 'network', 'timeout');

@@ -76,4 +76,4 @@ export { throwIfFailure };
 export type { OperationName };
 export * from './types';
 export { numberOrMissing, wellFormed } from './entries';
-export { ServiceError, isServiceError, isUnreachable, type ServiceErrorKind } from './errors';
+export { ServiceError, isServiceError, isUnreachable, refusalAsFailure, type ServiceErrorKind } from './errors';

@@ -71,7 +71,7 @@ export const operationTable = {
   setSelectedAddress: define<{ id: Id }, unknown>({ method: 'GET', path: 'api/user_address/select', where: 'query', projection: 'body', fixed: shopParams, refusable: true }),
   getDistrubutorList: define<NoParams, DistributorRecord[] | undefined>({ method: 'GET', path: 'api/auth/dataPermissions', where: 'query', projection: 'body', refusable: true }),
   getZevBeanBalance: define<NoParams, { cash_balance?: number | string } | undefined>({ method: 'GET', path: 'api/zev_bean/balance', where: 'query', projection: 'body' }),
-  getSales: define<NoParams, SalesBody | undefined>({ method: 'GET', path: 'api/home/board/sales', where: 'query', projection: 'body', fixed: shopAndCurrency }),
+  getSales: define<NoParams, SalesBody | undefined>({ method: 'GET', path: 'api/home/board/sales', where: 'query', projection: 'body', fixed: shopAndCurrency, refusable: true }),
   getVideosList: define<NoParams, { video_info?: VideoEntry[] } | undefined>({ method: 'GET', path: 'api/d2r/videosList', where: 'query', projection: 'body', fixed: shopAndCurrency }),
   getNDCStatus: define<{ zev_id: Id | undefined }, Envelope<NdcBody>>({ method: 'GET', path: 'api/d2r/getApprovalStatus', where: 'query', projection: 'envelope' }),
   getUserInfo: define<NoParams, Envelope<UserInfo>>({ method: 'GET', path: 'api/user/zev_id', where: 'query', projection: 'envelope' }),

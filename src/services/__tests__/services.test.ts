@@ -127,6 +127,7 @@ describe('a code other than 200', () => {
     ['the distributor list', () => mod.services.getDistrubutorList({})],
     // Read as a body, refused totals would show ₹ 0.
     ['the checkout totals', () => mod.services.getCheckoutInfo({ cartids: 0 })],
+    ['the sales figures', () => mod.services.getSales({})],
   ])('fails %s, whose callers act on refusals, with the code and the server desc', async (_case, call) => {
     await expect(call()).rejects.toMatchObject({
       name: 'ServiceError',
