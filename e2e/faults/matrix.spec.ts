@@ -241,7 +241,8 @@ async function runCell(operation: Operation, fault: Fault): Promise<Cell> {
       await expect(busy()).toHaveCount(0, { timeout: 10_000 });
       if (!operation.startUp) {
         await operation.reach?.(page);
-        await operation.call(page);
+        // The store outlives the sign-in site: what the first call changed on screen may still be there.
+        await (operation.again ?? operation.call)(page);
       }
       await operation.result(page);
     });
