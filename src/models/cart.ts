@@ -1,7 +1,8 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
-import { isServiceError, numberOrMissing, refusalAsFailure, services, wellFormed, type CartEntry, type CartListGroup, type CheckoutInfo } from '../services';
+import { isServiceError, numberOrMissing, refusalAsFailure, services, type CartEntry, type CheckoutInfo } from '../services';
 import { buyAgainEffect } from './buyAgain';
+import { entriesOf, sameGoods } from './cartEntries';
 import { busy } from './global';
 import type { AppModels, CartDisplayLine } from './types';
 
@@ -11,10 +12,6 @@ export type { CartDisplayLine, CartState } from './types';
 export function checkIdList(lines: readonly { id: number | string; checked?: boolean }[]): string | 0 {
   const ids = lines.filter((line) => line.checked === true).map((line) => line.id);
   return ids.length === 0 ? 0 : ids.join(',');
-}
-
-export function sameGoods(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
 }
 
 /** One shown line from a server entry; a field the entry already carries keeps the entry's value. */
@@ -33,16 +30,6 @@ export function toDisplayLine(entry: CartEntry, checkedIds: string | 0): CartDis
     slab_wise: goods.slab_wise,
     ...entry,
   };
-}
-
-function entriesOf(list: CartListGroup[] | undefined): CartEntry[] {
-  // An empty cart comes as an empty list; a list or group without its rows is a broken reply, and
-  // storing it as an empty cart would throw the partner's check marks away.
-  if (!Array.isArray(list)) throw new Error('The cart list came without its lines');
-  if (list.length === 0) return [];
-  const group = list[0];
-  if (!group || !Array.isArray(group.cart_list)) throw new Error('The cart list came without its lines');
-  return wellFormed<CartEntry>(group.cart_list, 'id', 'cart lines');
 }
 
 // The totals as numbers or not at all: a count that came as text reads as no count.

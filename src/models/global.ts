@@ -1,7 +1,8 @@
 import { save, type Model, type Steps } from '../app/store';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
-import { isServiceError, numberOrMissing, ServiceError, services, wellFormed, type Header, type UserInfo } from '../services';
+import { isServiceError, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
+import { entriesOf, sameGoods } from './cartEntries';
 import type { AppModels, CartOperationType, GoodsAmount } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
@@ -129,20 +130,14 @@ export const global: Model<AppModels, 'global'> = {
 
     async settleCartNum(action, { call, put }) {
       const { item } = action.payload;
-      let groups: unknown;
+      let line: CartEntry | undefined;
       try {
-        groups = await call(services.getCartList, {});
+        line = entriesOf(await call(services.getCartList, {})).find((entry) => sameGoods(entry.goods_id, item.goods_id));
       } catch (error) {
+        // A cart list that cannot be had or read settles nothing: the amount shown stays as it was.
         log.warn('cart amount not settled', reasonOf(error));
         return;
       }
-      const group: unknown = Array.isArray(groups) ? groups[0] : undefined;
-      const lines: unknown = typeof group === 'object' && group !== null ? (group as { cart_list?: unknown }).cart_list : undefined;
-      // A cart list that cannot be read settles nothing: the amount shown stays as it was.
-      if (!Array.isArray(lines)) return;
-      const line = wellFormed<{ goods_id: unknown; num?: unknown }>(lines, 'goods_id', 'cart lines').find(
-        (entry) => String(entry.goods_id) === String(item.goods_id),
-      );
       const held = line ? numberOrMissing(line.num) : 0;
       if (held === undefined || held === Number(item.cart_num ?? 0)) return;
       fanOut(put, { ...item, cart_num: held });

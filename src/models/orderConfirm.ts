@@ -1,7 +1,7 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { numberOrMissing, ServiceError, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult } from '../services';
-import { sameGoods } from './cart';
+import { sameGoods } from './cartEntries';
 import { busy } from './global';
 import type { AppModels } from './types';
 
