@@ -29,9 +29,12 @@ async function goOffline(context: BrowserContext, page: Page, shell: Shell) {
   });
 }
 
+// As on a phone leaving a dead zone, the device reports its connection before the first requests
+// find a route: for a moment after the report, requests still fail.
 async function goOnline(context: BrowserContext, page: Page) {
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await context.setOffline(false);
+  await page.waitForTimeout(500);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 }
 
 const keptKeys = (page: Page) =>

@@ -7,6 +7,7 @@ import { ServerUnreachablePage } from '../components/ServerUnreachable';
 import { Text } from '../components/Text';
 import { colors } from '../components/theme';
 import { cookieStore } from '../platform/cookies';
+import { network } from '../platform/network';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
 import { isUnreachable } from '../services/errors';
@@ -14,7 +15,6 @@ import { plainRequest } from '../services/http';
 import { publishLoginContext, type LoginContextValue } from '../services/loginContext';
 import { LoginPage } from './LoginPage';
 import { deletePushToken } from './push';
-import { useReconnect } from '../components/useReconnect';
 import { closeKeptSession, forgetUser, keptSession, openKeptSession, type KeptSnapshot } from '../services/keptData';
 import { LoginContext } from './useLogin';
 
@@ -31,6 +31,9 @@ interface GateState {
 // While the app runs on kept data it asks again this often, besides each time the device reports
 // its connection back (a server may be out of reach while the device has a network).
 const KEPT_RETRY_MS = 30_000;
+// The first requests after the device reports its connection back may still find no route (the
+// link comes up after the report): a probe that gets no answer then is tried again soon.
+const RECONNECT_RETRY_MS = [1_000, 2_000, 3_000, 5_000, 10_000];
 
 const signedOut: GateState = { authInfo: null, probing: false, signInShown: true };
 const unreachable: GateState = { authInfo: null, probing: false, signInShown: false, unreachable: true };
@@ -204,11 +207,36 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     void getAuthInfo();
   }, [getAuthInfo]);
 
-  useReconnect(() => void getAuthInfo(), state.kept === true);
   useEffect(() => {
     if (!state.kept) return undefined;
-    const timer = setInterval(() => void getAuthInfo(), KEPT_RETRY_MS);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let asking = false;
+    let attempt = RECONNECT_RETRY_MS.length;
+    const schedule = () => {
+      clearTimeout(timer);
+      const wait = network.isOnline() && attempt < RECONNECT_RETRY_MS.length ? RECONNECT_RETRY_MS[attempt] : KEPT_RETRY_MS;
+      timer = setTimeout(ask, wait);
+    };
+    const ask = () => {
+      attempt += 1;
+      schedule();
+      // One probe at a time: a hanging one is not joined by more of its kind.
+      if (asking) return;
+      asking = true;
+      void getAuthInfo().finally(() => {
+        asking = false;
+      });
+    };
+    const stop = network.subscribe((online) => {
+      if (!online) return;
+      attempt = -1;
+      ask();
+    });
+    schedule();
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [state.kept, getAuthInfo]);
 
   const context = useMemo<LoginContextValue>(

@@ -261,6 +261,36 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     expect(mounts).toBe(2);
   });
 
+  test('a probe that finds no route just after the connection came back is tried again within seconds', async () => {
+    await keptVisit();
+    probe.mockImplementation(offline);
+    jest.useFakeTimers();
+    try {
+      render(
+        <LoginProvider>
+          <CountedApp />
+        </LoginProvider>,
+      );
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(keptSession()).not.toBeNull();
+      await act(async () => {
+        networkMock.setOnline(false);
+        networkMock.setOnline(true);
+      });
+      const asked = probe.mock.calls.length;
+      probe.mockImplementation(() => Promise.resolve(signedIn));
+      await act(async () => jest.advanceTimersByTime(1_100));
+      expect(probe).toHaveBeenCalledTimes(asked + 1);
+      expect(screen.getByText('app on {"zev_id":4021}')).toBeTruthy();
+      expect(keptSession()).toBeNull();
+      // Back on the servers, nothing asks again.
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(probe).toHaveBeenCalledTimes(asked + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a probe that hangs opens the app on kept data after 8 s; its late answer starts the app anew', async () => {
     await keptVisit();
     jest.useFakeTimers();
