@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { signIn } from './pages/signIn';
-import { resetSandbox, sandboxGet } from './support';
+import { signIn, submitSignIn } from './pages/signIn';
+import { resetSandbox, sandboxGet, sandboxPost } from './support';
 
 // A phone carries the app with it; here the app's own files come from what the online visit
 // loaded (as an installed web app's would), while the network itself is off.
@@ -118,4 +118,53 @@ test('a start without a connection and nothing kept shows that the servers are o
   await page.reload();
   await expect(page.getByText("Can't reach the servers")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
+test.describe('each way a session ends leaves nothing of its user in storage', () => {
+  const endings: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a session expired on the server, met by the next request',
+      async (page) => {
+        await sandboxPost('/dev/expire-sessions');
+        await page.getByRole('tab', { name: 'Cart' }).click();
+      },
+    ],
+    [
+      'a session expired on the server, found at the next start',
+      async (page) => {
+        await sandboxPost('/dev/expire-sessions');
+        await page.reload();
+      },
+    ],
+    [
+      'a sign-out whose request gets no answer',
+      async (page) => {
+        await page.route('**/login/logout', (route) => route.abort('connectionreset'));
+        await page.getByRole('tab', { name: 'Mine' }).click();
+        await page.getByRole('button', { name: 'Settings' }).click();
+        await page.getByText('Log out').click();
+      },
+    ],
+  ];
+  for (const [name, end] of endings) {
+    test(name, async ({ page }) => {
+      await signIn(page);
+      await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
+      await expect.poll(() => keptKeys(page)).toContain('trelio.kept/last');
+      await end(page);
+      await expect.poll(() => keptKeys(page)).toEqual([]);
+    });
+  }
+
+  test('another user signing in on the same device', async ({ page }) => {
+    await signIn(page);
+    await expect.poll(() => keptKeys(page)).toContain('trelio.kept/ZEV10001/4101/user');
+    // Left without signing out: the cookie goes, what the app kept stays until someone signs in.
+    await page.context().clearCookies();
+    await page.reload();
+    await submitSignIn(page, { user: 'retailer', password: 'trelio-retail' });
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect.poll(() => keptKeys(page)).toContain('trelio.kept/last');
+    await expect.poll(async () => (await keptKeys(page)).filter((key) => key.startsWith('trelio.kept/ZEV10001/'))).toEqual([]);
+  });
 });

@@ -117,6 +117,9 @@ export function keepReply(operation: string, params: QueryParams | undefined, va
     switching = false;
     track(
       (async () => {
+        // The device keeps one user's data: whoever signed in before leaves nothing behind.
+        const others = (await deviceStorage.keys()).filter((key) => key.startsWith(PREFIX) && key !== LAST && !key.startsWith(userPrefix(into.user)));
+        if (others.length > 0) await deviceStorage.removeItems(others);
         await write(`${scopePrefix(into)}user`, user, into);
         await deviceStorage.setItem(LAST, JSON.stringify(into));
         for (const { part, value: reply } of early) await write(`${scopePrefix(into)}${part}`, reply, into);
@@ -251,9 +254,12 @@ export function answerFromKept(operation: string, params: QueryParams | undefine
   return Promise.reject(new ServiceError('network', { detail: `${operation}: not sent, the app runs on kept data` }));
 }
 
-/** Signing out: nothing kept for this user stays on the device. */
+/**
+ * The session ended, whichever way: nothing kept stays on the device. Everything under the kept
+ * prefix goes, not only the keys of the user known now: after a failed user record or during a
+ * distributor switch the app may not know whose keys they are.
+ */
 export async function forgetUser(): Promise<void> {
-  const user = scope?.user ?? session?.scope.user;
   scope = null;
   session = null;
   switching = false;
@@ -262,15 +268,7 @@ export async function forgetUser(): Promise<void> {
   // A write still on its way would put a key back after the deletion.
   await Promise.allSettled([...writes]);
   const keys = await deviceStorage.keys();
-  const doomed = user === undefined ? [] : keys.filter((key) => key.startsWith(userPrefix(user)));
-  let last: Scope | null = null;
-  try {
-    last = JSON.parse((await deviceStorage.getItem(LAST)) ?? 'null') as Scope | null;
-  } catch {
-    last = null;
-  }
-  if (!last || last.user === user) doomed.push(LAST);
-  await deviceStorage.removeItems(doomed);
+  await deviceStorage.removeItems(keys.filter((key) => key.startsWith(PREFIX)));
 }
 
 /** For tests: a fixed clock, and no scope or session left over from the test before. */

@@ -134,6 +134,8 @@ async function clearCookie(): Promise<boolean> {
   }
 }
 
+const forget = () => forgetUser().catch(() => log.warn('kept data not deleted'));
+
 function LoadingPage() {
   return (
     <View style={styles.loading}>
@@ -165,6 +167,8 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       probe((kept) => {
         if (mounted.current) setState(kept);
       }).then((next) => {
+        // No session (it expired, or was ended elsewhere): what it kept goes with it.
+        if (next.signInShown) void forget();
         if (!next.kept && keptSession()) {
           closeKeptSession();
           setGeneration((count) => count + 1);
@@ -177,13 +181,15 @@ export function LoginProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(() => {
     bounce.sentBack();
+    forget();
     setState(signedOut);
   }, [bounce]);
 
   const logout = useCallback(async () => {
+    // Whatever the sign-in site answers, the partner asked that nothing of theirs stays on the device.
+    await forget();
     const cleared = await clearCookie();
     deletePushToken();
-    if (cleared) await forgetUser().catch(() => log.warn('kept data not deleted'));
     if (cleared) setState(signedOut);
     else log.info('Clear cookies failed');
   }, []);

@@ -60,16 +60,36 @@ test('on kept data the kept reads answer with their time, every other operation 
   }
 });
 
-test('signing out deletes every key of that user and leaves another user\'s', async () => {
-  keepReply('getUserInfo', {}, user(4201, 'ZEV10002'));
-  keepReply('getCategoryList', undefined, tree('theirs'));
-  keepReply('getUserInfo', {}, user(4101));
-  keepReply('getCategoryList', undefined, tree('mine'));
-  keepReply('getTagGoods', { tag_id: 502 }, goods('Cover'));
-  await settle();
-  await forgetUser();
-  expect([...storageMock.stored.keys()].sort()).toEqual(['trelio.kept/ZEV10002/4201/categories', 'trelio.kept/ZEV10002/4201/user']);
-  expect(await openKeptSession()).toBeNull();
+describe('a session that ends leaves nothing kept on the device', () => {
+  const visit = () => {
+    keepReply('getUserInfo', {}, user(4101));
+    keepReply('getCategoryList', undefined, tree('mine'));
+    keepReply('getTagGoods', { tag_id: 502 }, goods('Cover'));
+    keepReply('getCartList', {}, [{ cart_list: [] }]);
+  };
+  it.each([
+    ['while the user is known', () => undefined],
+    // The app no longer knows whose keys they are: the switch's reload has not named anyone yet.
+    ['in the middle of a distributor switch', () => keepReply('getUserAddressList', { distributor: 4102 }, { header: { code: 200 }, body: { list: [] } })],
+    ['after a user record that names nobody', () => keepReply('getUserInfo', {}, { header: { code: 200, desc: 'ok' }, body: {} })],
+  ])('%s', async (_case, then) => {
+    visit();
+    await settle();
+    then();
+    await forgetUser();
+    expect([...storageMock.stored.keys()]).toEqual([]);
+    expect(await openKeptSession()).toBeNull();
+  });
+
+  test('a different user signing in on the device leaves nothing of the one before', async () => {
+    keepReply('getUserInfo', {}, user(4201, 'ZEV10002'));
+    keepReply('getCategoryList', undefined, tree('theirs'));
+    await settle();
+    keepReply('getUserInfo', {}, user(4101));
+    keepReply('getCategoryList', undefined, tree('mine'));
+    await settle();
+    expect([...storageMock.stored.keys()].sort()).toEqual(['trelio.kept/ZEV10001/4101/categories', 'trelio.kept/ZEV10001/4101/user', 'trelio.kept/last']);
+  });
 });
 
 test('a full device gives up the goods seen longest ago for the newer', async () => {

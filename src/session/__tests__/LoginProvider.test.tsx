@@ -331,6 +331,34 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     expect(keptSession()).toBeNull();
   });
 
+  it.each([
+    ['a call answered 401', async () => fireEvent.press(screen.getByText('expire'))],
+    [
+      'a sign-out whose request gets no answer',
+      async () => {
+        cookieStoreMock.clearAll.mockImplementation(() => Promise.reject(new Error('no answer')));
+        fireEvent.press(screen.getByText('sign out'));
+      },
+    ],
+    [
+      'a session that expired, found at the next start',
+      async () => {
+        probe.mockImplementation(refused);
+        screen.unmount();
+        renderGate();
+      },
+    ],
+  ])('%s leaves nothing of the user on the device', async (_case, end) => {
+    probe.mockImplementation(() => Promise.resolve(signedIn));
+    renderGate();
+    await settle();
+    await keptVisit();
+    expect(storageMock.stored.size).toBeGreaterThan(0);
+    await end();
+    await settle();
+    expect([...storageMock.stored.keys()]).toEqual([]);
+  });
+
   test('signing out leaves nothing of the user on the device', async () => {
     probe.mockImplementation(() => Promise.resolve(signedIn));
     renderGate();
