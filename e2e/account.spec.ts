@@ -89,6 +89,25 @@ test('the All tab pages to its end', async ({ page }) => {
   await expect(page.getByText('Order Detail', { exact: true })).toHaveCount(all.length);
 });
 
+test('an order placed while the history is open shows no order twice', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
+  await page.getByText('All Orders').click();
+  await expect(page.getByText('Order Detail', { exact: true })).toHaveCount(10);
+  // Placed after the first page arrived: every later page starts one order further on.
+  await sandboxPost('/dev/order', { user: 'demo', status: 4, lines: [{ goods_name: 'Corvane C1 Feature Phone', num: 2 }] });
+  const footer = page.getByText('Already at the bottom');
+  for (let i = 0; i < 40 && !(await footer.isVisible()); i += 1) {
+    await page.getByText('Order Detail', { exact: true }).last().hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(footer).toBeVisible();
+  // Every order of before once; the new one shows at the next opening of the history.
+  const all = await ordersOf(current.id);
+  await expect(page.getByText('Order Detail', { exact: true })).toHaveCount(all.length - 1);
+});
+
 test('an order detail with its documents and its logistics', async ({ page }) => {
   const shipping = (await ordersOf(current.id)).filter((order) => order.status === 7);
   // The newest shipping order's waybill has no carrier record; the next one has.

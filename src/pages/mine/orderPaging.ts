@@ -39,8 +39,8 @@ export interface PagerDeps {
 }
 
 /**
- * The paging of one tab: one request in flight at most, pages appended as they arrive, and no
- * request once a short or empty page has said there is nothing more.
+ * The paging of one tab: one request in flight at most, pages appended as they arrive (each order
+ * once, by its id), and no request once a short or empty page has said there is nothing more.
  */
 export function createOrderPager(status: number, deps: PagerDeps) {
   let view: PaneView = { loading: true, finished: false, orders: [], failed: false };
@@ -67,7 +67,11 @@ export function createOrderPager(status: number, deps: PagerDeps) {
         nextPage += 1;
         // The page counts as the server sent it; only orders the card can draw are shown.
         const orders = wellFormed<OrderSummary>(list, 'id', 'orders');
-        publish({ orders: [...view.orders, ...orders], finished: list.length < PAGE_SIZE, failed: false });
+        // Pages are counted from the newest order: one placed since the last page pushes the
+        // orders along, and the next page starts with one already shown.
+        const shown = new Set(view.orders.map((order) => String(order.id)));
+        const fresh = orders.filter((order) => !shown.has(String(order.id)) && shown.add(String(order.id)));
+        publish({ orders: [...view.orders, ...fresh], finished: list.length < PAGE_SIZE, failed: false });
       }
     } catch (error) {
       deps.onError(error);

@@ -91,6 +91,16 @@ describe('order history paging', () => {
     expect(p.view().orders).toEqual([...first, ...second]);
   });
 
+  test('an order placed between two pages is not shown twice', async () => {
+    const byId = (ids: number[]) => ids.map((id) => orderSummary({ id }));
+    // Page 1 holds orders 20…11; then order 21 arrives, so page 2 starts at 11 again.
+    const p = pane([page(byId([20, 19, 18, 17, 16, 15, 14, 13, 12, 11])), page(byId([11, 10, 9]))]);
+    await p.pager.start();
+    await p.pager.endReached();
+    expect(p.view().orders.map((order) => order.id)).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9]);
+    expect(p.view().finished).toBe(true);
+  });
+
   test.each([
     [new Date(2024, 2, 5), '2024-03-05'],
     [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
