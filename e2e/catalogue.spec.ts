@@ -109,8 +109,8 @@ test.describe('the catalogue', () => {
     await expect(amount).toHaveValue('24');
 
     await amount.fill('30');
+    // The tap leaves the field; the busy overlay of the change it starts may take the tap itself.
     await page.getByRole('tab', { name: 'Cart' }).click();
-    await expect(page.getByText(/^Cart\(\d+\)$/)).toBeVisible();
     await expect.poll(cartOfDemo).toContainEqual(expect.objectContaining({ goods_id: 1011, num: 30 }));
   });
 
