@@ -73,6 +73,8 @@ export interface CartState {
   cartDisplayList: CartDisplayLine[];
   cashBalance: number | string;
   checkoutInfo: CheckoutInfo;
+  /** Whether the last read of the cart list failed. */
+  listFailed?: boolean;
   /** What the last "Buy again" did, until the partner has read it. */
   buyAgainReport?: string | null;
 }
