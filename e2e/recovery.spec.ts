@@ -70,6 +70,25 @@ test.describe('the attachment', () => {
   });
 });
 
+test.describe('a re-upload', () => {
+  test('that fails keeps the good upload before it: the order can be submitted', async ({ page }) => {
+    await openOrderConfirm(page);
+    await page.getByLabel('PO Reference').fill('PO-REUPLOAD');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'choose attachment' }).click();
+    await (await chooser).setFiles({ name: 'exact.pdf', mimeType: 'application/pdf', buffer: pdf() });
+    await page.getByText('Upload', { exact: true }).click();
+    await expectToast(page, 'Upload attachment successful!');
+
+    await armFault('api/file/upload', 'http500', { times: 1 });
+    await page.getByText('Upload', { exact: true }).click();
+    await expect(page.getByText('Upload failed.', { exact: true })).toBeVisible();
+    expect(await faultHits('api/file/upload')).toBe(1);
+    await page.getByText('Submit Order', { exact: true }).click();
+    await expect(page.getByText('Confirm payment', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('the start-up', () => {
   test('a failed distributor list leaves Home with a failure; Try again loads the account', async ({ page }) => {
     await armFault('api/auth/dataPermissions', 'http503', { times: 1 });
