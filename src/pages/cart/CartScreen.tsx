@@ -35,7 +35,6 @@ export function CartScreen() {
   const currentLines = useCurrentCartLines();
   const cartDisplayList = useAppSelector((state) => state.cart.cartDisplayList);
   const checkoutInfo = useAppSelector((state) => state.cart.checkoutInfo);
-
   const listFailed = useAppSelector((state) => state.cart.listFailed === true);
   const [pendingDeletion, setPendingDeletion] = useState<CartDisplayLine['goods_id'][]>([]);
   const [dialogVisible, setDialogVisible] = useState(false);
