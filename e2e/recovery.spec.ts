@@ -70,6 +70,20 @@ test.describe('the attachment', () => {
   });
 });
 
+test.describe('the cart', () => {
+  test('a list that could not be read is a failure, not an empty cart; Try again reads it', async ({ page }) => {
+    await signIn(page);
+    await armFault('api/cart/list', 'http500', { times: 1 });
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page.getByText('The cart could not be loaded.')).toBeVisible();
+    await expect(page.getByText('The shopping cart is still empty')).toHaveCount(0);
+    await expect(page.getByText('Cart(0)')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(/^Cart\([1-9]\d*\)$/)).toBeVisible();
+    await expect(page.getByText('The cart could not be loaded.')).toHaveCount(0);
+  });
+});
+
 test.describe('a re-upload', () => {
   test('that fails keeps the good upload before it: the order can be submitted', async ({ page }) => {
     await openOrderConfirm(page);
