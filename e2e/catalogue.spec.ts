@@ -76,7 +76,7 @@ test.describe('the catalogue', () => {
 
     await amount.fill('10');
     await amount.press('Enter');
-    await expectToast(page, 'Error: :Good number must follow good lot!');
+    await expectToast(page, 'Error: :Good number must follow good lot! (in lots of 6)');
     await expect(amount).toHaveValue('6');
 
     await amount.fill('101');
@@ -84,6 +84,34 @@ test.describe('the catalogue', () => {
     await expectToast(page, 'Illegal quantity!');
     await expect(amount).toHaveValue('6');
     await expect.poll(cartOfDemo).toContainEqual(expect.objectContaining({ goods_id: 1011, num: 6 }));
+  });
+
+  test('a typed amount is applied when the field is left, by a tap elsewhere or another tab; text that is no amount is refused', async ({ page }) => {
+    await openCategory(page, 'Smartphones', '4G Smartphones');
+    const a12 = card(page, 'Corvane A12 4G 4GB/64GB');
+    const amount = a12.getByRole('textbox', { name: 'amount' });
+    // In the cart already when the test before has run.
+    if (!(await amount.isVisible())) await a12.getByRole('button', { name: 'increase' }).click();
+    await expect(amount).toHaveValue(/^[1-9]\d*$/);
+
+    await amount.fill('24');
+    await a12.getByText('Corvane A12 4G 4GB/64GB', { exact: true }).click();
+    await expect.poll(cartOfDemo).toContainEqual(expect.objectContaining({ goods_id: 1011, num: 24 }));
+    await expect(amount).toHaveValue('24');
+
+    await amount.fill('abc');
+    await amount.press('Enter');
+    await expectToast(page, 'Illegal quantity!');
+    await expect(amount).toHaveValue('24');
+    await amount.fill('');
+    await amount.press('Enter');
+    await expectToast(page, 'Illegal quantity!');
+    await expect(amount).toHaveValue('24');
+
+    await amount.fill('30');
+    // The tap leaves the field; the busy overlay of the change it starts may take the tap itself.
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect.poll(cartOfDemo).toContainEqual(expect.objectContaining({ goods_id: 1011, num: 30 }));
   });
 
   test('the price-range sheet lists the tiers and closes by its button', async ({ page }) => {

@@ -70,6 +70,39 @@ test.describe('the attachment', () => {
   });
 });
 
+test.describe('the cart', () => {
+  test('a list that could not be read is a failure, not an empty cart; Try again reads it', async ({ page }) => {
+    await signIn(page);
+    await armFault('api/cart/list', 'http500', { times: 1 });
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page.getByText('The cart could not be loaded.')).toBeVisible();
+    await expect(page.getByText('The shopping cart is still empty')).toHaveCount(0);
+    await expect(page.getByText('Cart(0)')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(/^Cart\([1-9]\d*\)$/)).toBeVisible();
+    await expect(page.getByText('The cart could not be loaded.')).toHaveCount(0);
+  });
+});
+
+test.describe('a re-upload', () => {
+  test('that fails keeps the good upload before it: the order can be submitted', async ({ page }) => {
+    await openOrderConfirm(page);
+    await page.getByLabel('PO Reference').fill('PO-REUPLOAD');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'choose attachment' }).click();
+    await (await chooser).setFiles({ name: 'exact.pdf', mimeType: 'application/pdf', buffer: pdf() });
+    await page.getByText('Upload', { exact: true }).click();
+    await expectToast(page, 'Upload attachment successful!');
+
+    await armFault('api/file/upload', 'http500', { times: 1 });
+    await page.getByText('Upload', { exact: true }).click();
+    await expect(page.getByText('Upload failed.', { exact: true })).toBeVisible();
+    expect(await faultHits('api/file/upload')).toBe(1);
+    await page.getByText('Submit Order', { exact: true }).click();
+    await expect(page.getByText('Confirm payment', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('the start-up', () => {
   test('a failed distributor list leaves Home with a failure; Try again loads the account', async ({ page }) => {
     await armFault('api/auth/dataPermissions', 'http503', { times: 1 });

@@ -1,4 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
@@ -25,20 +26,19 @@ export interface QuantityControlProps {
 
 export type CartChange = 'subtract' | 'add' | 'addToCart' | 'update';
 
-const LEADING_NUMBER = /^([+-]?)(\d+)/;
+// ASCII digits only: other scripts' digits and anything else are no amount the server takes.
+const WHOLE_NUMBER = /^\s*(\d+)\s*$/;
 
 /**
- * The amount typed into the field: the whole number the text starts with (an optional sign, then
- * digits; the rest is ignored), else 0. Thousands of digits are capped at the largest exact
- * integer, so the amount stays a finite number and is then refused as above the stock.
+ * The amount typed into the field: a whole number of pieces, or null for any other text (empty,
+ * letters, a fraction, a sign, digits of another script). Thousands of digits are capped at the
+ * largest exact integer, so the amount stays a finite number and is then refused as above the stock.
  */
-export function readAmount(text: string | null | undefined): number {
-  const match = LEADING_NUMBER.exec(text ?? '');
-  if (!match) return 0;
-  const digits = match[2];
-  const magnitude = digits.length > 16 ? Number.MAX_SAFE_INTEGER : Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
-  if (magnitude === 0) return 0;
-  return match[1] === '-' ? -magnitude : magnitude;
+export function readAmount(text: string | null | undefined): number | null {
+  const match = WHOLE_NUMBER.exec(text ?? '');
+  if (!match) return null;
+  const digits = match[1];
+  return digits.length > 16 ? Number.MAX_SAFE_INTEGER : Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
 }
 
 /** Whether a typed amount may be sent: not above the stock, and not below nothing. */
@@ -46,54 +46,98 @@ export function acceptsAmount(amount: number, stock: number | undefined): boolea
   return amount >= 0 && !(amount > (stock as number));
 }
 
+type Leaving = 'submit' | 'leave';
+
 function QuantityControlView({ item }: QuantityControlProps) {
   const dispatch = useAppDispatch();
-  const [editing, setEditing] = useState<QuantityItem | null>(null);
-  // The submit key may come before the redraw that follows the last keystroke.
-  const editingRef = useRef<QuantityItem | null>(null);
+  const navigation = useContext(NavigationContext);
+  // The text as typed, from the first keystroke until the field is left or submitted.
+  const [typed, setTyped] = useState<string | null>(null);
+  // The submit key, a blur and a tap may all come before the redraw that follows the last keystroke.
+  const typedRef = useRef<string | null>(null);
+  // While a typed amount is being applied, a tap on plus or minus would start from the old amount.
+  const applyingTyped = useRef(false);
 
-  const edit = useCallback((next: QuantityItem | null) => {
-    editingRef.current = next;
-    setEditing(next);
+  const edit = useCallback((next: string | null) => {
+    typedRef.current = next;
+    setTyped(next);
   }, []);
 
   const send = useCallback(
     async (type: CartChange, sent: QuantityItem) => {
       log.info('amountPressed', type, sent.goods_id);
+      if (type === 'update') applyingTyped.current = true;
       try {
         await dispatch({ type: 'global/addGoodsToCart', payload: { item: sent, type } });
       } catch {
         // The store has shown the failure; the callback is for successful changes only.
         return;
+      } finally {
+        if (type === 'update') applyingTyped.current = false;
       }
       item.callback?.();
     },
     [dispatch, item],
   );
 
+  /**
+   * Applies the typed amount when the field is submitted or left; answers whether that did
+   * anything (sent it, or refused it with a message). The field shows the amount in the cart
+   * again until a new one arrives.
+   */
+  const finishTyping = useCallback(
+    (how: Leaving): boolean => {
+      const text = typedRef.current;
+      edit(null);
+      if (text === null) {
+        if (how === 'submit') toast.short('Illegal quantity!');
+        return how === 'submit';
+      }
+      const amount = readAmount(text);
+      log.info('editingItem', item.goods_id);
+      if (amount === null || !acceptsAmount(amount, item.stock_num)) {
+        toast.short('Illegal quantity!');
+        return true;
+      }
+      // Leaving the field without a change of amount is no change.
+      if (how === 'leave' && amount === Number(item.cart_num ?? 0)) return false;
+      const { callback: _callback, ...data } = item;
+      void send('update', { ...data, cart_num: amount });
+      return true;
+    },
+    [edit, send, item],
+  );
+
+  // For the navigator's listener and the unmount, which outlive the render that made them.
+  const finishRef = useRef(finishTyping);
+  useEffect(() => {
+    finishRef.current = finishTyping;
+  }, [finishTyping]);
+
+  // Phones keep a field focused when the partner goes to another tab or screen: that leaves it too.
+  const isTyping = typed !== null;
+  useEffect(() => {
+    if (!isTyping || !navigation) return undefined;
+    return navigation.addListener('blur', () => finishRef.current('leave'));
+  }, [isTyping, navigation]);
+  // A control that goes away with an amount typed (its screen closed) applies it as well.
+  useEffect(() => () => void finishRef.current('leave'), []);
+
+  const step = (type: CartChange) => {
+    if (applyingTyped.current) return;
+    // A tap beside a typed amount leaves the field: the typed amount is what the partner sees.
+    if (typedRef.current !== null && finishTyping('leave')) return;
+    void send(type, item);
+  };
+
   const inCart = item.cart_num !== undefined && item.cart_num !== null && item.cart_num !== 0;
   const full =
     typeof item.cart_num === 'number' && typeof item.stock_num === 'number' && !(item.cart_num < item.stock_num);
 
   const onChangeText = (text: string) => {
-    const amount = readAmount(text);
-    log.info('typed amount', amount);
-    const { callback: _callback, ...data } = item;
-    edit({ ...data, cart_num: amount });
+    log.info('typed amount', readAmount(text) ?? -1);
+    edit(text);
   };
-
-  const onSubmit = () => {
-    const typed = editingRef.current;
-    log.info('editingItem', typed?.goods_id);
-    if (typed && acceptsAmount(typed.cart_num ?? 0, typed.stock_num)) {
-      void send('update', typed);
-      return;
-    }
-    edit(null);
-    toast.short('Illegal quantity!');
-  };
-
-  const shown = editing ? editing.cart_num : item.cart_num;
 
   return (
     <Box style={styles.row}>
@@ -106,18 +150,18 @@ function QuantityControlView({ item }: QuantityControlProps) {
             hitSlop={MINUS_SLOP}
             ground={colors.stepper}
             style={[styles.round, styles.minus, styles.target]}
-            onPress={() => void send('subtract', item)}
+            onPress={() => step('subtract')}
           />
           <TextInput
             accessibilityLabel={`Amount of ${item.name ?? ''}`}
             style={[styles.field, styles.fieldTarget]}
-            value={String(shown ?? 0)}
+            value={typed ?? String(item.cart_num ?? 0)}
             keyboardType="numeric"
             returnKeyType="done"
             selectionColor={colors.accent}
             onChangeText={onChangeText}
-            onSubmitEditing={onSubmit}
-            onBlur={() => edit(null)}
+            onSubmitEditing={() => void finishTyping('submit')}
+            onBlur={() => void finishTyping('leave')}
           />
         </>
       ) : null}
@@ -129,7 +173,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
         ground={colors.danger}
         disabled={full}
         style={[full ? styles.plusDisabled : styles.plus, styles.target]}
-        onPress={() => void send(inCart ? 'add' : 'addToCart', item)}
+        onPress={() => step(inCart ? 'add' : 'addToCart')}
       />
     </Box>
   );

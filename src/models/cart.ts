@@ -42,21 +42,23 @@ function checkedFigures(info: CheckoutInfo): CheckoutInfo {
   return next as unknown as CheckoutInfo;
 }
 
-function unlessRefused(error: unknown): void {
-  if (!isServiceError(error, 'refused')) throw error;
-}
-
 export const cart: Model<AppModels, 'cart'> = {
   namespace: 'cart',
-  state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } },
+  state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] }, listFailed: false },
   effects: {
     buyAgain: buyAgainEffect,
 
     async getCartList(_action, { call, put, select }) {
       const checkedIds = checkIdList(select((state) => state.cart.cartDisplayList));
-      const list = await call(services.getCartList, {});
-      const cartDisplayList = entriesOf(list).map((entry) => toDisplayLine(entry, checkedIds));
-      put({ type: 'save', payload: { cartDisplayList } });
+      let cartDisplayList: CartDisplayLine[];
+      try {
+        cartDisplayList = entriesOf(await call(services.getCartList, {})).map((entry) => toDisplayLine(entry, checkedIds));
+      } catch (error) {
+        // Without this the screen could not tell a cart it failed to read from an empty one.
+        put({ type: 'save', payload: { listFailed: true } });
+        throw error;
+      }
+      put({ type: 'save', payload: { cartDisplayList, listFailed: false } });
     },
 
     async getZevBeanBalance(_action, { call, put }) {
@@ -83,10 +85,18 @@ export const cart: Model<AppModels, 'cart'> = {
     },
 
     async deleteCartItems(action, { call, put }) {
+      let refusal: unknown = null;
+      try {
+        await call(services.deleteCartItems, { goods_id: action.payload.goods_id });
+      } catch (error) {
+        if (!isServiceError(error, 'refused')) throw error;
+        refusal = error;
+      }
       // Whatever the server made of it, the list and the totals are read again.
-      await call(services.deleteCartItems, { goods_id: action.payload.goods_id }).catch(unlessRefused);
       put({ type: 'getCartList', payload: {} });
       put({ type: 'getCheckoutInfo', payload: {} });
+      // The lines stay; the partner learns why in the server's words.
+      if (isServiceError(refusal)) throw new Error(refusal.desc || 'The goods could not be deleted.');
     },
 
     async postCheckOrder(action, { call, put }) {

@@ -99,7 +99,8 @@ export const global: Model<AppModels, 'global'> = {
         );
         // Setting an amount of goods the cart does not hold yet adds them, as a first plus does.
         const operation = quantity === 0 ? 'deleteToCart' : type === 'set' && !Number(item.cart_num) ? 'addToCart' : type;
-        if (quantity % lot !== 0) throw new Error('Good number must follow good lot!');
+        // The partner is told the lot, so that the next amount can follow it.
+        if (quantity % lot !== 0) throw new Error(`Good number must follow good lot! (in lots of ${lot})`);
         log.info('updatedCart_num' + quantity);
         if (quantity === -1) throw new Error('Invalid parameters!');
 

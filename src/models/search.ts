@@ -16,7 +16,7 @@ export const search: Model<AppModels, 'search'> = {
       put({ type: 'save', payload: { requesting: true, pending: searchId, failedKeyword: null } });
       let goods;
       try {
-        goods = await call(services.getSearchGoods, action.payload);
+        goods = await call(services.getSearchGoods, { keyword: action.payload.keyword.trim() });
       } catch (error) {
         put({ type: 'fail', payload: { searchId, keyword: action.payload.keyword } });
         throw error;

@@ -73,6 +73,8 @@ export interface CartState {
   cartDisplayList: CartDisplayLine[];
   cashBalance: number | string;
   checkoutInfo: CheckoutInfo;
+  /** Whether the last read of the cart list failed. */
+  listFailed?: boolean;
   /** What the last "Buy again" did, until the partner has read it. */
   buyAgainReport?: string | null;
 }
@@ -86,6 +88,8 @@ export interface AddressState {
 export interface OperatingBillState {
   cg_model: { cg_product_num: number; cg_sale_volume: number; cg_phone_num: number };
   xs_model: { xs_product_num: number; xs_sale_volume: number; xs_phone_num: number };
+  /** The distributor whose figures the model holds from a load; absent before the first. */
+  heldFor?: number | string;
 }
 
 export interface DistrubutorState {

@@ -89,7 +89,7 @@ export const operationTable = {
   addCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/add', where: 'query', projection: 'header', refusable: true }),
   getOrderConfirm: define<{ cartids: string | 0 }, OrderConfirmResult | undefined>({ method: 'GET', path: 'api/order/order_confirm', where: 'query', projection: 'body', fixed: noRebates, refusable: true }),
   postCheckOrder: define<{ cartids: string | 0 }, Header>({ method: 'POST', path: 'api/order/check_order', where: 'query', projection: 'header', fixed: noRebates, refusable: true }),
-  postImage: define<NoParams, UploadBody | undefined>({ method: 'POST', path: 'api/file/upload', where: 'upload', projection: 'body', fixed: shopAndCurrency }),
+  postImage: define<NoParams, UploadBody | undefined>({ method: 'POST', path: 'api/file/upload', where: 'upload', projection: 'body', fixed: shopAndCurrency, refusable: true }),
   submitCorpOrder: define<SubmitCorpOrderParams, Envelope<{ order_id?: number | string }>>({ method: 'POST', path: 'api/order/submit_corp', where: 'query', projection: 'envelope', fixed: shopAndCurrency, refusable: true }),
   storeFcmDeviceToken: define<{ device_token: string; user_id: string }, Envelope>({ method: 'POST', path: 'api/zevzuul/api/customer/storeFcmDeviceToken', where: 'query', projection: 'envelope' }),
 } as const;

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeServices } from '../../../test/fakeServices';
 import { goodsItem } from '../../../test/factories';
@@ -11,18 +13,23 @@ const ok = { code: 200, desc: '' };
 
 describe('readAmount, the typing rule', () => {
   it.each([
-    ['12abc', 12],
-    ['', 0],
-    ['abc', 0],
+    ['12', 12],
     ['007', 7],
-    ['+8', 8],
-    ['-6', -6],
-    ['-', 0],
-    [' 12', 0],
-    ['12 34', 12],
-    ['1.5', 1],
-    ['9'.repeat(4000), Number.MAX_SAFE_INTEGER],
-  ])('%#: the text is read as %p', (text, amount) => {
+    [' 12 ', 12],
+    ['0', 0],
+    ['9'.repeat(40), Number.MAX_SAFE_INTEGER],
+    ['12abc', null],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['1.5', null],
+    ['+8', null],
+    ['-6', null],
+    ['12 34', null],
+    ['१२', null],
+    ['١٢', null],
+    ['１２', null],
+  ])('%#: %p is read as %p', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
   });
 });
@@ -61,16 +68,29 @@ describe('QuantityControl', () => {
   });
 
   it.each([
-    ['digits then letters', '12abc', '12', 12],
-    ['an emptied field', '', '0', 0],
-    ['letters only', 'xyz', '0', 0],
-    ['the whole stock', '40', '40', 40],
-  ])('reads %s, shows the amount at once and submits it as "update"', async (_case, typed, shown, sent) => {
+    ['Enter', (field: ReactTestInstance) => fireEvent(field, 'submitEditing')],
+    ['leaving the field', (field: ReactTestInstance) => fireEvent(field, 'blur')],
+  ])('applies a typed amount on %s, once', async (_case, leave) => {
+    const spies = fakeServices({ modifyCartNum: ok });
+    renderControl(goodsItem({ cart_num: 5, stock_num: 40, min_num: 5 }));
+    const field = screen.getByLabelText(/^Amount of /);
+    fireEvent.changeText(field, '15');
+    expect(field.props.value).toBe('15');
+    leave(field);
+    fireEvent(field, 'blur');
+    await waitFor(() => expect(spies.modifyCartNum).toHaveBeenCalledWith(expect.objectContaining({ num: 15 })));
+    expect(spies.modifyCartNum).toHaveBeenCalledTimes(1);
+    expect(shortToasts()).toEqual([]);
+  });
+
+  it.each([
+    ['the whole stock', '40', 40],
+    ['an explicit 0, which removes the line', '0', 0],
+  ])('sends %s as "update"', async (_case, typed, sent) => {
     const spies = fakeServices({ modifyCartNum: ok, deleteCartItems: ok });
     renderControl(goodsItem({ cart_num: 4, stock_num: 40, min_num: 1 }));
     const field = screen.getByLabelText(/^Amount of /);
     fireEvent.changeText(field, typed);
-    expect(field.props.value).toBe(shown);
     fireEvent(field, 'submitEditing');
     if (sent === 0) {
       await waitFor(() => expect(spies.deleteCartItems).toHaveBeenCalled());
@@ -83,26 +103,75 @@ describe('QuantityControl', () => {
     ['an amount one above the stock', '41'],
     ['thousands of digits', '9'.repeat(2000)],
     ['a negative amount', '-4'],
-    ['a submit without typing', null],
-  ])('refuses %s with "Illegal quantity!" and sends nothing', (_case, typed) => {
+    ['letters', 'abc'],
+    ['an emptied field', ''],
+    ['digits then letters', '12abc'],
+    ['a fraction', '1.5'],
+    ['Devanagari digits', '१२'],
+  ])('refuses %s with "Illegal quantity!", on Enter and on leaving, and the last amount comes back', (_case, typed) => {
     const spies = fakeServices();
     renderControl(goodsItem({ cart_num: 4, stock_num: 40 }));
     const field = screen.getByLabelText(/^Amount of /);
-    if (typed !== null) fireEvent.changeText(field, typed);
+    for (const leave of ['submitEditing', 'blur']) {
+      fireEvent.changeText(field, typed);
+      fireEvent(field, leave);
+      expect(field.props.value).toBe('4');
+    }
+    expect(shortToasts()).toEqual(['Illegal quantity!', 'Illegal quantity!']);
+    expect(spies.modifyCartNum).not.toHaveBeenCalled();
+    expect(spies.deleteCartItems).not.toHaveBeenCalled();
+  });
+
+  it('refuses a submit without typing; leaving without a change sends nothing', () => {
+    const spies = fakeServices();
+    renderControl(goodsItem({ cart_num: 4, stock_num: 40 }));
+    const field = screen.getByLabelText(/^Amount of /);
     fireEvent(field, 'submitEditing');
-    // Other models' follow-ups of earlier tests may still toast: look for this control's own.
-    expect(shortToasts()).toContain('Illegal quantity!');
-    expect(field.props.value).toBe('4');
+    expect(shortToasts()).toEqual(['Illegal quantity!']);
+    fireEvent.changeText(field, '04');
+    fireEvent(field, 'blur');
+    fireEvent(field, 'blur');
+    expect(shortToasts()).toEqual(['Illegal quantity!']);
     expect(spies.modifyCartNum).not.toHaveBeenCalled();
   });
 
-  it('drops the typed amount when the field loses the focus', () => {
-    fakeServices();
-    renderControl(goodsItem({ cart_num: 4, stock_num: 40 }));
+  it('an amount off the lot keeps the system’s message and says the lot', async () => {
+    const spies = fakeServices();
+    renderControl(goodsItem({ cart_num: 6, stock_num: 60, min_num: 6 }));
     const field = screen.getByLabelText(/^Amount of /);
-    fireEvent.changeText(field, '30');
-    fireEvent(field, 'blur');
-    expect(field.props.value).toBe('4');
+    fireEvent.changeText(field, '10');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(shortToasts()).toEqual(['Error: :Good number must follow good lot! (in lots of 6)']));
+    expect(field.props.value).toBe('6');
+    expect(spies.modifyCartNum).not.toHaveBeenCalled();
+  });
+
+  it('a tap on plus beside a typed amount applies the typed amount, not one lot more than the old one', async () => {
+    const spies = fakeServices({ modifyCartNum: ok });
+    renderControl(goodsItem({ cart_num: 5, stock_num: 40, min_num: 5 }));
+    fireEvent.changeText(screen.getByLabelText(/^Amount of /), '15');
+    fireEvent.press(screen.getByLabelText(/^Increase /));
+    await waitFor(() => expect(spies.modifyCartNum).toHaveBeenCalledTimes(1));
+    expect(spies.modifyCartNum).toHaveBeenCalledWith(expect.objectContaining({ num: 15 }));
+  });
+
+  it('applies a typed amount when its screen loses the focus or closes', async () => {
+    const spies = fakeServices({ modifyCartNum: ok });
+    const listeners: (() => void)[] = [];
+    const navigation = { addListener: jest.fn((_event: string, listener: () => void) => (listeners.push(listener), () => undefined)), isFocused: () => true };
+    const view = renderWithStore(
+      <NavigationContext.Provider value={navigation as never}>
+        <QuantityControl item={goodsItem({ cart_num: 5, stock_num: 40, min_num: 5 })} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.changeText(screen.getByLabelText(/^Amount of /), '15');
+    expect(navigation.addListener).toHaveBeenCalledWith('blur', expect.any(Function));
+    act(() => listeners.forEach((listener) => listener()));
+    await waitFor(() => expect(spies.modifyCartNum).toHaveBeenCalledWith(expect.objectContaining({ num: 15 })));
+
+    fireEvent.changeText(screen.getByLabelText(/^Amount of /), '20');
+    view.unmount();
+    await waitFor(() => expect(spies.modifyCartNum).toHaveBeenLastCalledWith(expect.objectContaining({ num: 20 })));
   });
 
   it('runs the item’s callback after a successful change only', async () => {

@@ -74,6 +74,16 @@ describe('cart/getCartList', () => {
     expect(state().cart.cartDisplayList).toEqual(kept);
     expect(shortToasts()).toEqual(['Error: :The cart list came without its lines']);
   });
+
+  it('records whether the last read failed, for the screen to tell a failed read from an empty cart', async () => {
+    const spies = fakeServices({ getCartList: failsWith('http', { status: 502 }) });
+    const { store, state } = makeStore();
+    await expect(store.dispatch({ type: 'cart/getCartList', payload: {} })).rejects.toThrow();
+    expect(state().cart).toMatchObject({ cartDisplayList: [], listFailed: true });
+    spies.getCartList.mockImplementation(async () => []);
+    await store.dispatch({ type: 'cart/getCartList', payload: {} });
+    expect(state().cart).toMatchObject({ cartDisplayList: [], listFailed: false });
+  });
 });
 
 describe('cart/getZevBeanBalance', () => {
@@ -152,15 +162,25 @@ describe('cart/getCheckoutInfo', () => {
 });
 
 describe('cart/deleteCartItems', () => {
-  it('deletes, then reloads the list and asks for the checkout together, whatever the server answered', async () => {
+  it.each([
+    ['accepted', { code: 200, desc: '' }, null],
+    ['refused: the failure says why in the server\'s words', { code: 500, desc: 'Goods are on an open order' }, 'Goods are on an open order'],
+    ['refused without words', { code: 500, desc: '' }, 'The goods could not be deleted.'],
+  ])('deletes, then reloads the list and asks for the checkout together: %s', async (_case, header, failure) => {
     const list = deferred<CartListGroup[]>();
     const spies = fakeServices({
-      deleteCartItems: { code: 500, desc: 'refused' },
+      deleteCartItems: header,
       getCartList: () => list.promise,
       getCheckoutInfo: { carts: [] },
     });
     const { store } = makeStore({ cart: { cartDisplayList: [line({ id: 1, checked: true })] } });
-    await store.dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: '11,12' } });
+    const done = store.dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: '11,12' } });
+    if (failure) {
+      await expect(done).rejects.toThrow(failure);
+      expect(shortToasts()).toEqual([`Error: :${failure}`]);
+    } else {
+      await done;
+    }
     await flush();
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '11,12' });
     expect(spies.getCartList).toHaveBeenCalledWith({});

@@ -7,12 +7,12 @@ import type { GoodsItem } from '../../services';
 const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList' as const, payload: { keyword } });
 
 describe('search/getSearchProductList', () => {
-  it('sends the keyword as typed and stores the goods found', async () => {
+  it('sends the keyword without blanks around it and stores the goods found', async () => {
     const found = [goodsItem(), goodsItem()];
     const spies = fakeServices({ getSearchGoods: found });
     const { store, state } = makeStore();
-    await store.dispatch(searchFor('  '));
-    expect(spies.getSearchGoods).toHaveBeenCalledWith({ keyword: '  ' });
+    await store.dispatch(searchFor('  usb cable '));
+    expect(spies.getSearchGoods).toHaveBeenCalledWith({ keyword: 'usb cable' });
     expect(state().search).toMatchObject({ productItemList: found, requesting: false });
   });
 

@@ -4,6 +4,7 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, 
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../models';
@@ -34,18 +35,21 @@ export function CartScreen() {
   const currentLines = useCurrentCartLines();
   const cartDisplayList = useAppSelector((state) => state.cart.cartDisplayList);
   const checkoutInfo = useAppSelector((state) => state.cart.checkoutInfo);
+  const listFailed = useAppSelector((state) => state.cart.listFailed === true);
   const [pendingDeletion, setPendingDeletion] = useState<CartDisplayLine['goods_id'][]>([]);
   const [dialogVisible, setDialogVisible] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      log.info('navigation.addListener');
-      void dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
-      log.info('cart getCartList');
-      void dispatch({ type: 'cart/getCartList', payload: {} });
-      void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
-    }, [dispatch]),
-  );
+  const refresh = useCallback(() => {
+    log.info('navigation.addListener');
+    void dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+    log.info('cart getCartList');
+    void dispatch({ type: 'cart/getCartList', payload: {} });
+    void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
+  }, [dispatch]);
+  useFocusEffect(refresh);
+  // Lines read before stay on screen when a reload fails (the toast says so); with none to show,
+  // a failed read is no empty cart.
+  const failed = listFailed && cartDisplayList.length === 0;
 
   const allChecked = cartDisplayList.every((line) => line.checked);
 
@@ -115,9 +119,11 @@ export function CartScreen() {
 
   return (
     <View style={styles.screen}>
-      <CartTopBar count={cartDisplayList.length} onDelete={deleteChecked} />
+      <CartTopBar count={failed ? undefined : cartDisplayList.length} onDelete={deleteChecked} />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {cartDisplayList.length > 0 ? (
+        {failed ? (
+          <ScreenState status="failed" failureText="The cart could not be loaded." onRetry={refresh} />
+        ) : cartDisplayList.length > 0 ? (
           <FlatList
             data={cartDisplayList}
             keyExtractor={keyOf}

@@ -9,7 +9,9 @@ import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import type { CustomerReply } from '../../models/customer';
 import { findDistributor } from '../../models/distrubutor';
+import { toast } from '../../platform/toast';
 
 const fields: [field: string, label: string][] = [
   ['sap_code', 'Sap code'],
@@ -46,7 +48,12 @@ export function CustomerInfoScreen() {
   const loaded = useRef(!!info?.name);
   const load = useCallback(async () => {
     if (loaded.current) return;
-    await dispatch({ type: 'customer/getCustomerInfo', payload: {} });
+    const reply = await dispatch<CustomerReply>({ type: 'customer/getCustomerInfo', payload: {} });
+    if (!reply.stored) {
+      // The server's words where it gave any; the failure below says the rest.
+      if (reply.desc) toast.short(reply.desc);
+      throw new Error('customer information: no record');
+    }
   }, [dispatch]);
   const record = useLoad(load);
 

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useReconnect } from '../../components/useReconnect';
 import { numberOrMissing } from '../../services';
 import type { OperatingBillState } from '../../models/operatingBill';
 
@@ -23,31 +24,45 @@ const tiles: Tile[] = [
 export function OperatingBillScreen() {
   const dispatch = useAppDispatch();
   const bill = useAppSelector((state) => state.operatingBill);
+  const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
 
   const load = useCallback(() => dispatch({ type: 'operatingBill/getSales' }), [dispatch]);
   const sales = useLoad(load);
+  // Figures this distributor's earlier load brought; zeros or another distributor's are nothing to show.
+  const held = bill.heldFor !== undefined && bill.heldFor === distributor;
+  const reloadFailed = sales.status === 'failed' && held;
+  useReconnect(sales.reload, reloadFailed);
 
-  // Figures held from before would pass for this month's: a failed load says so instead.
-  if (sales.status === 'failed') {
+  if (sales.status === 'failed' && !held) {
     return <ScreenState status="failed" failureText="The figures could not be loaded." onRetry={sales.reload} style={styles.page} />;
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.grid}>
-      {tiles.map(({ label, figure }) => {
-        const value = figure(bill);
-        return (
-          <View key={label} style={styles.tileBox}>
-            <View style={styles.tile}>
-              <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
-                {/* A figure that is no number is a missing one, not text to show as it came. */}
-                {numberOrMissing(value)?.toString() ?? ''}
-              </Text>
-              <Text style={styles.label}>{label}</Text>
+    <ScrollView style={styles.page}>
+      {reloadFailed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>The latest figures could not be loaded. These are the last ones loaded.</Text>
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={sales.reload}>
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.grid}>
+        {tiles.map(({ label, figure }) => {
+          const value = figure(bill);
+          return (
+            <View key={label} style={styles.tileBox}>
+              <View style={styles.tile}>
+                <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
+                  {/* A figure that is no number is a missing one, not text to show as it came. */}
+                  {numberOrMissing(value)?.toString() ?? ''}
+                </Text>
+                <Text style={styles.label}>{label}</Text>
+              </View>
             </View>
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -59,4 +74,17 @@ const styles = StyleSheet.create({
   tile: { minHeight: 120, padding: 14, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center' },
   figure: { fontSize: 28, color: colors.accent, fontFamily: fonts.bold },
   label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textGrey },
+  failed: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.white },
+  failedText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.danger },
+  retry: {
+    marginLeft: 10,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, color: colors.accent },
 });

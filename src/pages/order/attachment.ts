@@ -3,7 +3,7 @@ import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
-import { ServiceError, services } from '../../services';
+import { isServiceError, ServiceError, services } from '../../services';
 
 export interface AttachmentFile {
   uri: string;
@@ -156,4 +156,16 @@ export async function uploadAttachment(file: AttachmentFile, onProgress?: (progr
   const url: unknown = Array.isArray(reply?.urls) ? reply.urls[0] : undefined;
   if (!isFileAddress(url)) throw new ServiceError('malformed', { detail: 'upload: the reply holds no http(s) file address' });
   return url;
+}
+
+// The server's codes for a file it will not keep: too large, or of a kind it does not take.
+const REFUSED_FILE_CODES = new Set([413, 415]);
+
+/**
+ * What a failed upload leaves of the one before: only a refusal of the file itself (its kind or
+ * its size) voids it; any other failure (no answer, a busy server, an unreadable reply) says
+ * nothing about the file, so an earlier upload of the same file still counts.
+ */
+export function voidsUpload(error: unknown): boolean {
+  return isServiceError(error, 'refused') && REFUSED_FILE_CODES.has(Number(error.code));
 }

@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
-import { noAttachment, pickAttachment, uploadAttachment, type AttachmentFile, type UploadProgress } from './attachment';
+import { isServiceError } from '../../services';
+import { noAttachment, pickAttachment, uploadAttachment, voidsUpload, type AttachmentFile, type UploadProgress } from './attachment';
 
 /** The attachment of the order confirmation: the chosen file, and the address of its last upload. */
 export function useAttachment() {
@@ -43,7 +44,12 @@ export function useAttachment() {
       log.warn('upload failed', reasonOf(error));
       if (!current()) return;
       setProgress(null);
-      setAttachmentUrl('');
+      if (voidsUpload(error)) {
+        // Sending this file again cannot help: the partner has to choose another.
+        setAttachmentUrl('');
+        toast.short((isServiceError(error) && error.desc) || 'Invalid file!');
+        return;
+      }
       setUploadFailed(true);
       toast.short('Upload failed. Try again.');
       return;

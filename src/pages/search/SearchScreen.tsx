@@ -42,7 +42,13 @@ export function SearchScreen() {
     setKeyword('');
   }, []);
 
-  const onClickSearch = useCallback<KeywordCallback>(() => {
+  const onClickSearch = useCallback<KeywordCallback>((_text, setKeyword) => {
+    // A blank before or after the word finds nothing on the server: the field shows what is sent.
+    const trimmed = keyword.current.trim();
+    if (trimmed !== keyword.current) {
+      keyword.current = trimmed;
+      setKeyword(trimmed);
+    }
     if (keyword.current === '') {
       toast.short('Plese input the keyword.');
       return;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../../../test/fakeServices';
+import { fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../../test/factories';
 import { shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
@@ -165,6 +165,47 @@ describe('CartScreen', () => {
     await settle();
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '502' });
     expect(store.state().cart.cartDisplayList[0].checked).toBe(true);
+  });
+
+  it('a refused deletion keeps the line and says why in the server\'s words', async () => {
+    const spies = serve();
+    spies.deleteCartItems.mockImplementation(async () => Promise.reject(serviceError('refused', { code: 500, desc: 'Goods are on an open order' })));
+    await open();
+    fireEvent(screen.getByText('Lite 2'), 'longPress');
+    fireEvent.press(screen.getByText('confirm'));
+    await settle();
+    expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '502' });
+    expect(shortToasts()).toEqual(['Error: :Goods are on an open order']);
+    expect(screen.getByText('Lite 2')).toBeTruthy();
+    expect(screen.getByText('Cart(2)')).toBeTruthy();
+  });
+
+  it('a cart that could not be read is a failure with Try again, not an empty cart', async () => {
+    const spies = serve();
+    spies.getCartList.mockImplementation(() => Promise.reject(serviceError('http', { status: 500 })));
+    await open();
+    expect(screen.getByText('The cart could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('The shopping cart is still empty')).toBeNull();
+    expect(screen.queryByText('Cart(0)')).toBeNull();
+
+    spies.getCartList.mockImplementation(async () => [{ cart_list: [zen] }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Zen 5')).toBeTruthy();
+    expect(screen.getByText('Cart(1)')).toBeTruthy();
+    expect(screen.queryByText('The cart could not be loaded.')).toBeNull();
+  });
+
+  it('lines read before stay when a reload fails', async () => {
+    const spies = serve();
+    const { store } = await open();
+    spies.getCartList.mockImplementation(() => Promise.reject(serviceError('network')));
+    act(() => void store.dispatch({ type: 'cart/getCartList', payload: {} }).catch(() => undefined));
+    await settle();
+    expect(shortToasts()).toContain('Error: :No connection. Check the network and try again.');
+    expect(screen.getByText('Zen 5')).toBeTruthy();
+    expect(screen.getByText('Cart(2)')).toBeTruthy();
+    expect(screen.queryByText('The cart could not be loaded.')).toBeNull();
   });
 
   it('"Process Order" opens the confirmation when the server accepts the check', async () => {

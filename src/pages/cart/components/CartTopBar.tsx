@@ -4,7 +4,8 @@ import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
 
 export interface CartTopBarProps {
-  count: number;
+  /** The number of lines; absent while the cart could not be read. */
+  count?: number;
   onDelete: () => void;
 }
 
@@ -16,7 +17,7 @@ export function CartTopBar({ count, onDelete }: CartTopBarProps) {
       {/* As wide as "delete", so that the title stays in the middle. */}
       <View style={styles.side} />
       <Text style={styles.title} accessibilityRole="header">
-        {'Cart(' + count + ')'}
+        {count === undefined ? 'Cart' : 'Cart(' + count + ')'}
       </Text>
       <Pressable style={[styles.side, styles.deleteTarget]} onPress={onDelete} accessibilityRole="button" accessibilityLabel="delete the checked goods">
         <Text style={styles.delete}>delete</Text>

@@ -65,4 +65,25 @@ describe('CustomerInfoScreen', () => {
     renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
     await waitFor(() => expect(spies.getCustomerInfo).toHaveBeenCalledTimes(2));
   });
+
+  test.each([
+    ['a refusal', { header: { code: 500, desc: 'System busy, please try again later' } }, ['System busy, please try again later']],
+    ['a reply without a body', { header: { code: 200, desc: '' } }, []],
+  ])('%s is a failure with Try again, not labels with empty values; a held record stays through a refusal', async (_case, answer, toasts) => {
+    const spies = fakeServices({ getCustomerInfo: answer as never });
+    const store = storeFor(4101);
+    renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
+    expect(await screen.findByText('The customer information could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Sap code')).toBeNull();
+    expect(shortToasts()).toEqual(toasts);
+
+    spies.getCustomerInfo.mockImplementation(async () => reply(info));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Bengaluru')).toBeTruthy();
+
+    spies.getCustomerInfo.mockImplementation(async () => answer);
+    await act(async () => void (await store.dispatch({ type: 'customer/getCustomerInfo', payload: {} })));
+    expect(store.state().customer.customer_info).toEqual(info);
+    expect(screen.getByText('Bengaluru')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { shortToasts } from '../../../../test/platform';
@@ -32,11 +32,35 @@ describe('OperatingBillScreen', () => {
     await waitFor(() => expect(labels.map(figureOf)).toEqual(['12', '34567.25', '9', '7', '70.5', '3']));
   });
 
-  test('a failed load shows the error toast and a failure in place of the held figures', async () => {
+  test.each([
+    ['a first load', undefined],
+    ['a load after figures of another distributor', 4102],
+  ])('%s that fails shows the error toast and a failure in place of figures', async (_case, heldFor) => {
     fakeServices({ getSales: () => Promise.reject(new Error('board down')) });
-    renderScreen(<OperatingBillScreen />, { name: 'Operating Bill' });
+    const store = makeStore({ global: { userInfo: { zev_pako: 4101, zev_Id: 1 } }, operatingBill: { cg_model: { cg_product_num: 12, cg_sale_volume: 5, cg_phone_num: 1 }, heldFor } });
+    renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
     await waitFor(() => expect(shortToasts()).toEqual(['Error: :board down']));
     expect(await screen.findByText('The figures could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('Purchases this month')).toBeNull();
+  });
+
+  test('a reload that fails keeps the figures loaded before and says so beside them; Try again loads them', async () => {
+    const spies = fakeServices({ getSales: async () => ({ cg_model: { cg_product_num: 12, cg_sale_volume: 34567.25, cg_phone_num: 9 } }) });
+    const store = makeStore({ global: { userInfo: { zev_pako: 4101, zev_Id: 1 } } });
+    const first = renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
+    await waitFor(() => expect(figureOf('Purchases this month')).toBe('12'));
+    first.unmount();
+
+    spies.getSales.mockImplementation(() => Promise.reject(new Error('board down')));
+    renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
+    expect(await screen.findByText('The latest figures could not be loaded. These are the last ones loaded.')).toBeTruthy();
+    expect(shortToasts()).toEqual(['Error: :board down']);
+    expect(labels.map(figureOf)).toEqual(['12', '34567.25', '9', '0', '0', '0']);
+    expect(screen.queryByText('The figures could not be loaded.')).toBeNull();
+
+    spies.getSales.mockImplementation(async () => ({ cg_model: { cg_product_num: 13, cg_sale_volume: 1, cg_phone_num: 2 } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(figureOf('Purchases this month')).toBe('13'));
+    expect(screen.queryByText('The latest figures could not be loaded. These are the last ones loaded.')).toBeNull();
   });
 });

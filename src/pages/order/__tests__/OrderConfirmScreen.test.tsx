@@ -428,7 +428,8 @@ describe('OrderConfirmScreen', () => {
       ['a reply without a body', async () => undefined],
       ['a reply whose address is no http(s) text', async () => ({ urls: ['x'] })],
       ['a failed request', () => Promise.reject(new Error('HTTP 413'))],
-    ])('%s is a failed upload: it says so, voids the address, and Retry sends the same file again', async (_, second) => {
+      ['a refusal that is not about the file', () => Promise.reject(serviceError('refused', { code: 500, desc: 'System busy' }))],
+    ])('%s is a failed upload: it says so, the upload before still counts, and Retry sends the same file again', async (_, second) => {
       // The phone's FormData, whose parts say which file they carry.
       const nodeFormData = global.FormData;
       global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
@@ -439,8 +440,7 @@ describe('OrderConfirmScreen', () => {
       spies.postImage.mockImplementation(second);
       await press('Upload');
       expect(screen.getByText('Upload failed.')).toBeTruthy();
-      await press('Submit Order');
-      expect(shortToasts()).toEqual(['Upload attachment successful!', 'Upload failed. Try again.', 'You must upload an attachment!']);
+      expect(shortToasts()).toEqual(['Upload attachment successful!', 'Upload failed. Try again.']);
 
       spies.postImage.mockImplementation(async () => ({ urls: ['http://files/po/again.pdf'] }));
       await press('Retry');
@@ -453,6 +453,34 @@ describe('OrderConfirmScreen', () => {
       expect(sent[2]).toEqual(sent[0]);
       await press('Submit Order');
       expect(screen.getByText('Confirm payment')).toBeTruthy();
+    });
+
+    it('a failed re-upload leaves the good upload in place: the order goes out with its address', async () => {
+      const { spies } = await open();
+      fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+      await attach('exact.pdf');
+      await press('Upload');
+      spies.postImage.mockImplementation(() => Promise.reject(new Error('HTTP 500')));
+      await press('Upload');
+      await press('Submit Order');
+      await press('Confirm payment');
+      expect(spies.submitCorpOrder).toHaveBeenCalledWith(expect.objectContaining({ attachmentUrl: 'http://files/po/report.pdf' }));
+    });
+
+    test.each([
+      ['its size', 413, 'The file is larger than 2 MB', 'The file is larger than 2 MB'],
+      ['its kind', 415, 'The content type text/plain does not match a .pdf file', 'The content type text/plain does not match a .pdf file'],
+      ['its kind, without words', 415, '', 'Invalid file!'],
+    ])('a refusal of the file for %s voids the upload before: a new file has to be chosen', async (_, code, desc, told) => {
+      const { spies } = await open();
+      fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
+      await attach();
+      await press('Upload');
+      spies.postImage.mockImplementation(() => Promise.reject(serviceError('refused', { code, desc })));
+      await press('Upload');
+      expect(screen.queryByText('Upload failed.')).toBeNull();
+      await press('Submit Order');
+      expect(shortToasts()).toEqual(['Upload attachment successful!', told, 'You must upload an attachment!']);
     });
   });
 });

@@ -1,8 +1,8 @@
-import { fakeServices } from '../../../../test/fakeServices';
+import { fakeServices, serviceError } from '../../../../test/fakeServices';
 import { shortToasts } from '../../../../test/platform';
 import { documentPicker } from '../../../platform/documentPicker';
 import type { PickedDocument } from '../../../platform/documentPicker/types';
-import { DOCUMENT_TYPES, pickAttachment, uploadAttachment } from '../attachment';
+import { DOCUMENT_TYPES, pickAttachment, uploadAttachment, voidsUpload } from '../attachment';
 
 jest.mock('../../../platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
 
@@ -109,5 +109,25 @@ describe('uploadAttachment', () => {
     await uploadAttachment({ uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' }, (progress) => seen.push(progress));
     expect(spies.postImage.mock.calls[0][1].timeoutMs).toBe(120_000);
     expect(seen).toEqual([{ sent: 1024, total: 4096 }]);
+  });
+});
+
+describe('what a failed upload leaves of the one before', () => {
+  it('a refusal of the file reaches the caller with the server\'s code and words', async () => {
+    fakeServices({ postImage: async () => ({ header: { code: 413, desc: 'The file is larger than 2 MB' } }) as never });
+    await expect(uploadAttachment({ uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' })).rejects.toMatchObject({ kind: 'refused', code: 413, desc: 'The file is larger than 2 MB' });
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a refusal of its size', serviceError('refused', { code: 413, desc: 'The file is larger than 2 MB' }), true],
+    ['a refusal of its kind', serviceError('refused', { code: 415, desc: 'Only JPEG, PNG, DOC, DOCX, PDF, XLS and XLSX files can be uploaded' }), true],
+    ['a refusal for another reason', serviceError('refused', { code: 500, desc: 'System busy' }), false],
+    ['an HTTP failure', serviceError('http', { status: 500 }), false],
+    ['no connection', serviceError('network'), false],
+    ['a time-out', serviceError('timeout'), false],
+    ['a reply without an address', serviceError('malformed'), false],
+    ['an error of another kind', new Error('413'), false],
+  ])('%s: voids it %p', (_, error, voids) => {
+    expect(voidsUpload(error)).toBe(voids);
   });
 });

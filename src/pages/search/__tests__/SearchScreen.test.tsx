@@ -28,24 +28,27 @@ const pressSearch = () => act(async () => fireEvent.press(screen.getByText('sear
 describe('SearchScreen', () => {
   closeScreensAfterEach();
 
-  it('refuses an empty keyword and starts with "Search results not found"', async () => {
+  it('refuses an empty keyword, and one of blanks only, and starts with "Search results not found"', async () => {
     const spies = fakeServices();
     renderSearch();
     expect(screen.getByText('Search results not found')).toBeTruthy();
     await pressSearch();
-    expect(shortToasts()).toEqual(['Plese input the keyword.']);
+    type('   ');
+    await pressSearch();
+    expect(shortToasts()).toEqual(['Plese input the keyword.', 'Plese input the keyword.']);
     expect(spies.getSearchGoods).not.toHaveBeenCalled();
   });
 
-  it('searches for the keyword as typed, shows the results as cards, and a plus changes the cart from them', async () => {
-    const phone = goodsItem({ name: 'Corvane Note', cart_num: 0, min_num: 2 });
+  it.each(['charger ', '  charger', ' charger  '])('searches for %p without the blanks, which leave the field too; a plus changes the cart from the results', async (typed) => {
+    const phone = goodsItem({ name: 'Corvane Charger', cart_num: 0, min_num: 2 });
     const spies = fakeServices({ getSearchGoods: [phone], addCartNum: { code: 200, desc: '' }, getCheckoutInfo: { carts: [] } });
     renderSearch();
-    type(' note');
+    type(typed);
     await pressSearch();
-    expect(spies.getSearchGoods).toHaveBeenCalledWith({ keyword: ' note' });
-    expect(logMock.info).toHaveBeenCalledWith('keyword:', ' note');
-    expect(await screen.findByText('Corvane Note')).toBeTruthy();
+    expect(spies.getSearchGoods).toHaveBeenCalledWith({ keyword: 'charger' });
+    expect(logMock.info).toHaveBeenCalledWith('keyword:', 'charger');
+    expect(screen.getByPlaceholderText('search').props.value).toBe('charger');
+    expect(await screen.findByText('Corvane Charger')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText(/^Increase /)));
     expect(spies.addCartNum).toHaveBeenCalledWith({ goods_id: phone.goods_id, num: 2 });
