@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
-import { useAppDispatch } from '../models';
+import { useAppDispatch, useAppSelector } from '../models';
 import { log } from '../platform/log';
 import { Box, IconTap } from '../platform/primitives';
 import { toast } from '../platform/toast';
@@ -48,6 +48,8 @@ export function acceptsAmount(amount: number, stock: number | undefined): boolea
 
 function QuantityControlView({ item }: QuantityControlProps) {
   const dispatch = useAppDispatch();
+  // The amount shown is not confirmed by the server yet.
+  const pending = useAppSelector((state) => String(item.goods_id) in state.global.cartChanges);
   const [editing, setEditing] = useState<QuantityItem | null>(null);
   // The submit key may come before the redraw that follows the last keystroke.
   const editingRef = useRef<QuantityItem | null>(null);
@@ -60,8 +62,11 @@ function QuantityControlView({ item }: QuantityControlProps) {
   const send = useCallback(
     async (type: CartChange, sent: QuantityItem) => {
       log.info('amountPressed', type, sent.goods_id);
+      // A typed amount is the amount to hold, whatever is shown; a tap steps from what is shown.
+      const payload =
+        type === 'update' ? { item, type: 'set', num: sent.cart_num ?? 0, join: true } : { item: sent, type, join: true };
       try {
-        await dispatch({ type: 'global/addGoodsToCart', payload: { item: sent, type } });
+        await dispatch({ type: 'global/addGoodsToCart', payload });
       } catch {
         // The store has shown the failure; the callback is for successful changes only.
         return;
@@ -110,7 +115,9 @@ function QuantityControlView({ item }: QuantityControlProps) {
           />
           <TextInput
             accessibilityLabel={`Amount of ${item.name ?? ''}`}
-            style={[styles.field, styles.fieldTarget]}
+            style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : null]}
+            accessibilityState={{ busy: pending }}
+            testID={pending ? 'amount-pending' : undefined}
             value={String(shown ?? 0)}
             keyboardType="numeric"
             returnKeyType="done"
@@ -166,6 +173,8 @@ const styles = StyleSheet.create({
           backgroundRepeat: 'no-repeat',
         } as ViewStyle)
       : {},
+  // On its way to the server: the amount in grey, in italics.
+  fieldPending: { color: colors.textGrey, fontStyle: 'italic' },
   field: {
     width: 40,
     height: 24,
