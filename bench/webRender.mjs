@@ -17,6 +17,8 @@ const HOME_TEXT = 'Corvane Z5 Pro 5G 8GB/256GB';
 const CHARGER = 'Corvane 20W Fast Charger';
 const COVERS_TAG = 502;
 const CART_LINES = 100;
+// How long the server holds its answer to a cart change.
+const TAP_DELAYS_MS = [0, 400];
 
 // ——— figures ———
 
@@ -325,15 +327,31 @@ async function plusTap(page, name) {
   });
 }
 
-// The same request from the page, then one paint.
-async function requestAndPaint(page, url) {
-  return page.evaluate(async (address) => {
-    const started = performance.now();
-    const response = await fetch(address, { credentials: 'include', headers: { Accept: 'application/json' } });
-    await response.json();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    return { took: performance.now() - started };
-  }, url);
+// The floor of a tap: from a plain button's pointer-down to the next paint, measured as the app's
+// tap is (the frame after the change, then the task after that frame), changing one text.
+async function paintAfterInput(page) {
+  const handle = await page.evaluateHandle(() => {
+    const button = document.createElement('button');
+    button.textContent = '0';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:44px;height:44px;z-index:99999';
+    document.body.appendChild(button);
+    window.__floor = new Promise((resolve) => {
+      button.addEventListener(
+        'pointerdown',
+        () => {
+          const down = performance.now();
+          button.textContent = '1';
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - down)));
+        },
+        { once: true },
+      );
+    });
+    return button;
+  });
+  await handle.click();
+  const took = await page.evaluate(() => window.__floor);
+  await handle.evaluate((button) => button.remove());
+  return took;
 }
 
 // The page as it is drawn, with its style rules written out and its scripts left out.
@@ -505,17 +523,28 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         for (const sub of subs) await page.getByRole('tab', { name: sub, exact: true }).click();
       }
       await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
-      const tap = { app: [], baseline: [], longest: [], cards: [], rows: [] };
-      for (const item of cartCovers.slice(0, RUNS)) {
-        const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()), { timeout: 25_000 }).catch(() => null);
-        const result = await plusTap(page, item.name);
-        tap.app.push(result.took);
-        tap.longest.push(result.longest);
-        tap.cards.push(result.cards);
-        tap.rows.push(result.rows);
-        await page.getByTestId('busy-spinner').waitFor({ state: 'detached' }).catch(() => undefined);
-        const sent = await request;
-        if (sent) tap.baseline.push((await requestAndPaint(page, sent.url())).took);
+      // Each tap with the server answering at once and holding its reply 400 ms, beside the floor:
+      // one paint after the same input event, on a plain button of the same page.
+      const taps = [];
+      let untapped = cartCovers.slice(0, RUNS * TAP_DELAYS_MS.length);
+      for (const delayMs of TAP_DELAYS_MS) {
+        const held = (route) => setTimeout(() => void route.continue().catch(() => undefined), delayMs);
+        if (delayMs > 0) await context.route(/\/api\/cart\/(add|modify)/, held);
+        const tap = { delayMs, app: [], floor: [], longest: [], cards: [], rows: [] };
+        for (const item of untapped.slice(0, RUNS)) {
+          const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()), { timeout: 25_000 }).catch(() => null);
+          const result = await plusTap(page, item.name);
+          tap.app.push(result.took);
+          tap.longest.push(result.longest);
+          tap.cards.push(result.cards);
+          tap.rows.push(result.rows);
+          await request;
+          await page.getByTestId('amount-pending').waitFor({ state: 'detached', timeout: 25_000 }).catch(() => undefined);
+          tap.floor.push(await paintAfterInput(page));
+        }
+        untapped = untapped.slice(RUNS);
+        if (delayMs > 0) await context.unroute(/\/api\/cart\/(add|modify)/, held);
+        taps.push(tap);
       }
 
       out(`start, signed in, to Home's goods painted: ${spread(start.app)}; static snapshot of Home: ${spread(start.snapshot)}; ${ratio(start.app, start.snapshot)} (target ≤ 3x at ×4); longest task ${task(summary(start.longest).median)}`);
@@ -524,8 +553,10 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       out(`  the same 500 cards' markup as plain DOM: ${spread(plain.took)}; longest task ${task(summary(plain.longest).median)}; cached / plain ${ratio(cached.app, plain.took)} (target ≤ 0.25x); first / plain ${ratio(first.app, plain.took)}`);
       out(`full scroll, ${SCROLL_STEP} px a frame: dropped frames ${spread(scroll.app.map((r) => r.dropped), count)} of ${spread(scroll.app.map((r) => r.frames), count)}; long tasks ${spread(scroll.app.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.app.map((r) => r.longest)).median)}; frames with the middle of the list blank ${spread(scroll.app.map((r) => r.blank), count)}`);
       out(`  the plain copy: dropped frames ${spread(scroll.plain.map((r) => r.dropped), count)} of ${spread(scroll.plain.map((r) => r.frames), count)}; long tasks ${spread(scroll.plain.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.plain.map((r) => r.longest)).median)}`);
-      out(`plus tap to the new amount painted (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; the same request and one paint: ${spread(tap.baseline)}; ${ratio(tap.app, tap.baseline)} (target ≤ 2x at ×4); longest task ${task(summary(tap.longest).median)}`);
-      out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target 1 and 1)`);
+      for (const tap of taps) {
+        out(`plus tap to the new amount painted, the server answering after ${tap.delayMs} ms (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; one paint after the same input event: ${spread(tap.floor)}; ${ratio(tap.app, tap.floor)} (target ≤ 1.5x); longest task ${task(summary(tap.longest).median)}`);
+        out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target 1 and 1)`);
+      }
       out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; its markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

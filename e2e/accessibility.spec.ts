@@ -42,8 +42,11 @@ test('signing in: the unreachable page, the sign-in site, the declaration and th
   await confirm.click();
   await expect(page.getByTestId('ndc-layer')).toHaveCount(0);
 
-  await page.route('**/api/cart/**', () => undefined);
-  await page.getByRole('button', { name: /increase/i }).first().click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  const select = page.getByRole('checkbox', { name: 'Select All' });
+  await expect(select).toBeVisible();
+  await page.route('**/api/cart/checkout*', () => undefined);
+  await select.click();
   await expect(page.getByTestId('busy-spinner')).toBeVisible();
   await expectAccessible(page, 'busy overlay');
 });

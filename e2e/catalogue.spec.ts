@@ -168,3 +168,46 @@ test('a manifest announcing another version shows the update prompt', async ({ p
     await sandboxPost('/dev/manifest', { version: null });
   }
 });
+
+// Each from the seed's cart, without the goods below in it.
+test.describe('a cart change answers at once', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSandbox();
+    await signIn(page);
+    await expect(page.getByText('Corvane Z5 Pro 5G 8GB/256GB')).toBeVisible();
+  });
+
+  test('three quick plus taps show each lot at once and send one request for three lots', async ({ page }) => {
+    const z5 = card(page, 'Corvane Z5 5G 6GB/128GB');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/cart\/(add|modify)/.test(request.url())) sent.push(new URL(request.url()).searchParams.get('num') ?? '');
+    });
+    const amount = z5.getByRole('textbox', { name: 'amount' });
+    const plus = z5.getByRole('button', { name: 'increase' });
+    await plus.click();
+    await expect(amount).toHaveValue('5');
+    await plus.click();
+    await plus.click();
+    await expect(amount).toHaveValue('15');
+    await expect.poll(cartOfDemo).toContainEqual(expect.objectContaining({ goods_id: 1002, num: 15 }));
+    await expect(page.getByTestId('amount-pending')).toHaveCount(0);
+    expect(sent).toEqual(['15']);
+    await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+  });
+
+  test('a refused change puts back the amount the server holds and says why', async ({ page }) => {
+    const z5 = card(page, 'Corvane Z5 5G 6GB/128GB');
+    await z5.getByRole('button', { name: 'increase' }).click();
+    const amount = z5.getByRole('textbox', { name: 'amount' });
+    await expect.poll(cartOfDemo).toContainEqual(expect.objectContaining({ goods_id: 1002, num: 5 }));
+    await expect(page.getByTestId('amount-pending')).toHaveCount(0);
+    await page.route('**/api/cart/modify*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ header: { code: 409, desc: 'Out of stock' }, body: null }) }),
+    );
+    await z5.getByRole('button', { name: 'increase' }).click();
+    await expectToast(page, 'Error: :Out of stock');
+    await expect(amount).toHaveValue('5');
+    await expect(page.getByTestId('amount-pending')).toHaveCount(0);
+  });
+});

@@ -96,9 +96,12 @@ test('a distributor with dues pending shows the declaration, which " Confirm " r
 
 test('Escape ends the busy overlay while the operation goes on', async ({ page }) => {
   await signIn(page);
-  // The cart change is held at the server's door, so the busy overlay stays up.
-  await page.route('**/api/cart/**', () => undefined);
-  await page.getByLabel('increase').first().click();
+  await tab(page, 'Cart').click();
+  const select = page.getByRole('checkbox', { name: 'Select All' });
+  await expect(select).toBeVisible();
+  // The totals are held at the server's door, so the busy overlay stays up.
+  await page.route('**/api/cart/checkout*', () => undefined);
+  await select.click();
 
   const spinner = page.getByTestId('busy-spinner');
   await expect(spinner).toBeVisible();
@@ -106,7 +109,7 @@ test('Escape ends the busy overlay while the operation goes on', async ({ page }
   await page.keyboard.press('Escape');
   await expect(spinner).toHaveCount(0);
   await expect(page.getByTestId('ndc-layer')).toHaveCount(0);
-  await expect(tab(page, 'Home')).toBeVisible();
+  await expect(tab(page, 'Cart')).toBeVisible();
 });
 
 test('Escape pops a pushed screen', async ({ page }) => {

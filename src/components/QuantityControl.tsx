@@ -3,7 +3,7 @@ import { memo, useCallback, useContext, useEffect, useRef, useState } from 'reac
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
-import { useAppDispatch } from '../models';
+import { useAppDispatch, useAppSelector } from '../models';
 import { log } from '../platform/log';
 import { Box, IconTap } from '../platform/primitives';
 import { toast } from '../platform/toast';
@@ -51,12 +51,12 @@ type Leaving = 'submit' | 'leave';
 function QuantityControlView({ item }: QuantityControlProps) {
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
+  // The amount shown is not confirmed by the server yet.
+  const pending = useAppSelector((state) => String(item.goods_id) in state.global.cartChanges);
   // The text as typed, from the first keystroke until the field is left or submitted.
   const [typed, setTyped] = useState<string | null>(null);
   // The submit key, a blur and a tap may all come before the redraw that follows the last keystroke.
   const typedRef = useRef<string | null>(null);
-  // While a typed amount is being applied, a tap on plus or minus would start from the old amount.
-  const applyingTyped = useRef(false);
 
   const edit = useCallback((next: string | null) => {
     typedRef.current = next;
@@ -66,14 +66,15 @@ function QuantityControlView({ item }: QuantityControlProps) {
   const send = useCallback(
     async (type: CartChange, sent: QuantityItem) => {
       log.info('amountPressed', type, sent.goods_id);
-      if (type === 'update') applyingTyped.current = true;
+      // A typed amount is the amount to hold, whatever is shown; a tap steps from the amount shown
+      // (the store steps from a change still on its way, so a tap after a typed amount adds to it).
+      const payload =
+        type === 'update' ? { item, type: 'set', num: sent.cart_num ?? 0, join: true } : { item: sent, type, join: true };
       try {
-        await dispatch({ type: 'global/addGoodsToCart', payload: { item: sent, type } });
+        await dispatch({ type: 'global/addGoodsToCart', payload });
       } catch {
         // The store has shown the failure; the callback is for successful changes only.
         return;
-      } finally {
-        if (type === 'update') applyingTyped.current = false;
       }
       item.callback?.();
     },
@@ -124,7 +125,6 @@ function QuantityControlView({ item }: QuantityControlProps) {
   useEffect(() => () => void finishRef.current('leave'), []);
 
   const step = (type: CartChange) => {
-    if (applyingTyped.current) return;
     // A tap beside a typed amount leaves the field: the typed amount is what the partner sees.
     if (typedRef.current !== null && finishTyping('leave')) return;
     void send(type, item);
@@ -154,7 +154,9 @@ function QuantityControlView({ item }: QuantityControlProps) {
           />
           <TextInput
             accessibilityLabel={`Amount of ${item.name ?? ''}`}
-            style={[styles.field, styles.fieldTarget]}
+            style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : null]}
+            accessibilityState={{ busy: pending }}
+            testID={pending ? 'amount-pending' : undefined}
             value={typed ?? String(item.cart_num ?? 0)}
             keyboardType="numeric"
             returnKeyType="done"
@@ -210,6 +212,8 @@ const styles = StyleSheet.create({
           backgroundRepeat: 'no-repeat',
         } as ViewStyle)
       : {},
+  // On its way to the server: the amount in grey, in italics.
+  fieldPending: { color: colors.textGrey, fontStyle: 'italic' },
   field: {
     width: 40,
     height: 24,

@@ -50,14 +50,21 @@ export const cart: Model<AppModels, 'cart'> = {
 
     async getCartList(_action, { call, put, select }) {
       const checkedIds = checkIdList(select((state) => state.cart.cartDisplayList));
-      let cartDisplayList: CartDisplayLine[];
+      let list: Awaited<ReturnType<typeof services.getCartList>>;
       try {
-        cartDisplayList = entriesOf(await call(services.getCartList, {})).map((entry) => toDisplayLine(entry, checkedIds));
+        list = await call(services.getCartList, {});
       } catch (error) {
         // Without this the screen could not tell a cart it failed to read from an empty one.
         put({ type: 'save', payload: { listFailed: true } });
         throw error;
       }
+      // A change still on its way shows the amount asked for, not the one the server held before it.
+      const pending = select((state) => state.global.cartChanges);
+      const cartDisplayList = entriesOf(list).map((entry) => {
+        const line = toDisplayLine(entry, checkedIds);
+        const change = pending[String(entry.goods_id)];
+        return change ? { ...line, num: change.target, cart_num: change.target } : line;
+      });
       put({ type: 'save', payload: { cartDisplayList, listFailed: false } });
     },
 
@@ -68,8 +75,9 @@ export const cart: Model<AppModels, 'cart'> = {
       put({ type: 'save', payload: { cashBalance: balance === undefined || balance === 0 ? '' : balance } });
     },
 
-    async getCheckoutInfo(_action, { call, put, select, delay }) {
-      put(busy(true));
+    async getCheckoutInfo(action, { call, put, select, delay }) {
+      const overlay = action.payload?.quiet !== true;
+      if (overlay) put(busy(true));
       try {
         const cartids = checkIdList(select((state) => state.cart.cartDisplayList));
         // Refused totals are failed totals (read as a reply, they would be ₹ 0): the last ones stay.
@@ -78,9 +86,11 @@ export const cart: Model<AppModels, 'cart'> = {
         log.info('checkoutInfo', checkoutInfo ? 'received' : 'none');
         put({ type: 'save', payload: { checkoutInfo: checkedFigures(checkoutInfo) } });
       } finally {
-        // The overlay outlasts the request a little, so a quick second tap lands on it.
-        await delay(500);
-        put(busy(false));
+        if (overlay) {
+          // The overlay outlasts the request a little, so a quick second tap lands on it.
+          await delay(500);
+          put(busy(false));
+        }
       }
     },
 
@@ -112,13 +122,15 @@ export const cart: Model<AppModels, 'cart'> = {
       const { goods_id, cart_num = 0 } = action.payload.item;
       const cartDisplayList = select((state) => state.cart.cartDisplayList);
       log.info('cartDisplayList', cartDisplayList.length);
+      // A line taken down to 0 stays (showing 0) until the server has confirmed it, so that a
+      // refusal can put it back.
+      const pending = select((state) => state.global.cartChanges);
       // Only the changed line is a new object: the rows of the others need not draw again.
       const updated = cartDisplayList
         .map((line) => (sameGoods(line.goods_id, goods_id) ? { ...line, num: cart_num, cart_num } : line))
-        .filter((line) => line.num > 0);
+        .filter((line) => line.num > 0 || String(line.goods_id) in pending);
       log.info('updatedCartDisplayList', updated.length);
       put({ type: 'save', payload: { cartDisplayList: updated } });
-      put({ type: 'getCheckoutInfo', payload: {} });
     },
   },
   reducers: {

@@ -18,6 +18,9 @@ function fanOut(put: Steps<AppModels, AppModels['global']>['put'], updated: Good
   put({ type: 'search/updateProductList', payload: { item: updated } });
 }
 
+// Taps on one goods this close together are sent as one request for the final amount.
+export const JOIN_MS = 300;
+
 // The amount the cart should hold after the operation; the lot is already at least 1.
 function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number, num?: number): number {
   switch (type) {
@@ -59,7 +62,7 @@ export function checkedUserInfo(reply: { header?: Header; body?: unknown } | und
 
 export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
-  state: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' },
+  state: { userInfo: undefined, requesting: false, cartChanges: {}, ndcStatus: false, zevId: '' },
   effects: {
     async getUserInfo(action, { call, put }) {
       const reply = await call(services.getUserInfo, action.payload);
@@ -83,50 +86,69 @@ export const global: Model<AppModels, 'global'> = {
       await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: userInfo?.zev_pako } });
     },
 
-    async addGoodsToCart(action, { call, put }) {
+    async addGoodsToCart(action, { call, put, select, delay }) {
       log.info('addGoodsToCart');
-      put(busy(true));
+      const { item, type, num, join } = action.payload;
+      const lot = Number(item.min_num) || 1;
+      const key = String(item.goods_id);
+      // A change still on its way is the amount shown: the next tap starts from it.
+      const pending = select((state) => state.global.cartChanges[key]);
+      log.info('cat item ', item.goods_id, lot);
+      const quantity = nextQuantity(
+        type,
+        pending ? pending.target : Number(item.cart_num ?? 0),
+        item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
+        lot,
+        num,
+      );
+      // The partner is told the lot, so that the next amount can follow it.
+      if (quantity % lot !== 0) throw new Error(`Good number must follow good lot! (in lots of ${lot})`);
+      log.info('updatedCart_num' + quantity);
+      if (quantity === -1) throw new Error('Invalid parameters!');
+
+      // The amount shows at once, with a pending mark, everywhere the goods are shown.
+      let held = pending ? pending.confirmed : Number(item.cart_num ?? 0);
+      put({ type: 'setCartChange', payload: { goods_id: key, change: { target: quantity, confirmed: held } } });
+      fanOut(put, { ...item, cart_num: quantity });
+      // Another tap's run is waiting or on its way: it sends the final amount.
+      if (pending) return { ...item, cart_num: quantity };
+
+      const startedAt = held;
+      const wanted = () => select((state) => state.global.cartChanges[key])?.target ?? held;
+      if (join) await delay(JOIN_MS);
       try {
-        const { item, type, num } = action.payload;
-        const lot = Number(item.min_num) || 1;
-        log.info('cat item ', item.goods_id, lot);
-        const quantity = nextQuantity(
-          type,
-          Number(item.cart_num ?? 0),
-          item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
-          lot,
-          num,
-        );
-        // Setting an amount of goods the cart does not hold yet adds them, as a first plus does.
-        const operation = quantity === 0 ? 'deleteToCart' : type === 'set' && !Number(item.cart_num) ? 'addToCart' : type;
-        // The partner is told the lot, so that the next amount can follow it.
-        if (quantity % lot !== 0) throw new Error(`Good number must follow good lot! (in lots of ${lot})`);
-        log.info('updatedCart_num' + quantity);
-        if (quantity === -1) throw new Error('Invalid parameters!');
-
-        try {
-          if (operation === 'addToCart') {
-            await call(services.addCartNum, { goods_id: item.goods_id, num: quantity });
-          } else if (operation === 'deleteToCart') {
-            await call(services.deleteCartItems, { goods_id: item.goods_id });
-          } else {
-            await call(services.modifyCartNum, { goods_id: item.goods_id, num: quantity });
+        // One request at a time for the goods, for the amount asked for last; taps during a
+        // request wait for quiet again and go in the next one.
+        for (let target = wanted(); target !== held; target = wanted()) {
+          try {
+            if (held === 0) await call(services.addCartNum, { goods_id: item.goods_id, num: target });
+            else if (target === 0) await call(services.deleteCartItems, { goods_id: item.goods_id });
+            else await call(services.modifyCartNum, { goods_id: item.goods_id, num: target });
+          } catch (error) {
+            put({ type: 'setCartChange', payload: { goods_id: key, change: null } });
+            fanOut(put, { ...item, cart_num: held });
+            // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
+            if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
+            // Without a readable answer the change may still have been made (a lost or cut-off reply):
+            // the cart says what it holds, so that the next tap starts from the amount the server has.
+            if (!isServiceError(error, 'signedOut')) put({ type: 'settleCartNum', payload: { item: { ...item, cart_num: held } } });
+            throw error;
           }
-        } catch (error) {
-          // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
-          if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
-          // Without a readable answer the change may still have been made (a lost or cut-off reply):
-          // the cart says what it holds, so that the next tap starts from the amount the server has.
-          if (!isServiceError(error, 'signedOut')) put({ type: 'settleCartNum', payload: { item } });
-          throw error;
+          held = target;
+          put({ type: 'setCartChange', payload: { goods_id: key, change: { target: wanted(), confirmed: held } } });
+          if (join && wanted() !== held) await delay(JOIN_MS);
         }
-
-        const updated = { ...item, cart_num: quantity };
-        fanOut(put, updated);
-        return updated;
       } finally {
-        put(busy(false));
+        const left = select((state) => state.global.cartChanges[key]);
+        if (left && left.target === held) put({ type: 'setCartChange', payload: { goods_id: key, change: null } });
       }
+      // A line taken out of the cart leaves it now that the server agrees. Goods a tap put into the
+      // cart join its list (which the server orders): the partner may have opened the cart, and
+      // its list been read, before the tap was sent.
+      if (held === 0) put({ type: 'cart/updateCartList', payload: { item: { ...item, cart_num: 0 } } });
+      if (join && startedAt === 0 && held > 0) put({ type: 'cart/getCartList', payload: {} });
+      put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
+      return { ...item, cart_num: held };
     },
 
     async settleCartNum(action, { call, put }) {
@@ -142,12 +164,18 @@ export const global: Model<AppModels, 'global'> = {
       const held = line ? numberOrMissing(line.num) : 0;
       if (held === undefined || held === Number(item.cart_num ?? 0)) return;
       fanOut(put, { ...item, cart_num: held });
+      put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
     },
   },
   reducers: {
     save,
     setRequesting: (state, action) =>
       state.requesting === action.payload.requesting ? state : { ...state, requesting: action.payload.requesting },
+    setCartChange: (state, action) => {
+      const { goods_id: key, change } = action.payload;
+      const { [key]: _left, ...others } = state.cartChanges;
+      return { ...state, cartChanges: change ? { ...others, [key]: change } : others };
+    },
     setNdcStatus: (state, action) =>
       state.ndcStatus === action.payload.ndcStatus ? state : { ...state, ndcStatus: action.payload.ndcStatus },
   },

@@ -98,9 +98,19 @@ export interface DistrubutorState {
   crurrentDistrubutor: DistributorRecord | Record<string, never>;
 }
 
+/** A cart amount shown before the server has confirmed it. */
+export interface PendingCartChange {
+  /** The amount the partner asked for last: what is shown, and what will be sent. */
+  target: number;
+  /** The amount the server was last known to hold: what comes back if the change is refused. */
+  confirmed: number;
+}
+
 export interface GlobalState {
   userInfo?: UserInfo;
   requesting: boolean;
+  /** Cart changes on their way, by goods id: the card or row shows them with a pending mark. */
+  cartChanges: Record<string, PendingCartChange>;
   ndcStatus: boolean;
   /** The signed-in user's account id as the push registration sends it; "" until the user record is read. */
   zevId: string;
@@ -114,6 +124,8 @@ export interface AddGoodsToCartPayload {
   type: CartOperationType;
   /** For "set": the amount the cart should hold. */
   num?: number;
+  /** A tap of the partner's: taps on one goods in quick succession are sent as one request. */
+  join?: boolean;
 }
 
 export interface CustomerState {
@@ -161,7 +173,8 @@ export interface AppModels {
     effects: {
       getCartList: NoPayload;
       getZevBeanBalance: NoPayload;
-      getCheckoutInfo: NoPayload;
+      /** `quiet`: the totals follow a cart change, which shows its own pending mark instead of the overlay. */
+      getCheckoutInfo: { quiet?: boolean };
       deleteCartItems: { goods_id: string | number };
       postCheckOrder: { cartids: string | 0 };
       updateCartList: CartAmountChange;
@@ -207,6 +220,7 @@ export interface AppModels {
       save: Partial<GlobalState>;
       setRequesting: { requesting: boolean };
       setNdcStatus: { ndcStatus: boolean };
+      setCartChange: { goods_id: string; change: PendingCartChange | null };
     };
   };
   customer: {

@@ -71,7 +71,8 @@ describe('QuantityControl', () => {
     ['Enter', (field: ReactTestInstance) => fireEvent(field, 'submitEditing')],
     ['leaving the field', (field: ReactTestInstance) => fireEvent(field, 'blur')],
   ])('applies a typed amount on %s, once', async (_case, leave) => {
-    const spies = fakeServices({ modifyCartNum: ok });
+    // The totals follow an accepted change.
+    const spies = fakeServices({ modifyCartNum: ok, getCheckoutInfo: { carts: [] } });
     renderControl(goodsItem({ cart_num: 5, stock_num: 40, min_num: 5 }));
     const field = screen.getByLabelText(/^Amount of /);
     fireEvent.changeText(field, '15');

@@ -31,7 +31,7 @@ const modelStore = createModelStore<AppModels>({
     recorder('distrubutor', ['getDistrubutorList']),
     recorder('address', ['getUserAddressList']),
     recorder('home', ['updateProductList']),
-    recorder('cart', ['updateCartList']),
+    recorder('cart', ['updateCartList', 'getCheckoutInfo', 'getCartList']),
     recorder('orderConfirm', ['updateOrderConfirmResult']),
     recorder('search', ['updateProductList']),
   ],
@@ -44,8 +44,16 @@ const ok = { code: 200, desc: 'success' };
 beforeEach(() => {
   received.length = 0;
   failing.clear();
-  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' } });
+  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, cartChanges: {}, ndcStatus: false, zevId: '' } });
 });
+
+// What every model that shows the goods is told: this amount.
+const shows = (item: Partial<GoodsItem>, cart_num: number) =>
+  ['home/updateProductList', 'cart/updateCartList', 'orderConfirm/updateOrderConfirmResult', 'search/updateProductList'].map((receiver) => ({
+    type: receiver,
+    payload: { item: { ...item, cart_num } },
+  }));
+const totals = { type: 'cart/getCheckoutInfo', payload: { quiet: true } };
 
 describe('addGoodsToCart and its lot rule', () => {
   type Case = {
@@ -69,10 +77,10 @@ describe('addGoodsToCart and its lot rule', () => {
     { name: 'first put into the cart takes one lot', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'addToCart', call: 'addCartNum', num: 6 },
     { name: 'a missing lot counts as 1', item: { min_num: undefined, cart_num: 3, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 4 },
     { name: 'a lot of 0 counts as 1', item: { min_num: 0, cart_num: 3, stock_num: 100 }, type: 'add', call: 'modifyCartNum', num: 4 },
-    { name: 'a typed amount off the lot', item: { min_num: 6, cart_num: 10, stock_num: 100 }, type: 'update', failure: 'Good number must follow good lot! (in lots of 6)' },
-    { name: 'a typed amount on the lot', item: { min_num: 6, cart_num: 24, stock_num: 100 }, type: 'update', call: 'modifyCartNum', num: 24 },
-    { name: 'a typed 0 deletes', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'update', call: 'deleteCartItems', num: 0 },
-    { name: 'a typed -1', item: { min_num: 1, cart_num: -1, stock_num: 100 }, type: 'update', failure: 'Invalid parameters!' },
+    { name: 'a typed amount off the lot', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 10, failure: 'Good number must follow good lot! (in lots of 6)' },
+    { name: 'a typed amount on the lot', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 24, call: 'modifyCartNum', num: 24 },
+    { name: 'a typed 0 deletes', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 0, call: 'deleteCartItems', num: 0 },
+    { name: 'a typed -1', item: { min_num: 1, cart_num: 6, stock_num: 100 }, type: 'set', set: -1, failure: 'Invalid parameters!' },
     { name: 'set an amount of goods not in the cart adds it', item: { min_num: 6, cart_num: 0, stock_num: 100 }, type: 'set', set: 18, call: 'addCartNum', num: 18 },
     { name: 'set an amount of goods in the cart changes it', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 18, call: 'modifyCartNum', num: 18 },
     { name: 'set an amount off the lot', item: { min_num: 6, cart_num: 6, stock_num: 100 }, type: 'set', set: 14, failure: 'Good number must follow good lot! (in lots of 6)' },
@@ -87,20 +95,24 @@ describe('addGoodsToCart and its lot rule', () => {
 
     const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type, num: set } });
 
-    if (failure) {
+    if (failure && !call) {
+      // The lot rule is checked before anything is shown or sent.
       await expect(completion).rejects.toThrow(failure);
       expect(shortToasts()).toEqual([`Error: :${failure}`]);
       expect(received).toEqual([]);
+    } else if (failure) {
+      // Refused: the amount shown at once goes back to the one the server holds.
+      await expect(completion).rejects.toThrow(failure);
+      expect(shortToasts()).toEqual([`Error: :${failure}`]);
+      expect(received).toEqual([...shows(item, num!), ...shows(item, item.cart_num!)]);
     } else {
-      const updated = { ...item, cart_num: num };
-      await expect(completion).resolves.toEqual(updated);
-      // The cart amount reaches every model that shows the goods, in this order.
-      expect(received).toEqual(
-        ['home/updateProductList', 'cart/updateCartList', 'orderConfirm/updateOrderConfirmResult', 'search/updateProductList'].map(
-          (receiver) => ({ type: receiver, payload: { item: updated } }),
-        ),
-      );
+      await expect(completion).resolves.toEqual({ ...item, cart_num: num });
+      // The amount reaches every model that shows the goods at once, in this order; once the server
+      // agrees, a line taken out leaves the cart and the totals are read again.
+      const leaves = num === 0 ? [{ type: 'cart/updateCartList', payload: { item: { ...item, cart_num: 0 } } }] : [];
+      expect(received).toEqual([...shows(item, num!), ...leaves, totals]);
     }
+    expect(globalState().cartChanges).toEqual({});
     const made = (['addCartNum', 'modifyCartNum', 'deleteCartItems'] as const).filter((name) => services[name].mock.calls.length > 0);
     expect(made).toEqual(call ? [call] : []);
     if (call) {
@@ -110,17 +122,76 @@ describe('addGoodsToCart and its lot rule', () => {
     expect(globalState().requesting).toBe(false);
   });
 
-  test('the busy flag stays up while the server answers, and drops after a failed request', async () => {
-    const reply = deferred<never>();
+  test('the amount shows at once with a pending mark, under no busy overlay, until the server answers', async () => {
+    const reply = deferred<typeof ok>();
     fakeServices({ modifyCartNum: () => reply.promise });
-    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item: goodsItem({ min_num: 2, cart_num: 2 }), type: 'add' } });
-    await Promise.resolve();
-    expect(globalState().requesting).toBe(true);
-
-    reply.reject(new Error('HTTP 500 (GET /api/cart/modify)'));
-    await expect(completion).rejects.toThrow('HTTP 500');
+    const item = goodsItem({ goods_id: 5, min_num: 2, cart_num: 2 });
+    const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type: 'add' } });
+    await flush();
+    expect(received).toEqual(shows(item, 4));
+    expect(globalState().cartChanges).toEqual({ 5: { target: 4, confirmed: 2 } });
     expect(globalState().requesting).toBe(false);
-    expect(received).toEqual([]);
+
+    reply.resolve(ok);
+    await completion;
+    expect(globalState().cartChanges).toEqual({});
+  });
+
+  describe('taps in quick succession', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const tap = (item: GoodsItem, type: string) =>
+      store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type, join: true } });
+
+    test('three plus taps send one request for three lots more', async () => {
+      const services = fakeServices({ modifyCartNum: ok });
+      const item = goodsItem({ goods_id: 8, min_num: 6, cart_num: 6, stock_num: 100 });
+      // Each tap comes from a card that may not have drawn the last amount yet.
+      const taps = [tap(item, 'add'), tap(item, 'add'), tap(item, 'add')];
+      await jest.advanceTimersByTimeAsync(100);
+      expect(services.modifyCartNum).not.toHaveBeenCalled();
+      expect(globalState().cartChanges).toEqual({ 8: { target: 24, confirmed: 6 } });
+      await jest.advanceTimersByTimeAsync(300);
+      await Promise.all(taps);
+      expect(services.modifyCartNum.mock.calls).toEqual([[{ goods_id: 8, num: 24 }]]);
+      expect(received.slice(-5)).toEqual([...shows(item, 24), totals]);
+    });
+
+    test('a tap while a request is on its way goes in the next one, after it', async () => {
+      const first = deferred<typeof ok>();
+      const answers = [() => first.promise, () => Promise.resolve(ok)];
+      const services = fakeServices({ modifyCartNum: () => answers.shift()!() });
+      const item = goodsItem({ goods_id: 9, min_num: 1, cart_num: 1, stock_num: 100 });
+      const run = tap(item, 'add');
+      await jest.advanceTimersByTimeAsync(300);
+      expect(services.modifyCartNum.mock.calls).toEqual([[{ goods_id: 9, num: 2 }]]);
+      void tap(item, 'add');
+      first.resolve(ok);
+      await jest.advanceTimersByTimeAsync(300);
+      await run;
+      expect(services.modifyCartNum.mock.calls).toEqual([[{ goods_id: 9, num: 2 }], [{ goods_id: 9, num: 3 }]]);
+      expect(globalState().cartChanges).toEqual({});
+    });
+
+    test('a first tap puts the goods into the cart, then has the cart list read (it may have been read before the tap was sent)', async () => {
+      fakeServices({ addCartNum: ok });
+      const item = goodsItem({ goods_id: 11, min_num: 5, cart_num: 0, stock_num: 100 });
+      const run = tap(item, 'addToCart');
+      await jest.advanceTimersByTimeAsync(300);
+      await run;
+      expect(received.slice(-2)).toEqual([{ type: 'cart/getCartList', payload: {} }, totals]);
+    });
+
+    test('a refusal after joined taps puts back the amount the server held before them', async () => {
+      fakeServices({ modifyCartNum: { code: 409, desc: 'Good number must follow good lot!' } });
+      const item = goodsItem({ goods_id: 10, min_num: 1, cart_num: 3, stock_num: 100 });
+      const taps = [tap(item, 'add'), tap(item, 'add')];
+      await jest.advanceTimersByTimeAsync(300);
+      await expect(taps[0]).rejects.toThrow('Good number must follow good lot!');
+      await taps[1];
+      expect(received.slice(-4)).toEqual(shows(item, 3));
+      expect(shortToasts()).toEqual(['Error: :Good number must follow good lot!']);
+    });
   });
 });
 
@@ -139,13 +210,8 @@ describe('a cart change without a readable answer', () => {
 
     expect(shortToasts()).toHaveLength(1);
     expect(services.getCartList).toHaveBeenCalledTimes(readsCart ? 1 : 0);
-    expect(received).toEqual(
-      settled === undefined
-        ? []
-        : ['home/updateProductList', 'cart/updateCartList', 'orderConfirm/updateOrderConfirmResult', 'search/updateProductList'].map(
-            (receiver) => ({ type: receiver, payload: { item: { ...item, cart_num: settled } } }),
-          ),
-    );
+    // Shown at once, put back on the failure, then what the cart holds where it differs.
+    expect(received).toEqual([...shows(item, 12), ...shows(item, 6), ...(settled === undefined ? [] : [...shows(item, settled), totals])]);
   });
 });
 

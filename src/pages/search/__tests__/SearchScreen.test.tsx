@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { fakeServices } from '../../../../test/fakeServices';
@@ -51,8 +51,9 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('Corvane Charger')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText(/^Increase /)));
-    expect(spies.addCartNum).toHaveBeenCalledWith({ goods_id: phone.goods_id, num: 2 });
+    // Shown before the server has it; sent once the taps have stopped.
     expect((await screen.findByLabelText(/^Amount of /)).props.value).toBe('2');
+    await waitFor(() => expect(spies.addCartNum).toHaveBeenCalledWith({ goods_id: phone.goods_id, num: 2 }));
   });
 
   it('a failed search ends its busy indicator in a failure whose Try again searches the same keyword', async () => {
