@@ -391,7 +391,7 @@ test('one upload request carries one file: a second file refuses the request and
   assert.deepEqual(readdirSync(sandbox.sandbox.uploadsDir).sort(), before);
 });
 
-test('a session uploads at most 20 files and 20 MiB in 10 minutes; past that the API refuses with code 429', async () => {
+test('a session uploads at most 30 files and 30 MiB in 10 minutes; past that the API refuses with code 429', async () => {
   let now = Date.parse('2026-03-02T10:00:00Z');
   const timed = testSandbox({ now: () => now });
   const [first, second] = [await timed.signIn(), await timed.signIn()];
@@ -400,22 +400,22 @@ test('a session uploads at most 20 files and 20 MiB in 10 minutes; past that the
   const stored = () => readdirSync(timed.sandbox.uploadsDir).length;
   const refused = (reply: Awaited<ReturnType<typeof upload>>, what: string) => {
     assert.equal(reply.status, 200, what);
-    assert.deepEqual(reply.json, { header: { code: 429, desc: 'Too many uploads: at most 20 files and 20 MB in 10 minutes. Please try again later.' }, body: null }, what);
+    assert.deepEqual(reply.json, { header: { code: 429, desc: 'Too many uploads: at most 30 files and 30 MB in 10 minutes. Please try again later.' }, body: null }, what);
   };
 
-  for (let i = 1; i <= 20; i++) assert.equal((await upload(first)).json.header.code, 200, `upload ${i}`);
+  for (let i = 1; i <= 30; i++) assert.equal((await upload(first)).json.header.code, 200, `upload ${i}`);
   const count = stored();
-  refused(await upload(first), 'the 21st file');
+  refused(await upload(first), 'the 31st file');
   assert.equal(stored(), count);
   // Another session has its own quota; the window moves on.
   assert.equal((await upload(second)).json.header.code, 200);
   now += 10 * 60_000 + 1;
   assert.equal((await upload(first)).json.header.code, 200);
 
-  // Bytes: ten files of 2 MiB fill the quota; the next one, of any size, is refused.
+  // Bytes: fifteen files of 2 MiB fill the quota; the next one, of any size, is refused.
   const third = await timed.signIn();
-  for (let i = 1; i <= 10; i++) assert.equal((await upload(third, 2 * 1024 * 1024)).json.header.code, 200, `large upload ${i}`);
-  refused(await upload(third, 1), 'a byte past 20 MiB');
+  for (let i = 1; i <= 15; i++) assert.equal((await upload(third, 2 * 1024 * 1024)).json.header.code, 200, `large upload ${i}`);
+  refused(await upload(third, 1), 'a byte past 30 MiB');
   // A reset starts the quotas afresh.
   await timed.inject({ method: 'POST', url: '/dev/reset', payload: { keepSessions: true } });
   assert.equal((await upload(third)).json.header.code, 200);

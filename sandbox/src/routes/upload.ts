@@ -11,8 +11,8 @@ import { requestSessionId } from '../session';
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 /** What one session may store within the window: an order needs one file, a few tries are plenty. */
-export const UPLOAD_QUOTA = { files: 20, bytes: 20 * 1024 * 1024, windowMs: 10 * 60_000 };
-const QUOTA_REFUSAL = 'Too many uploads: at most 20 files and 20 MB in 10 minutes. Please try again later.';
+export const UPLOAD_QUOTA = { files: 30, bytes: 30 * 1024 * 1024, windowMs: 10 * 60_000 };
+const QUOTA_REFUSAL = 'Too many uploads: at most 30 files and 30 MB in 10 minutes. Please try again later.';
 
 /** The uploads each session stored within the window. */
 class UploadQuota {
