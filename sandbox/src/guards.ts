@@ -54,8 +54,9 @@ function isOwnOrigin(origin: string, hostHeader: string | undefined): boolean {
   const host = hostAndPort(hostHeader);
   if (!host || parsed.hostname.replace(/^\[|\]$/g, '').toLowerCase() !== host.name) return false;
   const originPort = parsed.port || (parsed.protocol === 'https:' ? '443' : '80');
-  // A Host without a port came to the default port of the scheme the page used (a TLS proxy may sit between).
-  return host.port === '' || host.port === originPort;
+  if (host.port !== '') return host.port === originPort;
+  // A Host without a port: the default port of the page's scheme (a TLS proxy may sit between).
+  return parsed.port === '';
 }
 
 /**
@@ -64,7 +65,7 @@ function isOwnOrigin(origin: string, hostHeader: string | undefined): boolean {
  * HTTP client, curl, the tests) are not; a browser sends Origin with every POST, and what it
  * sends without one is judged by the page-load rule and the session cookie's SameSite=Strict.
  */
-export function isCrossSite(request: FastifyRequest): boolean {
+export function isFromAnotherOrigin(request: FastifyRequest): boolean {
   const fetchSite = request.headers['sec-fetch-site'];
   if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') return true;
   const origin = request.headers.origin;
@@ -115,14 +116,15 @@ function refuse(reply: FastifyReply, path: string, status: number, text: string)
 }
 
 /**
- * The request guards that come before every route: cross-site requests that would change state,
- * API operations that change state loaded as a page or a picture, and dev endpoints asked for under another host name (a DNS-rebinding page) or posted as a form.
+ * The request guards that come before every route: requests from another origin that would change
+ * state, API operations that change state loaded as a page or a picture, and dev endpoints asked
+ * for under another host name (a DNS-rebinding page) or posted as a form.
  */
 export function requestGuards(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     // request.url is already in its one form (canonicalUrl, run by the server before routing).
     const path = request.url.split('?')[0];
-    if (changesState(request, path) && isCrossSite(request)) {
+    if (changesState(request, path) && isFromAnotherOrigin(request)) {
       return refuse(reply, path, 403, 'Cross-site request refused');
     }
     if (changesStateInApi(request, path) && isPageLoad(request)) {

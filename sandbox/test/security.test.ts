@@ -71,6 +71,7 @@ const CROSS_SITE: [string, Record<string, string>][] = [
   ['Sec-Fetch-Site cross-site', { 'sec-fetch-site': 'cross-site' }],
   ['cross-site with a forged same origin', { 'sec-fetch-site': 'cross-site', origin: 'http://localhost' }],
   ['the same host on another port', { origin: 'http://localhost:19006' }],
+  ['another port, to a Host that names none', { host: 'localhost', origin: 'http://localhost:8081' }],
   ['Sec-Fetch-Site same-site (another port or a sibling name)', { 'sec-fetch-site': 'same-site' }],
 ];
 
