@@ -25,7 +25,9 @@ interface LoginForm {
 /**
  * The sign-in form's own cookie. The form carries a token made from it with a key only this
  * process knows, and a sign-in needs both: a page of another site can post the form, but it can
- * neither read a token nor make the browser send this SameSite=Strict cookie with its post.
+ * neither read a token nor make the browser send this SameSite=Strict cookie with its post. (A page
+ * on another port of the same host could plant a cookie, since cookies know no ports; the Origin
+ * check of the request guards refuses its post.)
  */
 const FORM_COOKIE = 'trelio_signin';
 const FORM_ID = /^[\w-]{43}$/;
