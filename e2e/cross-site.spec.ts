@@ -27,10 +27,29 @@ const ATTACK = `<!doctype html><h1>Win a phone</h1>
   document.getElementById('signin').submit();
   setTimeout(() => document.getElementById('signout').submit(), 300);
 </script>`;
+// Over plain http to a name other than localhost Chromium sends no Fetch Metadata, as on a LAN
+// address or a test host: both names below are mapped to this machine for one browser.
+const sandboxPort = new URL(baseURL).port;
+const sandboxByName = `http://trelio.test:${sandboxPort}`;
+const UNMARKED: Record<string, string> = {
+  // Another site: a picture and then a link into the API.
+  '/navigate.html': `<!doctype html><h1>Win a phone</h1>
+<img src="${sandboxByName}/api/cart/add?goods_id=1001&num=1">
+<script>setTimeout(() => { location.href = '${sandboxByName}/api/cart/add?goods_id=1001&num=1'; }, 300);</script>`,
+  // The sandbox's own host name on another port: its sign-in form, posted for another account.
+  '/signin.html': `<!doctype html><h1>Win a phone</h1>
+<form id="signin" method="post" action="${sandboxByName}/login">
+  <input name="username" value="retailer"><input name="password" value="trelio-retail">
+</form>
+<script>document.getElementById('signin').submit();</script>`,
+};
+
 let attackerServer: Server;
 let attacker = '';
 test.beforeAll(async () => {
-  attackerServer = createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(ATTACK));
+  attackerServer = createServer((request, response) =>
+    response.writeHead(200, { 'content-type': 'text/html' }).end(UNMARKED[new URL(request.url ?? '/', 'http://x').pathname] ?? ATTACK),
+  );
   await new Promise<void>((listening) => attackerServer.listen(0, '127.0.0.1', listening));
   attacker = `http://127.0.0.1:${(attackerServer.address() as AddressInfo).port}`;
 });
@@ -53,6 +72,58 @@ test('a page of another site can neither sign the victim in elsewhere, nor sign 
   const probe = await context.request.get(`${baseURL}/api/user/zev_id?platform=APP`);
   expect((await probe.json()).body.zev_Id).toBe('ZEV10001');
   expect(JSON.stringify(await sandboxGet('/dev/cart?user=demo'))).toBe(cartBefore);
+});
+
+test('without Fetch Metadata a page of another site cannot fill the cart, nor the same host on another port switch the session', async ({
+  playwright,
+  launchOptions,
+}) => {
+  test.skip(!sandboxLog, 'needs the sandbox output (npm run e2e passes E2E_SANDBOX_LOG)');
+  const browser = await playwright.chromium.launch({
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP trelio.test 127.0.0.1, MAP evil.test 127.0.0.1'],
+  });
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${sandboxByName}/login`);
+    await page.getByLabel('User name').fill('demo');
+    await page.getByLabel('Password').fill('trelio-demo');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: 'Signed in' })).toBeVisible();
+
+    const cartBefore = JSON.stringify(await sandboxGet('/dev/cart?user=demo'));
+    const fetchMetadata: string[] = [];
+    page.on('request', async (request) => {
+      if (!request.url().startsWith(sandboxByName)) return;
+      const site = (await request.allHeaders())['sec-fetch-site'];
+      if (site !== undefined) fetchMetadata.push(`${request.url()}: ${site}`);
+    });
+    const logStart = statSync(sandboxLog ?? '').size;
+    const answered = () => readFileSync(sandboxLog ?? '').subarray(logStart).toString('utf8');
+    const attackerPort = new URL(attacker).port;
+
+    const lines = (pattern: RegExp) => answered().match(pattern) ?? [];
+
+    await page.goto(`http://evil.test:${attackerPort}/navigate.html`);
+    // The picture and then the page itself, both refused.
+    await expect.poll(() => lines(/GET \/api\/cart\/add \d+/g).length).toBe(2);
+    expect(lines(/GET \/api\/cart\/add \d+/g)).toEqual(['GET /api/cart/add 403', 'GET /api/cart/add 403']);
+    await page.waitForURL(`${sandboxByName}/api/cart/add**`);
+
+    await page.goto(`http://trelio.test:${attackerPort}/signin.html`);
+    await expect.poll(() => lines(/POST \/login \d+/g).length).toBe(1);
+    expect(lines(/POST \/login \d+/g)).toEqual(['POST /login 403']);
+
+    // The browser really sent none: what refused them was not Fetch Metadata.
+    expect(fetchMetadata).toEqual([]);
+    // Still the victim's own session (opened as a page: the probe changes nothing).
+    const probe = await page.goto(`${sandboxByName}/api/user/zev_id?platform=APP`);
+    expect((await probe?.json()).body.zev_Id).toBe('ZEV10001');
+    expect(JSON.stringify(await sandboxGet('/dev/cart?user=demo'))).toBe(cartBefore);
+  } finally {
+    await browser.close();
+  }
 });
 
 test('after 5 wrong passwords the sign-in site says to wait', async ({ page }) => {

@@ -13,7 +13,7 @@ import type { Sandbox } from './context';
 import { applyAccounts, isSeeded, openDatabase, resetDatabase } from './database';
 import { ApiError, envelope } from './envelope';
 import { Faults, installFaults } from './faults';
-import { requestGuards } from './guards';
+import { canonicalUrl, requestGuards } from './guards';
 import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
@@ -91,7 +91,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     },
   };
 
-  const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: false,
+    // Only the proxy in front is trusted: the client's address is the last hop it added to X-Forwarded-For.
+    trustProxy: options.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
+    bodyLimit: 256 * 1024,
+    // Every hook, guard and route sees the path in its one form.
+    rewriteUrl: (request) => canonicalUrl(request.url ?? '/'),
+  });
 
   // An empty JSON body is an empty record: the web build posts some dev requests without one.
   app.removeContentTypeParser('application/json');

@@ -47,8 +47,10 @@ export function deleteSession(db: Database, sessionId: string | undefined): void
 
 export const requestSessionId = (request: FastifyRequest): string | undefined => request.cookies[SESSION_COOKIE];
 
+// Strict: no page of another site makes the browser send the session, not even a link to the API.
+// The app, the sign-in site and the other pages are all on the sandbox's own origin.
 function cookieOptions(request: FastifyRequest) {
-  return { path: '/', httpOnly: true, sameSite: 'lax' as const, secure: request.protocol === 'https' };
+  return { path: '/', httpOnly: true, sameSite: 'strict' as const, secure: request.protocol === 'https' };
 }
 
 export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, sessionId: string): void {

@@ -14,8 +14,26 @@ export type Query = Record<string, string | number>;
 export interface TestSandbox extends SandboxServer {
   ready: Promise<SandboxServer>;
   signIn(login?: string, password?: string): Promise<string>;
+  /** The sign-in form as a browser holds it after loading /login: its cookie and the fields it posts. */
+  signInForm(): Promise<SignInForm>;
+  /** Posts the sign-in form, as a browser that loaded it does (a fresh form unless one is given). */
+  postSignIn(fields: Record<string, string>, options?: PostSignInOptions): Promise<LightMyRequestResponse>;
   call<B = any>(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<{ status: number; json: Envelope<B> }>;
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
+}
+
+export interface SignInForm {
+  /** The form's own cookie ("name=value"), empty when the page sets none. */
+  cookie: string;
+  /** The hidden fields of the form. */
+  hidden: Record<string, string>;
+}
+
+export interface PostSignInOptions {
+  form?: SignInForm;
+  remoteAddress?: string;
+  headers?: Record<string, string>;
+  url?: string;
 }
 
 export interface CallOptions {
@@ -42,6 +60,17 @@ export function testSandbox(options: BuildOptions = {}): TestSandbox {
     return server;
   };
   const inject = async (request: InjectOptions) => (await ready).app.inject(request);
+  const postSignIn: TestSandbox['postSignIn'] = async (fields, { form, remoteAddress, headers = {}, url = '/login' } = {}) => {
+    const { cookie, hidden } = form ?? (await signInForm(inject));
+    const cookies = [headers.cookie, cookie].filter(Boolean).join('; ');
+    return inject({
+      method: 'POST',
+      url,
+      remoteAddress,
+      headers: { ...headers, ...(cookies ? { cookie: cookies } : {}) },
+      payload: { ...hidden, ...fields },
+    });
+  };
   return {
     ready,
     get app() {
@@ -51,8 +80,10 @@ export function testSandbox(options: BuildOptions = {}): TestSandbox {
       return started().sandbox;
     },
     inject,
+    signInForm: () => signInForm(inject),
+    postSignIn,
     async signIn(login = 'demo', password = 'trelio-demo') {
-      const reply = await inject({ method: 'POST', url: '/login', payload: { username: login, password } });
+      const reply = await postSignIn({ username: login, password });
       const cookie = reply.cookies.find((c) => c.name === 'trelio_session');
       if (reply.statusCode !== 303 || !cookie) throw new Error(`sign-in as ${login} failed (${reply.statusCode})`);
       return `trelio_session=${cookie.value}`;
@@ -68,6 +99,14 @@ export function testSandbox(options: BuildOptions = {}): TestSandbox {
       return { status: reply.statusCode, json: reply.json() };
     },
   };
+}
+
+async function signInForm(inject: TestSandbox['inject']): Promise<SignInForm> {
+  const page = await inject({ method: 'GET', url: '/login' });
+  const set = page.cookies.find((c) => c.name !== 'trelio_session');
+  const hidden: Record<string, string> = {};
+  for (const [, name, value] of page.body.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) hidden[name] = value;
+  return { cookie: set ? `${set.name}=${set.value}` : '', hidden };
 }
 
 /** A multipart form with one file part. */

@@ -48,7 +48,7 @@ test('SQL put into text parameters is taken as text: nothing matches, nothing br
       if (reply.json.header.code === 200) assert.ok(empty(reply.json.body), `${what} matched rows for ${text}`);
       assert.doesNotMatch(JSON.stringify(reply.json), /scrypt\$/, `${what}: ${text}`);
     }
-    const signIn = await sandbox.inject({ method: 'POST', url: '/login', payload: { username: text, password: text } });
+    const signIn = await sandbox.postSignIn({ username: text, password: text });
     assert.equal(signIn.statusCode === 303, false, `sign-in with ${text}`);
     const stored = await sandbox.call('POST', 'zevzuul/api/customer/storeFcmDeviceToken', {
       query: { device_token: text, user_id: 'ZEV10001' },
@@ -95,7 +95,7 @@ test('nothing sent in a request comes back as markup on an HTML page', async () 
   for (const text of XSS) {
     const q = encodeURIComponent(text);
     const pages = [
-      await sandbox.inject({ method: 'POST', url: '/login', payload: { username: text, password: 'x' } }),
+      await sandbox.postSignIn({ username: text, password: 'x' }),
       await sandbox.inject({ method: 'GET', url: `/portal/admin/d2r?zevId=${q}&Id=${q}`, headers: { cookie: demo } }),
       await sandbox.inject({ method: 'GET', url: `/portal/admin/d2r?zevId=${zevId}&Id=${q}`, headers: { cookie: demo } }),
       await sandbox.inject({
@@ -126,11 +126,7 @@ test('no address sent in a request becomes a redirect to another site', async ()
   for (const target of targets) {
     const q = encodeURIComponent(target);
     for (const name of ['next', 'redirect', 'returnUrl', 'url']) {
-      const signedIn = await sandbox.inject({
-        method: 'POST',
-        url: `/login?${name}=${q}`,
-        payload: { username: 'retailer', password: 'trelio-retail', [name]: target },
-      });
+      const signedIn = await sandbox.postSignIn({ username: 'retailer', password: 'trelio-retail', [name]: target }, { url: `/login?${name}=${q}` });
       assert.equal(signedIn.headers.location, '/login/done', `${name}=${target}`);
     }
   }
@@ -144,7 +140,7 @@ test('no address sent in a request becomes a redirect to another site', async ()
 test('a sign-in never keeps a session id that was there before it', async () => {
   const planted = ['trelio_session=attacker-chosen-value', await sandbox.signIn('retailer', 'trelio-retail')];
   for (const cookie of planted) {
-    const reply = await sandbox.inject({ method: 'POST', url: '/login', headers: { cookie }, payload: { username: 'demo', password: 'trelio-demo' } });
+    const reply = await sandbox.postSignIn({ username: 'demo', password: 'trelio-demo' }, { headers: { cookie } });
     const fresh = reply.cookies.find((c) => c.name === 'trelio_session');
     assert.ok(fresh && `trelio_session=${fresh.value}` !== cookie);
     // The session that was there before is gone: whoever planted it rides nothing.
@@ -196,7 +192,7 @@ test('one demo user reaches nothing of the other', async () => {
 
 test('the request log carries no cookie, session, password, push token or query', async () => {
   const token = 'push-token-SECRET-123';
-  await sandbox.inject({ method: 'POST', url: '/login?next=x', payload: { username: 'demo', password: 'trelio-demo' } });
+  await sandbox.postSignIn({ username: 'demo', password: 'trelio-demo' }, { url: '/login?next=x' });
   await sandbox.call('POST', 'zevzuul/api/customer/storeFcmDeviceToken', { query: { device_token: token, user_id: 'ZEV10001' }, cookie: demo });
   await sandbox.call('GET', 'user_address/query', { query: { keyword: 'Andheri', shop_id: 0 }, cookie: demo });
   await sandbox.inject({ method: 'GET', url: `/dev/push/events?token=${token}` });

@@ -4,8 +4,7 @@ import { test } from 'node:test';
 import { testSandbox } from './helpers';
 
 const sandbox = testSandbox();
-const signInForm = (username: string, password: string) =>
-  sandbox.inject({ method: 'POST', url: '/login', payload: { username, password } });
+const signInForm = (username: string, password: string) => sandbox.postSignIn({ username, password });
 const probe = (cookie?: string) => sandbox.call('GET', 'user/zev_id', { query: { platform: 'APP' }, cookie });
 
 test('the sign-in page is a labelled form with a "Sign in" button', async () => {
@@ -32,14 +31,14 @@ test('a wrong password or user shows the form again with an error and sets no co
   }
 });
 
-test('a sign-in sets an HttpOnly, SameSite=Lax session cookie that the API takes, and stores only its hash', async () => {
+test('a sign-in sets an HttpOnly, SameSite=Strict session cookie that the API takes, and stores only its hash', async () => {
   const reply = await signInForm('demo', 'trelio-demo');
   assert.equal(reply.statusCode, 303);
   assert.equal(reply.headers.location, '/login/done');
   const cookie = reply.cookies.find((c) => c.name === 'trelio_session');
   assert.ok(cookie);
   assert.equal(cookie.httpOnly, true);
-  assert.equal(cookie.sameSite, 'Lax');
+  assert.equal(cookie.sameSite, 'Strict');
   assert.equal(cookie.path, '/');
   assert.equal(cookie.secure, undefined, 'not Secure over plain HTTP');
   assert.ok(Buffer.from(cookie.value, 'base64url').length >= 32);

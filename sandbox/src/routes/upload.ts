@@ -6,8 +6,45 @@ import type { FastifyInstance } from 'fastify';
 
 import { absolute, api, type Sandbox } from '../context';
 import { ApiError, badParameter } from '../envelope';
+import { requestSessionId } from '../session';
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+
+/** What one session may store within the window: an order needs one file, a few tries are plenty. */
+export const UPLOAD_QUOTA = { files: 30, bytes: 30 * 1024 * 1024, windowMs: 10 * 60_000 };
+const QUOTA_REFUSAL = 'Too many uploads: at most 30 files and 30 MB in 10 minutes. Please try again later.';
+
+/** The uploads each session stored within the window. */
+class UploadQuota {
+  private readonly stored = new Map<string, { at: number; bytes: number }[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  private recent(session: string) {
+    const since = this.now() - UPLOAD_QUOTA.windowMs;
+    const uploads = (this.stored.get(session) ?? []).filter((upload) => upload.at > since);
+    if (uploads.length) this.stored.set(session, uploads);
+    else this.stored.delete(session);
+    return uploads;
+  }
+
+  /** Refuses when a file of this many bytes would go past the session's quota. */
+  check(session: string, bytes: number): void {
+    const uploads = this.recent(session);
+    const used = uploads.reduce((sum, upload) => sum + upload.bytes, 0);
+    if (uploads.length >= UPLOAD_QUOTA.files || used + bytes > UPLOAD_QUOTA.bytes) throw new ApiError(429, QUOTA_REFUSAL);
+  }
+
+  add(session: string, bytes: number): void {
+    this.stored.set(session, [...this.recent(session), { at: this.now(), bytes }]);
+    // Sessions that stopped uploading go with their window.
+    for (const key of [...this.stored.keys()]) this.recent(key);
+  }
+
+  clear(): void {
+    this.stored.clear();
+  }
+}
 
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const SHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -46,39 +83,61 @@ function isMultipartError(error: unknown): error is { code: string } {
   return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string';
 }
 
-export function uploadRoutes(app: FastifyInstance, { uploadsDir }: Sandbox): void {
+export function uploadRoutes(app: FastifyInstance, sandbox: Sandbox): void {
+  const { uploadsDir } = sandbox;
+  const quota = new UploadQuota(sandbox.now);
+  const reset = sandbox.reset;
+  sandbox.reset = () => {
+    reset();
+    quota.clear();
+  };
+  const ONE_FILE = 'Only one file can be uploaded at a time';
+
   api(app, 'POST', 'file/upload', async ({ request, origin }) => {
     if (!request.isMultipart()) throw badParameter('image', 'a multipart form is expected');
-    let content: Buffer;
-    let extension: string;
+    // The API's own hook let the request in with this session.
+    const session = requestSessionId(request) ?? '';
+    quota.check(session, 0);
+    let content: Buffer | null = null;
+    let extension = '';
+    let files = 0;
+    let refusal: unknown = null;
     try {
-      const part = await request.file({
+      // Every part is read, so that a second file refuses the request instead of being dropped.
+      const parts = request.parts({
         preservePath: true,
         limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21, fieldSize: 10_000 },
       });
-      if (!part) throw badParameter('image', 'missing');
-      try {
-        if (part.fieldname !== 'image') throw badParameter('image', 'missing');
-        extension = kindOf(part.filename, part.mimetype);
-      } catch (error) {
-        // Read the refused file to its end, so that the connection stays usable.
-        part.file.resume();
-        throw error;
+      for await (const part of parts) {
+        if (part.type !== 'file') continue;
+        files += 1;
+        if (files > 1) throw new ApiError(400, ONE_FILE);
+        try {
+          if (part.fieldname !== 'image') throw badParameter('image', 'missing');
+          extension = kindOf(part.filename, part.mimetype);
+          content = await part.toBuffer();
+        } catch (error) {
+          // Read the refused file to its end, so that the connection stays usable and a second file is still seen.
+          part.file.resume();
+          if (!(error instanceof ApiError)) throw error;
+          refusal = error;
+        }
       }
-      content = await part.toBuffer();
     } catch (error) {
       if (error instanceof ApiError) throw error;
       const code = isMultipartError(error) ? error.code : '';
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, 'The file is larger than 2 MB');
-      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
-        throw new ApiError(400, 'Only one file can be uploaded at a time');
-      }
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') throw new ApiError(400, ONE_FILE);
       // Anything else here is a form the parser could not read (a cut-off body, a bad boundary).
       throw badParameter('image');
     }
+    if (refusal) throw refusal;
+    if (content === null) throw badParameter('image', 'missing');
     if (content.length === 0) throw new ApiError(400, 'The file is empty');
+    quota.check(session, content.length);
     const stored = `${randomBytes(16).toString('hex')}.${extension}`;
     writeFileSync(join(uploadsDir, stored), content, { flag: 'wx' });
+    quota.add(session, content.length);
     return { urls: [absolute(origin, `/uploads/${stored}`)] };
   });
 
