@@ -105,7 +105,7 @@ describe('distrubutor model', () => {
     const ganga = record(4103, 'C0041030', 'Ganga Digital');
     const ok = { code: 200, desc: '' };
 
-    function switchTo(ndc: Parameters<typeof fakeServices>[0]['getNDCStatus']) {
+    function switchTo(ndc: NonNullable<Parameters<typeof fakeServices>[0]>['getNDCStatus']) {
       const userInfo = deferred<Envelope<UserInfo>>();
       const spies = fakeServices({
         getUserAddressList: { header: ok, body: { list: [] } },

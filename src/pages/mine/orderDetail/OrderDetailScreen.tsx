@@ -13,11 +13,11 @@ import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { reasonOf } from '../../../platform/log/types';
 import { urlOpener } from '../../../platform/urlOpener';
-import { numberOrMissing, ServiceError, services, type OrderDetailRecord } from '../../../services';
+import { numberOrMissing, services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
-import { orderDetailQuery, salesOrderNumber } from './orderDetailRecord';
+import { checkedOrderDetail, orderDetailQuery, salesOrderNumber } from './orderDetailRecord';
 
 const BOTTOM_BAR_HEIGHT = 56;
 
@@ -79,8 +79,7 @@ export function OrderDetailScreen() {
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     try {
       const reply = await services.getOrderDetail(orderDetailQuery(orderId));
-      if (!reply.body || typeof reply.body !== 'object') throw new ServiceError('malformed', { detail: 'order detail: no body' });
-      return reply.body;
+      return checkedOrderDetail(reply.body);
     } catch (error) {
       log.error('getOrderDetail', reasonOf(error));
       throw error;
