@@ -4,6 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ScreenState } from '../../components/ScreenState';
+import { rupees } from '../../components/money';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
@@ -18,7 +19,7 @@ import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../../components/ProductCard';
 import { AddressBlock } from './AddressBlock';
 import { FormFieldBlock } from './FormFieldBlock';
-import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
+import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
 import { findPlacedOrder, placedOrderLookup, submissionOf, type PlacedCheck, type Submission } from './placedOrder';
 import { UploadStatus } from './UploadStatus';
@@ -263,7 +264,7 @@ export function OrderConfirmScreen() {
       <View importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={sheetVisible}>
         <CheckoutBar>
           <Text style={styles.totalLabel}>Total: </Text>
-          <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
+          <Text style={styles.totalAmount}>{rupees(payable)}</Text>
           <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
             <Text style={styles.submitText}>Submit Order</Text>
           </Pressable>
@@ -298,7 +299,7 @@ function TotalRow({ label, value }: { label: string; value: number | undefined }
   return (
     <View style={styles.totalRow}>
       <Text style={styles.totalRowLabel}>{label}</Text>
-      <Text style={styles.totalRowValue}>{'₹ ' + twoDecimals(value)}</Text>
+      <Text style={styles.totalRowValue}>{rupees(value)}</Text>
     </View>
   );
 }

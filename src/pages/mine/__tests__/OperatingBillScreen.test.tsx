@@ -26,10 +26,10 @@ describe('OperatingBillScreen', () => {
     const store = makeStore({ operatingBill: { xs_model: { xs_product_num: 7, xs_sale_volume: 70.5, xs_phone_num: 3 } } });
     renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
     await waitFor(() => expect(spies.getSales).toHaveBeenCalledWith({}));
-    expect(labels.map(figureOf)).toEqual(['0', '0', '0', '7', '70.5', '3']);
+    expect(labels.map(figureOf)).toEqual(['0', '₹\u00A00.00', '0', '7', '₹\u00A070.50', '3']);
 
     reply.resolve({ cg_model: { cg_product_num: 12, cg_sale_volume: 34567.25, cg_phone_num: 9 } });
-    await waitFor(() => expect(labels.map(figureOf)).toEqual(['12', '34567.25', '9', '7', '70.5', '3']));
+    await waitFor(() => expect(labels.map(figureOf)).toEqual(['12', '₹\u00A034,567.25', '9', '7', '₹\u00A070.50', '3']));
   });
 
   test('a failed load shows the error toast and a failure in place of the held figures', async () => {

@@ -171,8 +171,8 @@ describe('OrderConfirmScreen', () => {
     expect(screen.getByText('₹ 1.20')).toBeTruthy();
     expect(screen.getByText('₹ 95.20')).toBeTruthy();
     expect(screen.getByLabelText('Estimated Invoice Date').props.value).toBe('2026-12-03');
-    expect(screen.getByText('Cash Balance:INR.2500')).toBeTruthy();
-    expect(screen.getByText('₹ 580.5')).toBeTruthy();
+    expect(screen.getByText('Cash Balance:INR 2,500.00')).toBeTruthy();
+    expect(screen.getByText('₹ 580.50')).toBeTruthy();
     expect(screen.getAllByText(' *')).toHaveLength(2);
   });
 

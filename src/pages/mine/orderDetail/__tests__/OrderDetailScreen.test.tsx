@@ -53,8 +53,8 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Corvane SO : 880012')).toBeTruthy();
     expect(screen.getByText('Corvane PO : PO-7')).toBeTruthy();
     expect(screen.getByText('P\u200Bh\u200Bo\u200Bn\u200Be\u200B \u200BC')).toBeTruthy();
-    expect(screen.getByText('₹ 180')).toBeTruthy();
-    expect(screen.getByText('Total:    ₹ 1180', asDrawn)).toBeTruthy();
+    expect(screen.getByText('₹ 180.00')).toBeTruthy();
+    expect(screen.getByText('Total:    ₹\u00A01,180.00', asDrawn)).toBeTruthy();
     expect(screen.getByText('Deliver before noon')).toBeTruthy();
     expect(screen.queryByText('SN/IMEI')).toBeNull();
     expect(screen.queryByText('Invoice')).toBeNull();
