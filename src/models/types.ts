@@ -71,6 +71,7 @@ export interface CartDisplayLine extends CartEntry {
 
 export interface CartState {
   cartDisplayList: CartDisplayLine[];
+  /** The partner's cash balance in rupees; "" while it is not known (0 is a balance). */
   cashBalance: number | string;
   checkoutInfo: CheckoutInfo;
   /** What the last "Buy again" did, until the partner has read it. */
