@@ -13,7 +13,7 @@ import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
-import { isServiceError, type UserAddress } from '../../services';
+import { isServiceError, type Envelope, type UserAddress } from '../../services';
 import { CheckoutBar } from '../cart/components/CheckoutBar';
 import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../../components/ProductCard';
@@ -119,10 +119,7 @@ export function OrderConfirmScreen() {
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     let check: PlacedCheck | null = null;
     try {
-      check = await findPlacedOrder(
-        submission,
-        placedOrderLookup(dispatch, () => currentLines().map((line) => line.id)),
-      );
+      check = await findPlacedOrder(submission, placedOrderLookup());
     } catch (error) {
       log.warn('placed order check', reasonOf(error));
     } finally {
@@ -130,7 +127,7 @@ export function OrderConfirmScreen() {
     }
     if (check?.placed) {
       lostReply.current = null;
-      navigation.navigate('OrderSuccess', {});
+      navigation.navigate('OrderSuccess', { soNumber: check.soNumber ?? String(check.orderId) });
       void dispatch({ type: 'home/clearGoodsCache' });
       return;
     }
@@ -155,9 +152,16 @@ export function OrderConfirmScreen() {
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
     const submission = submissionOf(orderConfirmResult, poReference, Date.now());
     dispatch({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
-      () => {
+      (reply) => {
+        const orderId = (reply as Envelope<{ order_id?: number | string }> | undefined)?.body?.order_id;
+        if (orderId === undefined || orderId === null || orderId === '') {
+          // A "success" that names no order is no proof of one: look for it as for a lost reply.
+          lostReply.current = submission;
+          void checkLostReply(submission);
+          return;
+        }
         // The order exists now: this screen never submits again, also when the partner comes back to it.
-        navigation.navigate('OrderSuccess', {});
+        navigation.navigate('OrderSuccess', { soNumber: String(orderId) });
         void dispatch({ type: 'home/clearGoodsCache' });
       },
       (error: unknown) => {
