@@ -430,7 +430,7 @@ export const OPERATIONS: Operation[] = [
       await page.getByText('Operating bill').click();
     },
     result: async (page) => {
-      await expect(page.getByText('785400.5', { exact: true })).toBeVisible({ timeout: limits.result });
+      await expect(page.getByText('₹ 7,85,400.50', { exact: true })).toBeVisible({ timeout: limits.result });
     },
   },
   {

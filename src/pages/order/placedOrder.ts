@@ -89,10 +89,13 @@ export async function findPlacedOrder(submission: Submission, lookup: PlacedOrde
     return recent && sameLines(order, submission);
   });
   for (const order of candidates) {
-    const facts = await lookup.factsOf(order.id);
-    if (submission.poReference === '' || facts.poReference === submission.poReference) {
+    // Without a PO reference the lines and the time decide; the detail then only names the order.
+    if (submission.poReference === '') {
+      const facts = await lookup.factsOf(order.id).catch((): OrderFacts => ({}));
       return { placed: true, orderId: order.id, soNumber: facts.soNumber };
     }
+    const facts = await lookup.factsOf(order.id);
+    if (facts.poReference === submission.poReference) return { placed: true, orderId: order.id, soNumber: facts.soNumber };
   }
   return { placed: false };
 }

@@ -381,6 +381,18 @@ describe('OrderConfirmScreen', () => {
       expect(screen.getByText('route OrderSuccess {"soNumber":"8100004242"}')).toBeTruthy();
     });
 
+    it('without a PO reference is found by its lines and time, also when its detail cannot be had', async () => {
+      const { spies } = await open({ department_id: 513 });
+      spies.submitCorpOrder.mockImplementation(lostReply);
+      spies.getCartList.mockResolvedValue(cartHolding([3]));
+      spies.getOrderList.mockResolvedValue(orders([placed]));
+      spies.getOrderDetail.mockRejectedValue(serviceError('network'));
+      await press('Submit Order');
+      await press('Confirm payment');
+      await settleNavigation();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+    });
+
     // A reply that says success but names no order goes through the same look-up as a lost one.
     test.each<[string, Envelope<{ order_id?: number }>]>([
       ['code 200 without a body', { header: { code: 200, desc: 'success' } }],
