@@ -119,7 +119,7 @@ test('an order detail with its documents and its logistics', async ({ page }) =>
   await expect(page.getByText(`Corvane SO : 81${String(order.id).padStart(8, '0')}`)).toBeVisible();
   await expect(page.getByText('To be received')).toBeVisible();
   await expect(page.getByText('Ship To')).toBeVisible();
-  await expect(page.getByText(/^Total: {4}₹ /)).toBeVisible();
+  await expect(page.getByText(/^Total: {4}₹\s/)).toBeVisible();
   await expect(page.getByText('View Logistics')).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('account-order-detail.png') });
 
@@ -160,6 +160,25 @@ test('a distributor switch reaches the Home header, the Mine header and the cust
   await page.screenshot({ path: test.info().outputPath('account-customer.png') });
 });
 
+test('a switch to a distributor with a pending no-dues declaration shows it before anything else', async ({ page }) => {
+  const pending = { sap: 'C0041030', name: 'Ganga Digital Enterprises' };
+  await signIn(page);
+  await page.getByText(current.sap, { exact: true }).click();
+  await expect(page.getByText(`${current.sap} ${current.name}`)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'NDC' })).toHaveCount(0);
+  await page.getByText(`${pending.sap} ${pending.name}`).click();
+  const declaration = page.getByRole('dialog', { name: 'NDC' });
+  await expect(declaration).toBeVisible();
+  // The layer lies over the app: a tap on the screen under it reaches nothing.
+  await page.getByText(`${current.sap} ${current.name}`).click({ force: true });
+  await expect(page.getByText(/^C00410\d0 /).first()).toHaveText(/^C0041030 {2}Ganga Digital Enterprises$/);
+  await expect(declaration).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(declaration).toHaveCount(0);
+  await back(page);
+  await expect(page.getByText(pending.sap, { exact: true })).toBeVisible();
+});
+
 test('the operating bill shows the six figures of the month', async ({ page }) => {
   await signIn(page);
   await openMine(page);
@@ -174,7 +193,7 @@ test('the operating bill shows the six figures of the month', async ({ page }) =
   ]) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
-  for (const figure of ['42', '785400.5', '310', '38', '702150', '276']) {
+  for (const figure of ['42', '₹ 7,85,400.50', '310', '38', '₹ 7,02,150.00', '276']) {
     await expect(page.getByText(figure, { exact: true })).toBeVisible();
   }
   await page.screenshot({ path: test.info().outputPath('account-operating-bill.png') });

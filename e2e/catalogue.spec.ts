@@ -123,7 +123,7 @@ test.describe('the catalogue', () => {
       .getByText('Limited period deal')
       .click();
     await expect(page.getByText('Buy more quatity and get a better price.')).toBeVisible();
-    for (const text of ['Quatity from', 'Quatity to', 'Price', '₹ 14499', '₹ 13999', '49', '-']) {
+    for (const text of ['Quatity from', 'Quatity to', 'Price', '₹ 14,499.00', '₹ 13,999.00', '49', '-']) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
     await page.getByRole('button', { name: 'Close' }).click();

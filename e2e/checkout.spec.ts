@@ -72,7 +72,7 @@ test('from Home to a submitted order, with the checks, the address book and the 
 
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText('Cart(3)')).toBeVisible();
-  await expect(page.getByText('Buy 38 more, the unit price is ₹ 90')).toBeVisible();
+  await expect(page.getByText('Buy 38 more, the unit price is ₹ 90.00')).toBeVisible();
   await expect(page.getByText('Process Order', { exact: true })).toBeVisible();
 
   // A long press asks to delete that line alone.
@@ -89,7 +89,7 @@ test('from Home to a submitted order, with the checks, the address book and the 
   await expect(page.getByText('Process Order (1)')).toBeVisible();
   await page.getByRole('checkbox', { name: cable }).click();
   await expect(page.getByText('Process Order (13)')).toBeVisible();
-  await expect(page.getByText('₹ 20139', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹ 20,139.00', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('checkout-cart.png') });
 
   await page.getByText('Process Order (13)').click();
@@ -127,7 +127,7 @@ test('from Home to a submitted order, with the checks, the address book and the 
   await page.getByLabel('Comment').fill('Deliver before noon');
 
   // Another address: the block follows and the order is priced for Gujarat (TCS, delivery).
-  const totalBefore = await page.getByText(/^₹ \d/).last().textContent();
+  const totalBefore = await page.getByText(/^₹\s\d/).last().textContent();
   await page.getByRole('button', { name: 'delivery address' }).click();
   await expect(page.getByPlaceholder('search')).toBeVisible();
   await expect(page.getByRole('img', { name: 'selected' })).toHaveCount(1);
@@ -139,7 +139,7 @@ test('from Home to a submitted order, with the checks, the address book and the 
 
   await expect(page.getByText('Harish Desai    +91 99250 33221')).toBeVisible();
   await expect(tcs).not.toContainText('₹ 0.00');
-  await expect(page.getByText(/^₹ \d/).last()).not.toHaveText(totalBefore ?? '');
+  await expect(page.getByText(/^₹\s\d/).last()).not.toHaveText(totalBefore ?? '');
   // The form outlived the trip to the address book.
   await expect(page.getByLabel('PO Reference')).toHaveValue('PO-2026-0042');
   await expect(page.getByLabel('Comment')).toHaveValue('Deliver before noon');
@@ -215,14 +215,14 @@ test('refusals and replies without a body keep the cart and the form', async ({ 
   await page.getByRole('checkbox', { name: cable }).click();
   await page.getByRole('checkbox', { name: cable }).click();
   await expect(page.getByText('Process Order', { exact: true })).toBeVisible();
-  await expect(page.getByText('₹ 0', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹ 0.00', { exact: true })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: cable })).toBeChecked();
   await page.unroute('**/api/cart/checkout*');
 
   await page.getByText('Process Order', { exact: true }).click();
   await expect(page.getByText('Order Confirm', { exact: true })).toBeVisible();
   const net = page.getByText('Total Net Amount:').locator('xpath=..');
-  await expect(net).toContainText(/₹ \d+\.\d\d/);
+  await expect(net).toContainText(/₹\s[\d,]+\.\d\d/);
 
   // Department 4101 requires the fields; fill them, then the server refuses the order once.
   await page.getByLabel('PO Reference').fill('PO-REFUSED');
@@ -249,6 +249,6 @@ test('refusals and replies without a body keep the cart and the form', async ({ 
   await expect(page.getByText('po.pdf')).toBeVisible();
   await page.unroute('**/api/order/order_confirm*');
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(net).toContainText(/₹ \d+\.\d\d/);
+  await expect(net).toContainText(/₹\s[\d,]+\.\d\d/);
   expect((await orders()).some((order) => order.po_num === 'PO-REFUSED')).toBe(false);
 });

@@ -22,8 +22,8 @@ test('a wide window draws the app in a centred phone-wide column, sheets include
   expect(await page.evaluate(() => getComputedStyle(document.elementFromPoint(100, 400)!).backgroundColor)).toBe('rgb(246, 246, 246)');
 
   // Price and tax of a card stay a phone's width apart.
-  const price = await box(page.getByText('₹ 18999', { exact: true }));
-  const tax = await box(page.getByText('Tax ₹ 3419.82', { exact: true }));
+  const price = await box(page.getByText('₹ 18,999.00', { exact: true }));
+  const tax = await box(page.getByText('Tax ₹ 3,419.82', { exact: true }));
   expect(tax.x + tax.width - price.x).toBeLessThan(480);
 
   await page.getByText('Limited period deal').first().click();

@@ -76,7 +76,7 @@ async function cartWithC1Checked(page: Page) {
 export async function orderConfirm(page: Page) {
   await cartWithC1Checked(page);
   await page.getByText('Process Order (6)').click();
-  await expect(page.getByText('Total Net Amount:').locator('xpath=..')).toContainText(/₹ \d/, SHORT);
+  await expect(page.getByText('Total Net Amount:').locator('xpath=..')).toContainText(/₹\s\d/, SHORT);
 }
 
 async function addressBook(page: Page) {
@@ -268,21 +268,21 @@ export const OPERATIONS: Operation[] = [
     name: 'getZevBeanBalance',
     // The balance is read from the body whatever the reply's code, and a missing one shows empty.
     silent: {
-      wrongTypes: 'a balance of the wrong type is a missing balance, shown empty',
-      noBody: 'a reply without a body has no balance: shown empty',
-      code500: 'a balance the server does not give is shown empty (a partner without a bean account gets no error on every visit)',
+      wrongTypes: 'a balance of the wrong type is a missing balance, shown as not known (—)',
+      noBody: 'a reply without a body has no balance: shown as not known (—)',
+      code500: 'a balance the server does not give is shown as not known, — (a partner without a bean account gets no error on every visit)',
     },
     path: 'api/zev_bean/balance',
     call: openCart,
     result: async (page) => {
-      await expect(page.getByText(/^Cash Balance:INR\.\s?[\d,]+(\.\d+)?$/)).toBeVisible({ timeout: limits.result });
+      await expect(page.getByText(/^Cash Balance:INR\s[\d,]+\.\d\d$/)).toBeVisible({ timeout: limits.result });
     },
   },
   {
     name: 'getCheckoutInfo',
     silent: {
-      wrongTypes: 'totals of the wrong type are missing totals: no count, ₹ 0',
-      noBody: 'a checkout reply without a body is an empty checkout: no count, ₹ 0',
+      wrongTypes: 'totals of the wrong type are missing totals: no count, ₹ 0.00',
+      noBody: 'a checkout reply without a body is an empty checkout: no count, ₹ 0.00',
     },
     path: 'api/cart/checkout',
     reach: async (page) => {
@@ -299,7 +299,7 @@ export const OPERATIONS: Operation[] = [
     },
     result: async (page) => {
       await expect(page.getByText('Process Order (6)')).toBeVisible({ timeout: limits.result });
-      await expect(page.getByText(/^₹ [1-9]\d*/).last()).toBeVisible({ timeout: limits.result });
+      await expect(page.getByText(/^₹\s[1-9][\d,]*/).last()).toBeVisible({ timeout: limits.result });
     },
   },
   {
@@ -321,7 +321,7 @@ export const OPERATIONS: Operation[] = [
       await page.getByText('Process Order (6)').click();
     },
     result: async (page) => {
-      await expect(page.getByText('Total Net Amount:').locator('xpath=..')).toContainText(/₹ \d+\.\d\d/, { timeout: limits.result });
+      await expect(page.getByText('Total Net Amount:').locator('xpath=..')).toContainText(/₹\s[\d,]+\.\d\d/, { timeout: limits.result });
     },
   },
   {
@@ -430,7 +430,7 @@ export const OPERATIONS: Operation[] = [
       await page.getByText('Operating bill').click();
     },
     result: async (page) => {
-      await expect(page.getByText('785400.5', { exact: true })).toBeVisible({ timeout: limits.result });
+      await expect(page.getByText('₹ 7,85,400.50', { exact: true })).toBeVisible({ timeout: limits.result });
     },
   },
   {

@@ -5,6 +5,7 @@ import { Box, Gradient, GradientLabel, Label, Picture, Tap } from '../platform/p
 import type { GoodsItem, SlabRange } from '../services';
 import { BottomSheet } from './BottomSheet';
 import { CatalogueImage } from './CatalogueImage';
+import { rupees } from './money';
 import { QuantityControl } from './QuantityControl';
 import { priceTiers, slabPrice } from './slabPrice';
 import { Text } from './Text';
@@ -40,7 +41,7 @@ function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
         <View key={index} style={styles.sheetRow}>
           <Text style={styles.sheetCell}>{String(range.left_threshold ?? '')}</Text>
           <Text style={styles.sheetCell}>{range.right_threshold ? String(range.right_threshold) : '-'}</Text>
-          <Text style={styles.sheetCell}>{`₹ ${range.price ?? ''}`}</Text>
+          <Text style={styles.sheetCell}>{rupees(range.price)}</Text>
         </View>
       ))}
     </View>
@@ -85,8 +86,8 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
           {/* The price and the tax share the space left of the control, one above the other
               where the column is too narrow for both side by side. */}
           <Box style={styles.amounts}>
-            <Label style={styles.price}>{`₹ ${price ?? ''}`}</Label>
-            {item.tax_amount ? <Label style={styles.price}>{`Tax ₹ ${item.tax_amount}`}</Label> : null}
+            <Label style={styles.price}>{rupees(price)}</Label>
+            {item.tax_amount ? <Label style={styles.price}>{`Tax ${rupees(item.tax_amount)}`}</Label> : null}
           </Box>
           {hasStock && stock > 0 ? <QuantityControl item={item} /> : null}
         </Box>

@@ -1,5 +1,6 @@
 import type { Effect } from '../app/store';
 import { log } from '../platform/log';
+import { reasonOf } from '../platform/log/types';
 import { isServiceError, isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
 import { busy as setBusy } from './global';
 import type { AppModels } from './types';
@@ -147,6 +148,29 @@ function cartGoods(entries: readonly CartEntry[]): GoodsItem[] {
   return entries.map((entry) => ({ ...(entry.goods as unknown as GoodsItem), goods_id: entry.goods_id, cart_num: entry.num }));
 }
 
+type CartSteps = Pick<Parameters<Effect<AppModels, AppModels['cart'], { lines: OrderLine[] }>>[1], 'put' | 'putAndWait' | 'select'>;
+
+/**
+ * Ticks the lines Buy again added or raised, as a tap on their check boxes would (the lines as the
+ * server now lists them, then the totals); the other lines keep their marks. The goods it put in
+ * the cart are there whatever comes of this, so a failure here is only logged.
+ */
+async function tickAdded(plan: Plan, outcome: Outcome, { put, putAndWait, select }: CartSteps): Promise<void> {
+  const added = new Set(outcome.added);
+  const goodsIds = new Set(plan.changes.filter((change) => added.has(change.name)).map((change) => String(change.goods.goods_id)));
+  try {
+    await putAndWait({ type: 'cart/getCartList', payload: {} });
+    const lines = select((state) => state.cart.cartDisplayList);
+    put({
+      type: 'cart/setLines',
+      payload: { cartDisplayList: lines.map((entry) => (goodsIds.has(String(entry.goods_id)) && !entry.checked ? { ...entry, checked: true } : entry)) },
+    });
+    put({ type: 'cart/getCheckoutInfo', payload: {} });
+  } catch (error) {
+    log.warn('buyAgain lines not ticked', reasonOf(error));
+  }
+}
+
 /**
  * `cart/buyAgain` (payload `lines`: the order's lines): looks every line up in today's catalogue,
  * then sets each amount through `global/addGoodsToCart`, so the lot rule and the fan-out to every
@@ -203,6 +227,8 @@ export const buyAgainEffect: Effect<AppModels, AppModels['cart'], { lines: Order
       // The cart operation lifts the busy flag when it ends; the run is not over yet.
       busy(true);
     }
+    if (outcome.added.length > 0) await tickAdded(plan, outcome, { put, putAndWait, select });
+    busy(true);
     const text = reportText(plan, outcome);
     put({ type: 'cart/save', payload: { buyAgainReport: text } });
     return { plan, outcome, text };

@@ -44,7 +44,7 @@ function checkedFigures(info: CheckoutInfo): CheckoutInfo {
 
 export const cart: Model<AppModels, 'cart'> = {
   namespace: 'cart',
-  state: { cartDisplayList: [], cashBalance: 0, checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] }, listFailed: false },
+  state: { cartDisplayList: [], cashBalance: '', checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] }, listFailed: false },
   effects: {
     buyAgain: buyAgainEffect,
 
@@ -70,9 +70,8 @@ export const cart: Model<AppModels, 'cart'> = {
 
     async getZevBeanBalance(_action, { call, put }) {
       const body = await call(services.getZevBeanBalance, {});
-      // A balance that is no number is read as a missing one.
-      const balance = numberOrMissing(body?.cash_balance);
-      put({ type: 'save', payload: { cashBalance: balance === undefined || balance === 0 ? '' : balance } });
+      // A balance that is no number is read as a missing one ("" is not known); 0 is a balance.
+      put({ type: 'save', payload: { cashBalance: numberOrMissing(body?.cash_balance) ?? '' } });
     },
 
     async getCheckoutInfo(action, { call, put, select, delay }) {

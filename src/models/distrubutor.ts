@@ -1,5 +1,5 @@
 import { save, type Model } from '../app/store';
-import { refusalAsFailure, ServiceError, services, wellFormed, type DistributorRecord } from '../services';
+import { isServiceError, refusalAsFailure, ServiceError, services, wellFormed, type DistributorRecord } from '../services';
 import { busy } from './global';
 import type { AppModels } from './types';
 
@@ -50,13 +50,24 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
       put({ type: 'customer/save', payload: { customer_info: {}, config_param: {} } });
       put({ type: 'orderConfirm/save', payload: { orderConfirmResult: undefined } });
       put({ type: 'home/clearGoodsCache' });
-      // The address request carries the chosen distributor; the server makes it the current one.
-      await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload.distributor } });
-      await putAndWait({ type: 'global/getUserInfo', payload: {} });
-      await putAndWait({ type: 'customer/getCustomerInfo', payload: {} });
-      // An effect's put runs a tick later in this store; waiting keeps it ahead of the next steps.
-      await putAndWait({ type: 'setCrurrentDistrubutor', payload: {} });
-      put(busy(false));
+      try {
+        // The address request carries the chosen distributor; the server makes it the current one.
+        await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload.distributor } });
+        // The address list lowers the overlay when it arrives; nothing may be done for the new
+        // distributor before its no-dues declaration is known, so it goes up again until then.
+        put(busy(true));
+        await putAndWait({ type: 'global/getUserInfo', payload: {} });
+        await putAndWait({ type: 'global/getNDCStatus' }).catch((error: unknown) => {
+          // Not knowing whether a declaration is due asks for it: a gate that a failure opens is none.
+          if (!isServiceError(error, 'signedOut')) put({ type: 'global/setNdcStatus', payload: { ndcStatus: true } });
+          throw error;
+        });
+        await putAndWait({ type: 'customer/getCustomerInfo', payload: {} });
+        // An effect's put runs a tick later in this store; waiting keeps it ahead of the next steps.
+        await putAndWait({ type: 'setCrurrentDistrubutor', payload: {} });
+      } finally {
+        put(busy(false));
+      }
       put({ type: 'home/clearGoodsCache' });
     },
   },

@@ -71,6 +71,7 @@ export interface CartDisplayLine extends CartEntry {
 
 export interface CartState {
   cartDisplayList: CartDisplayLine[];
+  /** The partner's cash balance in rupees; "" while it is not known (0 is a balance). */
   cashBalance: number | string;
   checkoutInfo: CheckoutInfo;
   /** Whether the last read of the cart list failed. */

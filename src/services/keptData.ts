@@ -4,7 +4,7 @@ import { ServiceError } from './errors';
 import type { CartListGroup, Category, GoodsItem, QueryParams, UserInfo } from './types';
 
 // What the app keeps on the device to open in a dead zone: the user record, the category tree, the
-// goods of each category seen and the last cart, per user and distributor, each with the time it
+// goods of each category seen, the last cart and cash balance, per user and distributor, each with the time it
 // was loaded. Only these replies' bodies are written: never a cookie or anything of the sign-in site.
 
 const PREFIX = 'trelio.kept/';
@@ -25,6 +25,8 @@ export interface KeptSnapshot {
   user: KeptEntry<UserInfo>;
   categories: KeptEntry<Category[]>;
   cart?: KeptEntry<CartListGroup[]>;
+  /** The body of the last cash balance reply. */
+  balance?: KeptEntry<{ cash_balance?: unknown }>;
   goods: Record<number, KeptEntry<GoodsItem[]>>;
   /** The cart amount of each goods changed since the last cart list, over what the lists say. */
   amounts?: KeptEntry<Record<string, number>>;
@@ -147,11 +149,14 @@ export function keepReply(operation: string, params: QueryParams | undefined, va
   let part: string | null = null;
   if (operation === 'getCategoryList' && Array.isArray(value)) part = 'categories';
   else if (operation === 'getCartList' && Array.isArray(value)) part = 'cart';
+  else if (operation === 'getZevBeanBalance' && isBalance(value)) part = 'balance';
   else if (operation === 'getTagGoods' && Array.isArray(value) && Number(params?.tag_id) > 0) part = `${GOODS}${Number(params?.tag_id)}`;
   if (!part) return;
   if (scope) track(write(`${scopePrefix(scope)}${part}`, value, scope));
   else if (!switching) waiting = [...waiting.filter((entry) => entry.part !== part), { part, value }];
 }
+
+const isBalance = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value) && 'cash_balance' in value;
 
 function cartChange(operation: string, params: QueryParams | undefined): Record<string, number> | null {
   if (!params || params.goods_id === undefined || params.goods_id === null) return null;
@@ -183,6 +188,7 @@ export async function loadKept(): Promise<KeptSnapshot | null> {
   if (!user || !categories || !named || named.user !== last.user || named.distributor !== last.distributor) return null;
   const cart = parse<CartListGroup[]>(await deviceStorage.getItem(`${prefix}cart`)) ?? undefined;
   const changes = parse<Record<string, number>>(await deviceStorage.getItem(`${prefix}amounts`)) ?? undefined;
+  const balance = parse<{ cash_balance?: unknown }>(await deviceStorage.getItem(`${prefix}balance`)) ?? undefined;
   // Changes older than the kept cart list are in it already.
   const recent = changes && (!cart || changes.loadedAt >= cart.loadedAt) ? changes : undefined;
   const goods: Record<number, KeptEntry<GoodsItem[]>> = {};
@@ -192,7 +198,7 @@ export async function loadKept(): Promise<KeptSnapshot | null> {
     const entry = parse<GoodsItem[]>(await deviceStorage.getItem(key));
     if (Number.isInteger(tag) && tag > 0 && entry && Array.isArray(entry.data)) goods[tag] = entry;
   }
-  return { scope: last, user, categories, cart, goods, amounts: recent };
+  return { scope: last, user, categories, cart, balance, goods, amounts: recent };
 }
 
 /** Starts a run on kept data: from now on every service operation is answered here. */
@@ -230,6 +236,7 @@ export function answerFromKept(operation: string, params: QueryParams | undefine
   if (kept) {
     if (operation === 'getUserInfo') return Promise.resolve({ header: ok, body: kept.user.data });
     if (operation === 'getCategoryList') return Promise.resolve(kept.categories.data);
+    if (operation === 'getZevBeanBalance' && kept.balance) return Promise.resolve(kept.balance.data);
     const changes = kept.amounts?.data ?? {};
     const amountOf = (goodsId: unknown, listed: number | undefined) => changes[String(goodsId)] ?? listed;
     if (operation === 'getCartList' && kept.cart) {

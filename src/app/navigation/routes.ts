@@ -18,7 +18,8 @@ export type RootStackParamList = {
   OrderDetail: { orderId: number | string };
   Search: undefined;
   Logistics: { waybill_list: WaybillEntry[] };
-  OrderSuccess: Record<string, never> | undefined;
+  /** `soNumber`: the order placed, as the order detail names it, when it is known. */
+  OrderSuccess: { soNumber?: string } | undefined;
 };
 
 export type TabParamList = {

@@ -14,8 +14,8 @@ describe('ProductCard', () => {
     expect(screen.getByText('Corvane X1')).toHaveStyle({ fontSize: 14 });
     expect(screen.getByText('4G')).toBeTruthy();
     expect(screen.getByText('Dual SIM')).toBeTruthy();
-    expect(screen.getByText('₹ 95')).toBeTruthy();
-    expect(screen.getByText('Tax ₹ 17.1')).toBeTruthy();
+    expect(screen.getByText('₹ 95.00')).toBeTruthy();
+    expect(screen.getByText('Tax ₹ 17.10')).toBeTruthy();
     expect(screen.getByLabelText(/^Increase /)).toBeTruthy();
     expect(screen.getByText('Limited period deal')).toBeTruthy();
   });
@@ -35,7 +35,7 @@ describe('ProductCard', () => {
   it('draws the order confirmation’s items: title size 16, no deal label', () => {
     renderWithStore(<ProductCard titlesize={16} item={goodsItem({ name: 'Corvane Z', tags: undefined, do_not_display_stock_label: true, tax_amount: 12 })} />);
     expect(screen.getByText('Corvane Z')).toHaveStyle({ fontSize: 16 });
-    expect(screen.getByText('Tax ₹ 12')).toBeTruthy();
+    expect(screen.getByText('Tax ₹ 12.00')).toBeTruthy();
     expect(screen.queryByText('Limited period deal')).toBeNull();
   });
 
@@ -46,10 +46,10 @@ describe('ProductCard', () => {
     expect(screen.getByText('Buy more quatity and get a better price.')).toBeTruthy();
     const rows = ['Quatity from', 'Quatity to', 'Price'].map((head) => screen.getByText(head));
     expect(rows).toHaveLength(3);
-    expect(screen.getAllByText('₹ 100')).toHaveLength(2);
+    expect(screen.getAllByText('₹ 100.00')).toHaveLength(2);
     expect(screen.getByText('49')).toBeTruthy();
     expect(screen.getAllByText('-')).toHaveLength(2);
-    expect(screen.getByText('₹ 85')).toBeTruthy();
+    expect(screen.getByText('₹ 85.00')).toBeTruthy();
 
     expect(backButtonMock.press()).toBe(true);
     expect(screen.getByText('Buy more quatity and get a better price.')).toBeTruthy();

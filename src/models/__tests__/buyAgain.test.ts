@@ -1,6 +1,7 @@
 import { cartEntry, goodsItem } from '../../../test/factories';
 import { failsWith, fakeServices, serviceError } from '../../../test/fakeServices';
-import { makeStore } from '../../../test/store';
+import { flush, makeStore } from '../../../test/store';
+import { toDisplayLine } from '../cart';
 import type { GoodsItem, OrderLine } from '../../services';
 import { identify, planBuyAgain, reportText, type Identified } from '../buyAgain';
 
@@ -97,9 +98,13 @@ describe('cart/buyAgain', () => {
   const byName = (keyword: string) => [c1, a12, buds].filter((goods) => goods.name.toLowerCase().includes(keyword.toLowerCase()));
 
   it('sets every amount through the cart operation, adding new goods and raising those in the cart', async () => {
+    const inCart = cartEntry({ goods_id: 1101, num: 6, goods: { name: c1.name, min_num: 6, stock_num: 600 } });
     const store = makeStore();
     const spies = fakeServices({
-      getCartList: [{ cart_list: [cartEntry({ goods_id: 1101, num: 6, goods: { name: c1.name, min_num: 6, stock_num: 600 } })] }],
+      getCartList: jest
+        .fn()
+        .mockResolvedValueOnce([{ cart_list: [inCart] }])
+        .mockResolvedValue([{ cart_list: [{ ...inCart, num: 12 }, cartEntry({ goods_id: 1011, num: 12 })] }]),
       getSearchGoods: async ({ keyword }) => byName(String(keyword)),
       addCartNum: ok,
       modifyCartNum: ok,
@@ -115,6 +120,31 @@ describe('cart/buyAgain', () => {
     expect(store.state().cart.buyAgainReport).toBe(result.text);
     expect(store.state().cart.cartDisplayList.find((entry) => entry.goods_id === 1101)?.num).toBe(12);
     expect(store.state().global.requesting).toBe(false);
+  });
+
+  it('ticks the lines it added or raised through the cart\'s check, and leaves the marks of the others', async () => {
+    const raised = cartEntry({ id: 1, goods_id: 1101, num: 6, goods: { name: c1.name, min_num: 6, stock_num: 600 } });
+    const keptTicked = cartEntry({ id: 2, goods_id: 7001, num: 1 });
+    const keptUnticked = cartEntry({ id: 3, goods_id: 7002, num: 1 });
+    const added = cartEntry({ id: 4, goods_id: 1011, num: 12, goods: { name: a12.name, min_num: 6, stock_num: 100 } });
+    const store = makeStore({
+      cart: { cartDisplayList: [toDisplayLine(raised, 0), toDisplayLine(keptTicked, '2'), toDisplayLine(keptUnticked, 0)] },
+    });
+    const spies = fakeServices({
+      getCartList: jest
+        .fn()
+        .mockResolvedValueOnce([{ cart_list: [raised, keptTicked, keptUnticked] }])
+        .mockResolvedValue([{ cart_list: [{ ...raised, num: 12 }, keptTicked, keptUnticked, added] }]),
+      getSearchGoods: async ({ keyword }) => byName(String(keyword)),
+      addCartNum: ok,
+      modifyCartNum: ok,
+      getCheckoutInfo: { carts: [], after_discount_amount: 9000, goods_count: 24 },
+    });
+    await store.dispatch({ type: 'cart/buyAgain', payload: { lines: [line(c1.name, 12, 1101), line(a12.name, 12)] } });
+    await flush(20);
+    const marks = Object.fromEntries(store.state().cart.cartDisplayList.map((entry) => [entry.id, entry.checked]));
+    expect(marks).toEqual({ 1: true, 2: true, 3: false, 4: true });
+    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ cartids: '1,2,4' });
   });
 
   it('keeps what was added when the connection drops part-way, and names what was not sent', async () => {

@@ -88,7 +88,8 @@ describe('cart/getCartList', () => {
 
 describe('cart/getZevBeanBalance', () => {
   test.each([
-    [{ cash_balance: 0 }, ''],
+    // Zero is a balance; only a missing one is not known.
+    [{ cash_balance: 0 }, 0],
     [{}, ''],
     [undefined, ''],
     [{ cash_balance: 1520.5 }, 1520.5],

@@ -66,6 +66,7 @@ describe('distrubutor model', () => {
     const spies = fakeServices({
       getUserAddressList: () => addresses.promise,
       getUserInfo: () => userInfo.promise,
+      getNDCStatus: { header: { code: 200, desc: '' }, body: { ndc_approval_status: 0 } },
       getCustomerInfo: () => customer.promise,
     });
     const store = makeStore({
@@ -86,7 +87,7 @@ describe('distrubutor model', () => {
     expect(spies.getCustomerInfo).not.toHaveBeenCalled();
 
     userInfo.resolve({ header: { code: 200, desc: '' }, body: user(4102) });
-    await flush(10);
+    await flush(20);
     expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
     expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
     expect(store.state().home.productListObject).toEqual({});
@@ -98,6 +99,50 @@ describe('distrubutor model', () => {
     expect(store.state().customer.customer_info).toEqual({ name: 'South Mobiles Pvt' });
     expect(store.state().global.requesting).toBe(false);
     expect(store.state().home.productListObject).toEqual({});
+  });
+
+  describe('the no-dues declaration of the new distributor', () => {
+    const ganga = record(4103, 'C0041030', 'Ganga Digital');
+    const ok = { code: 200, desc: '' };
+
+    function switchTo(ndc: NonNullable<Parameters<typeof fakeServices>[0]>['getNDCStatus']) {
+      const userInfo = deferred<Envelope<UserInfo>>();
+      const spies = fakeServices({
+        getUserAddressList: { header: ok, body: { list: [] } },
+        getUserInfo: () => userInfo.promise,
+        getNDCStatus: ndc,
+        getCustomerInfo: { header: ok, body: { customer_info: { name: 'Ganga Digital' }, config_param: {} } },
+      });
+      const store = makeStore({
+        global: { userInfo: user(4101), ndcStatus: false },
+        distrubutor: { distrubutorList: [north, ganga], crurrentDistrubutor: north },
+      });
+      const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4103 } });
+      return { spies, store, done, userInfo };
+    }
+
+    test('is asked for once the user record names it, and shows before the overlay lifts', async () => {
+      const { spies, store, done, userInfo } = switchTo({ header: ok, body: { ndc_approval_status: 1 } });
+      await flush(10);
+      // The address list has arrived: the overlay stays up while the declaration is not known.
+      expect(spies.getUserInfo).toHaveBeenCalled();
+      expect(spies.getNDCStatus).not.toHaveBeenCalled();
+      expect(store.state().global.requesting).toBe(true);
+      userInfo.resolve({ header: ok, body: user(4103) });
+      await done;
+      expect(spies.getNDCStatus).toHaveBeenCalledTimes(1);
+      expect(spies.getNDCStatus).toHaveBeenCalledWith({ zev_id: 4103 });
+      expect(store.state().global).toMatchObject({ ndcStatus: true, requesting: false });
+      expect(store.state().distrubutor.crurrentDistrubutor).toBe(ganga);
+    });
+
+    test('a declaration status that cannot be had shows the declaration and ends the switch', async () => {
+      const { spies, store, done, userInfo } = switchTo(failsWith('http', { status: 502 }));
+      userInfo.resolve({ header: ok, body: user(4103) });
+      await expect(done).rejects.toThrow();
+      expect(store.state().global).toMatchObject({ ndcStatus: true, requesting: false });
+      expect(spies.getCustomerInfo).not.toHaveBeenCalled();
+    });
   });
 
   test('a failing step ends the switch there, with nothing of the previous distributor left to show', async () => {

@@ -69,7 +69,7 @@ const cases: Case[] = [
     operation: 'getOrderList',
     reply: ok({ list: [orderSummary({ goods_count: 3, actual_amount: 450 })] }),
     failure: 'The orders could not be loaded.',
-    content: '3 items Total:₹ 450',
+    content: '3 items Total:₹ 450.00',
   },
   {
     name: 'order detail',

@@ -41,7 +41,7 @@ const cases: Case[] = [
     params: { index: 0 },
     operation: 'getOrderList',
     reply: ok({ list: around(orderSummary({ goods_count: 3, actual_amount: 450 })) }),
-    shown: '3 items Total:₹ 450',
+    shown: '3 items Total:₹ 450.00',
   },
   {
     name: 'distributor list',

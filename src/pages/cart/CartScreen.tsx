@@ -4,6 +4,7 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, 
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
@@ -146,7 +147,7 @@ export function CartScreen() {
         </View>
         <View style={styles.total}>
           <Text style={styles.totalLabel}>Total:</Text>
-          <Text style={styles.totalAmount}>{'₹ ' + total}</Text>
+          <Text style={styles.totalAmount}>{rupees(total)}</Text>
         </View>
         <Pressable style={styles.order} onPress={processOrder} accessibilityRole="button">
           <Text style={styles.orderText}>{'Process Order' + (count ? ' (' + count + ')' : '')}</Text>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
+import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
@@ -10,14 +11,14 @@ import { useReconnect } from '../../components/useReconnect';
 import { numberOrMissing } from '../../services';
 import type { OperatingBillState } from '../../models/operatingBill';
 
-type Tile = { label: string; figure: (state: OperatingBillState) => unknown };
+type Tile = { label: string; figure: (state: OperatingBillState) => unknown; rupees?: boolean };
 
 const tiles: Tile[] = [
   { label: 'Purchases this month', figure: (s) => s.cg_model?.cg_product_num },
-  { label: 'Purchases amount this month', figure: (s) => s.cg_model?.cg_sale_volume },
+  { label: 'Purchases amount this month', figure: (s) => s.cg_model?.cg_sale_volume, rupees: true },
   { label: 'Volume of mobile phones purchased this month', figure: (s) => s.cg_model?.cg_phone_num },
   { label: 'Proudcts sold this month', figure: (s) => s.xs_model?.xs_product_num },
-  { label: 'Sales amount this month', figure: (s) => s.xs_model?.xs_sale_volume },
+  { label: 'Sales amount this month', figure: (s) => s.xs_model?.xs_sale_volume, rupees: true },
   { label: 'Polume sold this month', figure: (s) => s.xs_model?.xs_phone_num },
 ];
 
@@ -48,14 +49,14 @@ export function OperatingBillScreen() {
         </View>
       ) : null}
       <View style={styles.grid}>
-        {tiles.map(({ label, figure }) => {
+        {tiles.map(({ label, figure, rupees: isAmount }) => {
           const value = figure(bill);
           return (
             <View key={label} style={styles.tileBox}>
               <View style={styles.tile}>
                 <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
                   {/* A figure that is no number is a missing one, not text to show as it came. */}
-                  {numberOrMissing(value)?.toString() ?? ''}
+                  {numberOrMissing(value) === undefined ? '' : isAmount ? rupees(value) : String(value)}
                 </Text>
                 <Text style={styles.label}>{label}</Text>
               </View>

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BreakableText } from '../../components/BreakableText';
+import { rupees } from '../../components/money';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import type { OrderLine } from '../../services';
@@ -23,7 +24,7 @@ export function OrderLineCard({ item, index }: OrderLineCardProps) {
             {item.goods_name}
           </BreakableText>
         </View>
-        <Text style={styles.price}>{`₹ ${item.price}   ×${item.num}`}</Text>
+        <Text style={styles.price}>{`${rupees(item.price)}   ×${item.num}`}</Text>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../models';
 import { EzImage } from '../../components/EzImage';
+import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
@@ -84,7 +85,7 @@ const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
       </View>
       <OrderLineCard item={lines[0]} index={0} />
       <OrderLineCard item={lines[1]} index={1} />
-      <Text style={styles.total}>{`${order.goods_count} items Total:₹ ${order.actual_amount}`}</Text>
+      <Text style={styles.total}>{`${order.goods_count} items Total:${rupees(order.actual_amount)}`}</Text>
       <View style={styles.actions}>
         {hasLogistics(order.status) ? (
           <ActionButton title="Logistics" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('Logistics', { waybill_list: order.waybill_list ?? [] })} />

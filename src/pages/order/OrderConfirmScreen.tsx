@@ -4,6 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ScreenState } from '../../components/ScreenState';
+import { rupees } from '../../components/money';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
@@ -12,13 +13,13 @@ import { checkIdList } from '../../models/cart';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
-import { isServiceError, type UserAddress } from '../../services';
+import { isServiceError, type Envelope, type UserAddress } from '../../services';
 import { CheckoutBar } from '../cart/components/CheckoutBar';
 import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../../components/ProductCard';
 import { AddressBlock } from './AddressBlock';
 import { FormFieldBlock } from './FormFieldBlock';
-import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, twoDecimals, type SelectedAddress } from './orderForm';
+import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, type SelectedAddress } from './orderForm';
 import { PaymentSheet } from './PaymentSheet';
 import { findPlacedOrder, placedOrderLookup, submissionOf, type PlacedCheck, type Submission } from './placedOrder';
 import { UploadStatus } from './UploadStatus';
@@ -118,10 +119,7 @@ export function OrderConfirmScreen() {
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     let check: PlacedCheck | null = null;
     try {
-      check = await findPlacedOrder(
-        submission,
-        placedOrderLookup(dispatch, () => currentLines().map((line) => line.id)),
-      );
+      check = await findPlacedOrder(submission, placedOrderLookup());
     } catch (error) {
       log.warn('placed order check', reasonOf(error));
     } finally {
@@ -129,7 +127,7 @@ export function OrderConfirmScreen() {
     }
     if (check?.placed) {
       lostReply.current = null;
-      navigation.navigate('OrderSuccess', {});
+      navigation.navigate('OrderSuccess', { soNumber: check.soNumber ?? String(check.orderId) });
       void dispatch({ type: 'home/clearGoodsCache' });
       return;
     }
@@ -154,9 +152,16 @@ export function OrderConfirmScreen() {
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
     const submission = submissionOf(orderConfirmResult, poReference, Date.now());
     dispatch({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
-      () => {
+      (reply) => {
+        const orderId = (reply as Envelope<{ order_id?: number | string }> | undefined)?.body?.order_id;
+        if (orderId === undefined || orderId === null || orderId === '') {
+          // A "success" that names no order is no proof of one: look for it as for a lost reply.
+          lostReply.current = submission;
+          void checkLostReply(submission);
+          return;
+        }
         // The order exists now: this screen never submits again, also when the partner comes back to it.
-        navigation.navigate('OrderSuccess', {});
+        navigation.navigate('OrderSuccess', { soNumber: String(orderId) });
         void dispatch({ type: 'home/clearGoodsCache' });
       },
       (error: unknown) => {
@@ -263,7 +268,7 @@ export function OrderConfirmScreen() {
       <View importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={sheetVisible}>
         <CheckoutBar>
           <Text style={styles.totalLabel}>Total: </Text>
-          <Text style={styles.totalAmount}>{'₹ ' + (payable ?? '')}</Text>
+          <Text style={styles.totalAmount}>{rupees(payable)}</Text>
           <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
             <Text style={styles.submitText}>Submit Order</Text>
           </Pressable>
@@ -298,7 +303,7 @@ function TotalRow({ label, value }: { label: string; value: number | undefined }
   return (
     <View style={styles.totalRow}>
       <Text style={styles.totalRowLabel}>{label}</Text>
-      <Text style={styles.totalRowValue}>{'₹ ' + twoDecimals(value)}</Text>
+      <Text style={styles.totalRowValue}>{rupees(value)}</Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -8,10 +8,12 @@ import { images } from '../../img';
 
 export function OrderSuccessScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const soNumber = useRoute<RouteProp<RootStackParamList, 'OrderSuccess'>>().params?.soNumber;
   return (
     <View style={styles.page}>
       <Image source={images.success} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>Payment successful</Text>
+      {soNumber ? <Text style={styles.order}>{`Corvane SO : ${soNumber}`}</Text> : null}
       <Pressable style={styles.target} onPress={() => navigation.navigate('OrderList', { index: 0 })} accessibilityRole="button">
         <View style={styles.button}>
           <Text style={styles.buttonText}>View details</Text>
@@ -25,6 +27,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: colors.white },
   picture: { width: 72, height: 72 },
   text: { marginTop: 16, fontSize: 16, color: colors.textGrey },
+  order: { marginTop: 8, fontSize: 14, color: colors.text },
   // The outlined pill as drawn, in a touch area 4 taller above and below.
   target: { marginTop: 28, marginBottom: -4, paddingVertical: 4 },
   button: {

@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hitArea } from '../../components/hitArea';
+import { rupees } from '../../components/money';
 
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { accessibility } from '../../platform/accessibility';
-import { twoDecimals } from './orderForm';
 
 export interface PaymentSheetProps {
   amount: number | string | undefined;
@@ -28,7 +28,7 @@ export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps)
         <Pressable onPress={onDismiss} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
           <Image source={images.close} style={styles.closePicture} resizeMode="contain" />
         </Pressable>
-        <Text style={styles.amount}>{'₹ ' + twoDecimals(amount)}</Text>
+        <Text style={styles.amount}>{rupees(amount)}</Text>
         <Pressable style={styles.button} onPress={onSubmit} accessibilityRole="button">
           <Text style={styles.buttonText}>Confirm payment</Text>
         </Pressable>

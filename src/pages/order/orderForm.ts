@@ -46,13 +46,6 @@ export function orderTotals(result: OrderConfirmResult | undefined): Totals | un
   return totals;
 }
 
-/** "₹ " is followed by this: two decimals, or nothing when there is no value. */
-export function twoDecimals(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  const number = Number(value);
-  return Number.isFinite(number) ? number.toFixed(2) : String(value);
-}
-
 export function goodsCards(result: OrderConfirmResult | undefined, callback: () => void): GoodsItem[] {
   if (!result?.order_info) return [];
   const cards: GoodsItem[] = [];

@@ -48,6 +48,7 @@ test('on kept data the kept reads answer with their time, every other operation 
   keepReply('getCategoryList', undefined, tree('Accessories'));
   keepReply('getTagGoods', { tag_id: 502 }, goods('Cover'));
   keepReply('getCartList', {}, [{ cart_list: [] }]);
+  keepReply('getZevBeanBalance', {}, { cash_balance: 125000.5 });
   await settle();
   const session = await openKeptSession();
   expect(session?.goods[502].loadedAt).toBe(Date.UTC(2026, 11, 23, 8, 35));
@@ -55,7 +56,8 @@ test('on kept data the kept reads answer with their time, every other operation 
   // The cart list, loaded after the goods, says they are not in the cart.
   await expect(answerFromKept('getTagGoods', { tag_id: -502 })).resolves.toEqual(goods('Cover').map((item) => ({ ...item, cart_num: 0 })));
   await expect(answerFromKept('getCartList', {})).resolves.toEqual([{ cart_list: [] }]);
-  for (const operation of ['modifyCartNum', 'addCartNum', 'postCheckOrder', 'submitCorpOrder', 'getZevBeanBalance']) {
+  await expect(answerFromKept('getZevBeanBalance', {})).resolves.toEqual({ cash_balance: 125000.5 });
+  for (const operation of ['modifyCartNum', 'addCartNum', 'postCheckOrder', 'submitCorpOrder', 'getCheckoutInfo']) {
     await expect(answerFromKept(operation, { goods_id: 1, num: 2 })).rejects.toThrow('No connection');
   }
 });

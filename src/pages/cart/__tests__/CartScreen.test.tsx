@@ -6,6 +6,7 @@ import { shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import type { CartEntry, CartGoods, CheckoutInfo, Header, SlabWise } from '../../../services';
 import { renderInStack } from '../../order/__testutils__/renderInStack';
+import { asDrawn } from '../../mine/__testutils__/texts';
 import { CartScreen } from '../CartScreen';
 import { slabHint } from '../slabHint';
 
@@ -44,14 +45,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('slabHint', () => {
   test.each([
-    [5, tiers, 'Buy 5 more, the unit price is ₹ 95'],
+    [5, tiers, 'Buy 5 more, the unit price is ₹\u00A095.00'],
     // The last piece of a tier still counts in it: one more reaches the next.
-    [9, tiers, 'Buy 1 more, the unit price is ₹ 95'],
-    [10, tiers, 'Buy 40 more, the unit price is ₹ 90'],
-    [49, tiers, 'Buy 1 more, the unit price is ₹ 90'],
+    [9, tiers, 'Buy 1 more, the unit price is ₹\u00A095.00'],
+    [10, tiers, 'Buy 40 more, the unit price is ₹\u00A090.00'],
+    [49, tiers, 'Buy 1 more, the unit price is ₹\u00A090.00'],
     [60, tiers, undefined],
     [5, undefined, undefined],
-    [5, { slab_wise_range: [null, ...tiers.slab_wise_range] } as unknown as SlabWise, 'Buy 5 more, the unit price is ₹ 95'],
+    [5, { slab_wise_range: [null, ...tiers.slab_wise_range] } as unknown as SlabWise, 'Buy 5 more, the unit price is ₹\u00A095.00'],
     [5, { slab_wise_range: [{ ...tiers.slab_wise_range[0], next: null }] } as unknown as SlabWise, undefined],
   ])('amount %p', (cart_num, slab_wise, hint) => {
     expect(slabHint({ cart_num, slab_wise })).toBe(hint);
@@ -69,13 +70,13 @@ describe('CartScreen', () => {
     expect(screen.getByText('Cart(2)')).toBeTruthy();
     expect(screen.getByText('Zen 5')).toBeTruthy();
     expect(screen.getByText('LOT5')).toBeTruthy();
-    expect(screen.getByText('Buy 5 more, the unit price is ₹ 95')).toBeTruthy();
-    expect(screen.getByText('₹ 100')).toBeTruthy();
+    expect(screen.getByText('Buy 5 more, the unit price is ₹ 95.00')).toBeTruthy();
+    expect(screen.getByText('₹ 100.00')).toBeTruthy();
     // A lot of 0 gives no chip, and goods without tiers no hint.
     expect(screen.queryByText('LOT0')).toBeNull();
-    expect(screen.getByText('₹ 640')).toBeTruthy();
-    expect(screen.getByText('Cash Balance:INR.2500')).toBeTruthy();
-    expect(screen.getByText('₹ 1900')).toBeTruthy();
+    expect(screen.getByText('₹ 640.00')).toBeTruthy();
+    expect(screen.getByText('Cash Balance:INR\u00A02,500.00', asDrawn)).toBeTruthy();
+    expect(screen.getByText('₹\u00A01,900.00', asDrawn)).toBeTruthy();
     expect(screen.getByText('Process Order (12)')).toBeTruthy();
   });
 
@@ -86,9 +87,9 @@ describe('CartScreen', () => {
     expect(screen.getByText('Cart(0)')).toBeTruthy();
     expect(screen.getByText('The shopping cart is still empty')).toBeTruthy();
     expect(box('Select All').props.accessibilityState).toEqual({ checked: false });
-    expect(screen.getByText('₹ 0')).toBeTruthy();
+    expect(screen.getByText('₹ 0.00')).toBeTruthy();
     expect(screen.getByText('Process Order')).toBeTruthy();
-    expect(screen.getByText('Cash Balance:INR.')).toBeTruthy();
+    expect(screen.getByText('Cash Balance:INR 0.00')).toBeTruthy();
 
     fireEvent.press(box('Select All'));
     await settle();

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
+import { rupees } from '../../../components/money';
 import { colors, fonts } from '../../../components/theme';
 import type { CartDisplayLine } from '../../../models/cart';
 import { Picture } from '../../../platform/primitives';
@@ -52,7 +53,7 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
         </View>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         <View style={styles.priceLine}>
-          <Text style={styles.price}>{'₹ ' + (unitPrice ?? '')}</Text>
+          <Text style={styles.price}>{rupees(unitPrice)}</Text>
           <QuantityControl item={line} />
         </View>
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../../models';
 import { Text } from '../../../components/Text';
+import { cashBalanceText } from '../../../components/money';
 import { colors } from '../../../components/theme';
 
 /**
@@ -14,7 +15,7 @@ export function CheckoutBar({ children }: { children: ReactNode }) {
   return (
     <View style={styles.bottom}>
       <View style={styles.balance}>
-        <Text style={styles.balanceText}>{'Cash Balance:INR.' + cashBalance}</Text>
+        <Text style={styles.balanceText}>{'Cash Balance:' + cashBalanceText(cashBalance)}</Text>
       </View>
       <View style={styles.bar}>{children}</View>
     </View>

@@ -26,10 +26,10 @@ describe('OperatingBillScreen', () => {
     const store = makeStore({ operatingBill: { xs_model: { xs_product_num: 7, xs_sale_volume: 70.5, xs_phone_num: 3 } } });
     renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
     await waitFor(() => expect(spies.getSales).toHaveBeenCalledWith({}));
-    expect(labels.map(figureOf)).toEqual(['0', '0', '0', '7', '70.5', '3']);
+    expect(labels.map(figureOf)).toEqual(['0', '₹\u00A00.00', '0', '7', '₹\u00A070.50', '3']);
 
     reply.resolve({ cg_model: { cg_product_num: 12, cg_sale_volume: 34567.25, cg_phone_num: 9 } });
-    await waitFor(() => expect(labels.map(figureOf)).toEqual(['12', '34567.25', '9', '7', '70.5', '3']));
+    await waitFor(() => expect(labels.map(figureOf)).toEqual(['12', '₹\u00A034,567.25', '9', '7', '₹\u00A070.50', '3']));
   });
 
   test.each([
@@ -55,7 +55,7 @@ describe('OperatingBillScreen', () => {
     renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
     expect(await screen.findByText('The latest figures could not be loaded. These are the last ones loaded.')).toBeTruthy();
     expect(shortToasts()).toEqual(['Error: :board down']);
-    expect(labels.map(figureOf)).toEqual(['12', '34567.25', '9', '0', '0', '0']);
+    expect(labels.map(figureOf)).toEqual(['12', '₹\u00A034,567.25', '9', '0', '₹\u00A00.00', '0']);
     expect(screen.queryByText('The figures could not be loaded.')).toBeNull();
 
     spies.getSales.mockImplementation(async () => ({ cg_model: { cg_product_num: 13, cg_sale_volume: 1, cg_phone_num: 2 } }));

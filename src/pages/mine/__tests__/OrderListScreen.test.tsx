@@ -18,7 +18,7 @@ describe('OrderListScreen', () => {
     const store = makeStore();
     const { nav } = renderScreen(<OrderListScreen />, { params: { index: 2 }, store, name: 'OrderList' });
 
-    expect(await screen.findByText('5 items Total:₹ 450')).toBeTruthy();
+    expect(await screen.findByText('5 items Total:₹ 450.00')).toBeTruthy();
     expect(spies.getOrderList).toHaveBeenCalledTimes(1);
     expect(spies.getOrderList.mock.calls[0][0]).toMatchObject({ status: 7, page: 1, page_size: 10 });
     expect(screen.getByRole('tab', { name: 'Shipping', selected: true })).toBeTruthy();
@@ -27,7 +27,7 @@ describe('OrderListScreen', () => {
     expect(screen.getByText('A\u200BB')).toBeTruthy();
     expect(screen.getByText('C')).toBeTruthy();
     expect(screen.queryByText('D')).toBeNull();
-    expect(screen.getAllByText('₹ 899   ×20', asDrawn)).toHaveLength(3);
+    expect(screen.getAllByText('₹\u00A0899.00   ×20', asDrawn)).toHaveLength(3);
     // The tab title and the state of order 71; order 72's state 3 has no text.
     expect(screen.getAllByText('Shipping')).toHaveLength(2);
     expect(screen.getAllByText('Logistics')).toHaveLength(1);

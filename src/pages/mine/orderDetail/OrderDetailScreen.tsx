@@ -5,6 +5,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { useAppDispatch } from '../../../models';
 import { BreakableText } from '../../../components/BreakableText';
+import { rupees } from '../../../components/money';
 import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
@@ -13,11 +14,11 @@ import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { reasonOf } from '../../../platform/log/types';
 import { urlOpener } from '../../../platform/urlOpener';
-import { numberOrMissing, ServiceError, services, type OrderDetailRecord } from '../../../services';
+import { services, type OrderDetailRecord } from '../../../services';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
-import { orderDetailQuery, salesOrderNumber } from './orderDetailRecord';
+import { checkedOrderDetail, orderDetailQuery, salesOrderNumber } from './orderDetailRecord';
 
 const BOTTOM_BAR_HEIGHT = 56;
 
@@ -67,8 +68,6 @@ function AddressBlock({ title, address }: { title: string; address: string }) {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-// Amounts are numbers; one that came as anything else shows as missing.
-const amount = (value: unknown) => numberOrMissing(value)?.toString() ?? '';
 
 export function OrderDetailScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -79,8 +78,7 @@ export function OrderDetailScreen() {
     void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
     try {
       const reply = await services.getOrderDetail(orderDetailQuery(orderId));
-      if (!reply.body || typeof reply.body !== 'object') throw new ServiceError('malformed', { detail: 'order detail: no body' });
-      return reply.body;
+      return checkedOrderDetail(reply.body);
     } catch (error) {
       log.error('getOrderDetail', reasonOf(error));
       throw error;
@@ -130,10 +128,10 @@ export function OrderDetailScreen() {
 
         <View style={styles.section}>
           <LabelledRow label="Total Product Amount:">
-            <Value>{`₹ ${amount(record.total_net_amount)}`}</Value>
+            <Value>{rupees(record.total_net_amount)}</Value>
           </LabelledRow>
           <LabelledRow label="Total Tax Amount:">
-            <Value>{`₹ ${amount(record.total_tax_amount)}`}</Value>
+            <Value>{rupees(record.total_tax_amount)}</Value>
           </LabelledRow>
         </View>
 
@@ -172,7 +170,7 @@ export function OrderDetailScreen() {
       <View style={styles.bottomBar}>
         <Text style={styles.totalLabel}>
           {'Total:    '}
-          <Text style={styles.totalAmount}>{`₹ ${amount(record.goods_amount)}`}</Text>
+          <Text style={styles.totalAmount}>{rupees(record.goods_amount)}</Text>
         </Text>
         <View style={styles.barButtons}>
           {lines.length > 0 ? (

@@ -171,8 +171,8 @@ describe('OrderConfirmScreen', () => {
     expect(screen.getByText('₹ 1.20')).toBeTruthy();
     expect(screen.getByText('₹ 95.20')).toBeTruthy();
     expect(screen.getByLabelText('Estimated Invoice Date').props.value).toBe('2026-12-03');
-    expect(screen.getByText('Cash Balance:INR.2500')).toBeTruthy();
-    expect(screen.getByText('₹ 580.5')).toBeTruthy();
+    expect(screen.getByText('Cash Balance:INR 2,500.00')).toBeTruthy();
+    expect(screen.getByText('₹ 580.50')).toBeTruthy();
     expect(screen.getAllByText(' *')).toHaveLength(2);
   });
 
@@ -282,7 +282,7 @@ describe('OrderConfirmScreen', () => {
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
     expect(store.state().home.productListObject).toEqual({});
-    expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+    expect(screen.getByText('route OrderSuccess {"soNumber":"88"}')).toBeTruthy();
   });
 
   test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string[]]>([
@@ -323,14 +323,19 @@ describe('OrderConfirmScreen', () => {
       cart: number[];
       list: ReturnType<typeof orderSummary>[];
       po?: string;
+      so?: string;
+      cartReply?: unknown;
       submit?: () => Promise<unknown>;
     }) {
       const opened = await open();
       const { spies } = opened;
       spies.submitCorpOrder.mockImplementation(answers.submit ?? lostReply);
-      spies.getCartList.mockResolvedValue(cartHolding(answers.cart));
+      spies.getCartList.mockResolvedValue((answers.cartReply ?? cartHolding(answers.cart)) as never);
       spies.getOrderList.mockResolvedValue(orders(answers.list));
-      spies.getOrderDetail.mockResolvedValue({ header: { code: 200, desc: 'success' }, body: { po_num: answers.po ?? 'PO-1' } });
+      spies.getOrderDetail.mockResolvedValue({
+        header: { code: 200, desc: 'success' },
+        body: { po_num: answers.po ?? 'PO-1', ...(answers.so ? { b_order_id: answers.so } : {}) },
+      });
       fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
       await attach();
       await press('Upload');
@@ -342,7 +347,7 @@ describe('OrderConfirmScreen', () => {
 
     it('that went through shows the success page and is not sent again', async () => {
       const { spies } = await submitLosingTheReply({ cart: [3], list: [placed] });
-      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
       expect(spies.getOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ order_id: 4242 }));
       expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     });
@@ -350,7 +355,7 @@ describe('OrderConfirmScreen', () => {
     it('refused as submitted already (the network sent it twice) shows the success page, not the refusal', async () => {
       const refused = () => Promise.reject(serviceError('refused', { code: 409, desc: 'This order has already been submitted' }));
       await submitLosingTheReply({ cart: [3], list: [placed], submit: refused });
-      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
       expect(shortToasts()).not.toContain('This order has already been submitted');
     });
 
@@ -358,16 +363,62 @@ describe('OrderConfirmScreen', () => {
       ['its lines are still in the cart', { cart: [1, 2, 3], list: [placed] }],
       ['no recent order has its lines', { cart: [3], list: [orderSummary({ add_time_str: localTimeText(new Date()) })] }],
       ['the order with its lines is an old one', { cart: [3], list: [{ ...placed, add_time_str: '2026-01-02 10:00:00' }] }],
+      ['the order with its lines has a time that cannot be read', { cart: [3], list: [{ ...placed, add_time_str: 'today 10:00' }] }],
       ['the order with its lines has another PO reference', { cart: [3], list: [placed], po: 'PO-OTHER' }],
     ])('that did not go through (%s) says so, and the next tap submits again', async (_, answers) => {
       const { spies } = await submitLosingTheReply(answers);
       expect(toastMock.long).toHaveBeenLastCalledWith('The order was not placed. Tap "Confirm payment" to submit it again.');
-      expect(screen.queryByText('route OrderSuccess {}')).toBeNull();
+      expect(screen.queryByText(/^route OrderSuccess/)).toBeNull();
       spies.submitCorpOrder.mockResolvedValue({ header: { code: 200, desc: 'ok' }, body: { order_id: 99 } });
       await press('Confirm payment');
       await settleNavigation();
       expect(spies.submitCorpOrder).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"99"}')).toBeTruthy();
+    });
+
+    it('names the order by its SO number once the order detail gives one', async () => {
+      await submitLosingTheReply({ cart: [3], list: [placed], so: '8100004242' });
+      expect(screen.getByText('route OrderSuccess {"soNumber":"8100004242"}')).toBeTruthy();
+    });
+
+    it('without a PO reference is found by its lines and time, also when its detail cannot be had', async () => {
+      const { spies } = await open({ department_id: 513 });
+      spies.submitCorpOrder.mockImplementation(lostReply);
+      spies.getCartList.mockResolvedValue(cartHolding([3]));
+      spies.getOrderList.mockResolvedValue(orders([placed]));
+      spies.getOrderDetail.mockRejectedValue(serviceError('network'));
+      await press('Submit Order');
+      await press('Confirm payment');
+      await settleNavigation();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+    });
+
+    // A reply that says success but names no order goes through the same look-up as a lost one.
+    test.each<[string, Envelope<{ order_id?: number }>]>([
+      ['code 200 without a body', { header: { code: 200, desc: 'success' } }],
+      ['a body without an order id', { header: { code: 200, desc: 'success' }, body: {} }],
+    ])('%s: success only when the order is there', async (_name, reply) => {
+      const placedOne = await submitLosingTheReply({ cart: [3], list: [placed], submit: () => Promise.resolve(reply) });
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+      expect(placedOne.spies.submitCorpOrder).toHaveBeenCalledTimes(1);
+      placedOne.unmount();
+
+      await submitLosingTheReply({ cart: [1, 2, 3], list: [placed], submit: () => Promise.resolve(reply) });
+      expect(screen.queryByText(/^route OrderSuccess/)).toBeNull();
+      expect(toastMock.long).toHaveBeenLastCalledWith('The order was not placed. Tap "Confirm payment" to submit it again.');
+    });
+
+    // Lines still in the cart prove there is no order: a cart read that hides them must not pass
+    // for one that found them gone, or an earlier order with the same lines would count.
+    test.each<[string, unknown]>([
+      ['its ids as words', [{ cart_list: [cartEntry({ id: '1 units' as never }), cartEntry({ id: '2 units' as never })] }]],
+      ['a null among its lines', [{ cart_list: [null, cartEntry({ id: 3 })] }]],
+      ['a line without its id', [{ cart_list: [{ ...cartEntry(), id: undefined }] }]],
+    ])('a cart read with %s leaves the answer open', async (_name, cart) => {
+      const { spies } = await submitLosingTheReply({ cart: [], cartReply: cart, list: [placed] });
+      expect(screen.queryByText(/^route OrderSuccess/)).toBeNull();
+      expect(toastMock.long).toHaveBeenLastCalledWith('Could not check whether the order was placed. Tap "Confirm payment" to check again.');
+      expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     });
 
     it('that cannot be looked up is looked up again on the next tap, never sent blind', async () => {
@@ -387,7 +438,7 @@ describe('OrderConfirmScreen', () => {
       await settleNavigation();
       expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
       expect(spies.getOrderList).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('route OrderSuccess {}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
     });
   });
 

@@ -53,8 +53,8 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Corvane SO : 880012')).toBeTruthy();
     expect(screen.getByText('Corvane PO : PO-7')).toBeTruthy();
     expect(screen.getByText('P\u200Bh\u200Bo\u200Bn\u200Be\u200B \u200BC')).toBeTruthy();
-    expect(screen.getByText('₹ 180')).toBeTruthy();
-    expect(screen.getByText('Total:    ₹ 1180', asDrawn)).toBeTruthy();
+    expect(screen.getByText('₹ 180.00')).toBeTruthy();
+    expect(screen.getByText('Total:    ₹\u00A01,180.00', asDrawn)).toBeTruthy();
     expect(screen.getByText('Deliver before noon')).toBeTruthy();
     expect(screen.queryByText('SN/IMEI')).toBeNull();
     expect(screen.queryByText('Invoice')).toBeNull();
@@ -81,6 +81,17 @@ describe('OrderDetailScreen', () => {
     ['another code', () => Promise.resolve({ header: { code: 404, desc: 'No such order' } })],
     ['a reply without a body', () => Promise.resolve({ header: { code: 200, desc: '' } })],
     ['a failed call', () => Promise.reject(new Error('offline'))],
+    // Numbers and lists as text, as a careless server sends them.
+    [
+      'a reply of the wrong shape',
+      () =>
+        Promise.resolve({
+          header: { code: 200, desc: '' },
+          body: { ...order(), id: '1003 units', b_order_id: '880012 units', status: '7 units', goods_list: 'list of 3', goods_amount: '1180 units' },
+        }),
+    ],
+    ['an amount as words', () => Promise.resolve(ok(order({ total_tax_amount: '180 units' })))],
+    ['lines that are no list', () => Promise.resolve(ok(order({ goods_list: 'list of 3' as never })))],
   ])('%s shows a failure with Try again, which loads the order', async (_name, answer) => {
     const { spies, store } = open(answer as never);
     expect(await screen.findByText('This order could not be loaded.')).toBeTruthy();
