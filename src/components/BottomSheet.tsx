@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import { backButton } from '../platform/backButton';
 import { Text } from './Text';
 import { colors } from './theme';
+import { useLayerBack } from './useLayerBack';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -14,16 +14,14 @@ export interface BottomSheetProps {
   accessibilityLabel?: string;
 }
 
-/** A panel that slides up over a dim backdrop; only its "Close" button closes it. */
+/** A panel that slides up over a dim backdrop; its "Close" button or the back button closes it. */
 export function BottomSheet({ visible, onClickClose, children, accessibilityLabel = 'Details' }: BottomSheetProps) {
   const panel = useRef<View>(null);
   accessibility.useModalLayer(panel, visible);
-  // While the sheet shows, the back button is swallowed here rather than reaching the screen's
-  // own handlers (on Android the modal keeps it; the web's stand-in would pass it on).
-  useEffect(() => (visible ? backButton.add(() => true) : undefined), [visible]);
+  const onRequestClose = useLayerBack(visible, onClickClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      {/* Neither the backdrop nor the back button closes it: only its button does. */}
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      {/* A tap on the backdrop does not close it. */}
       <View style={styles.backdrop}>
         <View ref={panel} style={styles.panel} role="dialog" aria-label={accessibilityLabel} accessibilityViewIsModal>
           <View>{children}</View>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { hitArea } from '../../components/hitArea';
 
 import { Text } from '../../components/Text';
+import { useLayerBack } from '../../components/useLayerBack';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { accessibility } from '../../platform/accessibility';
@@ -20,6 +21,8 @@ export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps)
   // Drawn only while open, so it is modal for as long as it is there.
   const layer = useRef<View>(null);
   accessibility.useModalLayer(layer, true);
+  // The back button closes the sheet only: the confirmation under it stays as the partner left it.
+  useLayerBack(true, onDismiss);
   return (
     <View ref={layer} style={styles.layer} role="dialog" aria-label="Payment" accessibilityViewIsModal>
       {/* A tap above the panel is a pointer's way out; the keyboard and screen readers have "close". */}
