@@ -25,8 +25,9 @@ export function ConfirmDialog({ visible, text, cancelText = 'cancel', confirmTex
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.layer}>
-        {/* A tap beside the box is a pointer's way out; the keyboard and screen readers have the cancel button. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} aria-hidden testID="confirm-dialog-outside" />
+        {/* A tap beside the box is a pointer's way out; the keyboard and screen readers have the cancel button.
+            react-native-web's Pressable is a Tab stop unless its tabIndex says otherwise. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} tabIndex={-1} aria-hidden testID="confirm-dialog-outside" />
         <View ref={box} style={styles.box} role="alertdialog" aria-label={text} accessibilityViewIsModal>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>

@@ -26,7 +26,7 @@ export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps)
   return (
     <View ref={layer} style={styles.layer} role="dialog" aria-label="Payment" accessibilityViewIsModal>
       {/* A tap above the panel is a pointer's way out; the keyboard and screen readers have "close". */}
-      <Pressable style={styles.dimmed} onPress={onDismiss} focusable={false} aria-hidden testID="payment-sheet-outside" />
+      <Pressable style={styles.dimmed} onPress={onDismiss} focusable={false} tabIndex={-1} aria-hidden testID="payment-sheet-outside" />
       <View style={styles.panel}>
         <Pressable onPress={onDismiss} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
           <Image source={images.close} style={styles.closePicture} resizeMode="contain" />
