@@ -47,6 +47,17 @@ async function tabTo(page: Page, name: RegExp, limit = 80): Promise<Focused> {
   throw new Error(`Tab never reached ${name}`);
 }
 
+/** Where the focused control's ring is drawn, and how round its corners are. */
+async function ring(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    return { left: box.left - reach, right: box.right + reach, viewport: document.documentElement.clientWidth, radius: parseFloat(style.borderRadius), width: box.width };
+  });
+}
+
 function visibleFocus(now: Focused) {
   // A ring drawn by the browser (outline) or by the app (shadow).
   expect(now.outline, `focus ring of "${now.name}"`).toMatch(/^(?!none)\S+ [1-9]|rgb/);
@@ -129,6 +140,11 @@ test('sign in, confirm the declaration, add goods, check a line and place the or
   const box = await tabTo(page, new RegExp(`^${z5Pro.replace(/[/]/g, '\\/')}$`));
   expect(box.role).toBe('checkbox');
   visibleFocus(box);
+  // The box's touch area reaches the screen's left edge: its ring is drawn inside, round like the box.
+  const boxRing = await ring(page);
+  expect(boxRing.left).toBeGreaterThanOrEqual(0);
+  expect(boxRing.right).toBeLessThanOrEqual(boxRing.viewport);
+  expect(boxRing.radius).toBeGreaterThanOrEqual(boxRing.width / 2);
   await page.keyboard.press('Space');
   await expect(page.getByRole('checkbox', { name: z5Pro })).toBeChecked();
   await expect(page.getByText('Process Order (1)')).toBeVisible();

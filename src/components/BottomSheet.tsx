@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
   // The layer covers the whole window; on a wide browser window the panel keeps the app's column width.
   backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: colors.scrim },
   panel: { width: '100%', maxWidth: 480, minHeight: 150, backgroundColor: colors.white, paddingTop: 16, paddingBottom: 20, paddingHorizontal: 12 },
-  // The drawn pill sits in a touch area 4 higher above and below it.
-  closeTarget: { alignSelf: 'center', width: '40%', marginTop: 12, marginBottom: -4, paddingVertical: 4 },
+  // The drawn pill sits in a touch area 4 higher above and below it, rounded like it for the focus ring.
+  closeTarget: { alignSelf: 'center', width: '40%', marginTop: 12, marginBottom: -4, paddingVertical: 4, borderRadius: 22 },
   close: {
     height: 36,
     borderRadius: 18,

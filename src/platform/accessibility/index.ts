@@ -8,6 +8,16 @@ function elementOf(ref: RefObject<unknown>): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
 
+// The browser's focus ring, drawn just inside the control rather than around it: a control that
+// reaches the edge of the screen (or of a list that clips) keeps its whole ring, and the ring
+// follows the control's rounded corners.
+if (typeof document !== 'undefined' && !document.getElementById('focus-rings')) {
+  const rings = document.createElement('style');
+  rings.id = 'focus-rings';
+  rings.textContent = ':focus-visible { outline-offset: -3px; }';
+  document.head.appendChild(rings);
+}
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Makes everything outside `layer` inert, up to the body; returns what puts it back. */
