@@ -42,7 +42,7 @@ function inertOutside(layer: HTMLElement): () => void {
 
 function tabStops(layer: HTMLElement): HTMLElement[] {
   return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.closest('[inert], [aria-hidden="true"]') && !(element as HTMLButtonElement).disabled && element.getClientRects().length > 0,
+    (element) => !element.closest('[inert], [aria-hidden="true"]') && !(element as HTMLButtonElement).disabled,
   );
 }
 
