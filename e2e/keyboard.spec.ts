@@ -271,6 +271,15 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
   await page.getByText('Upload', { exact: true }).click();
   expect((await uploaded).ok()).toBe(true);
 
+  // The address book (a screen with no title) opens with the focus in its search field; back
+  // gives it to the address block again.
+  const addressBlock = page.getByRole('button', { name: /delivery address/i });
+  await addressBlock.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'search' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(addressBlock).toBeFocused();
+
   const submit = page.getByRole('button', { name: 'Submit Order' });
   for (const close of ['Escape', 'the close button'] as const) {
     await submit.focus();
