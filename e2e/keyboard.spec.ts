@@ -63,6 +63,15 @@ function visibleFocus(now: Focused) {
   expect(now.outline, `focus ring of "${now.name}"`).toMatch(/^(?!none)\S+ [1-9]|rgb/);
 }
 
+/**
+ * Escape while a load holds the busy overlay only lifts the overlay (the back chain's first
+ * taker): a step that tests Escape on a layer or a screen waits until no load holds it.
+ */
+async function escapeOnceSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+}
+
 /** Tab goes round the layer: `presses` times, the focus never leaves it nor lands on its backdrop. */
 async function expectTabKeptIn(page: Page, layer: string, presses = 8): Promise<Set<string>> {
   const reached = new Set<string>();
@@ -217,13 +226,13 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
   await expect(panel.getByRole('tab', { name: 'Spare Parts', exact: true })).toHaveAttribute('aria-selected', 'false');
   const inPanel = await expectTabKeptIn(page, 'All categories', 12);
   expect(inPanel.has('Spare Parts')).toBe(true);
-  await page.keyboard.press('Escape');
+  await escapeOnceSettled(page);
   await expect(panel).toHaveCount(0);
   await expect(toggle).toBeFocused();
   await expect(page.getByRole('tab', { name: 'Smartphones', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tablist', { name: 'Sub-categories' }).getByRole('tab', { selected: true })).toHaveCount(1);
   // That Escape closed the panel only: the next one is Home's first back press, not its second.
-  await page.keyboard.press('Escape');
+  await escapeOnceSettled(page);
   await expectToast(page, 'Click back again to exit the App');
   await expect(toggle).toBeVisible();
 
@@ -236,7 +245,7 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
   const sheetName = (await focused(page)).layer ?? '';
   expect(sheetName).toMatch(/^Prices by quantity of /);
   expect([...(await expectTabKeptIn(page, sheetName))]).toEqual(['Close']);
-  await page.keyboard.press('Escape');
+  await escapeOnceSettled(page);
   await expect(sheet).toHaveCount(0);
   await expect(deal).toBeFocused();
 
@@ -247,11 +256,11 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-  const question = page.getByRole('dialog', { name: 'Are you sure to delete this product?' });
+  const question = page.getByRole('alertdialog', { name: 'Are you sure to delete this product?' });
   await expect(question).toBeVisible();
   expect((await focused(page)).layer).toBe('Are you sure to delete this product?');
   expect([...(await expectTabKeptIn(page, 'Are you sure to delete this product?', 4))].sort()).toEqual(['cancel', 'confirm']);
-  await page.keyboard.press('Escape');
+  await escapeOnceSettled(page);
   await expect(question).toHaveCount(0);
   await expect(page.getByText('Cart(2)')).toBeVisible();
   await expect(page.getByText('Corvane C1 Feature Phone', { exact: true })).toBeVisible();
@@ -277,7 +286,10 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
   await addressBlock.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('textbox', { name: 'search' })).toBeFocused();
-  await page.keyboard.press('Escape');
+  // Once the list is in: an Escape during its load would only lift the busy overlay.
+  await expect(page.getByRole('button', { name: /Lamington Road.* selected$/ })).toBeVisible();
+  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+  await escapeOnceSettled(page);
   await expect(addressBlock).toBeFocused();
 
   const submit = page.getByRole('button', { name: 'Submit Order' });
@@ -288,7 +300,7 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
     await expect(payment.getByText('Confirm payment')).toBeVisible();
     expect(await focused(page)).toMatchObject({ layer: 'Payment', name: 'close' });
     expect([...(await expectTabKeptIn(page, 'Payment', 4))].sort()).toEqual(['Confirm payment', 'close']);
-    if (close === 'Escape') await page.keyboard.press('Escape');
+    if (close === 'Escape') await escapeOnceSettled(page);
     else await payment.getByRole('button', { name: 'close' }).press('Enter');
     await expect(payment).toHaveCount(0);
     await expect(submit).toBeFocused();
@@ -299,7 +311,7 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
   }
 
   // With nothing open, Escape leaves the confirmation for the cart, the focus back on the button.
-  await page.keyboard.press('Escape');
+  await escapeOnceSettled(page);
   await expect(title).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Process Order (12)' })).toBeFocused();
@@ -338,8 +350,8 @@ test('a screen that opens takes the focus to its title; the panes of other tabs 
   await detail.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeFocused();
-  await page.keyboard.press('Escape');
+  await escapeOnceSettled(page);
   await expect(detail).toBeFocused();
-  await page.keyboard.press('Escape');
+  await escapeOnceSettled(page);
   await expect(allOrders).toBeFocused();
 });

@@ -70,12 +70,19 @@ function useModalLayer(layer: RefObject<unknown>, active: boolean): void {
     // Inside react-native-web's Modal the dialog is the Modal's own element (it traps focus
     // already): it takes the layer's role and name, so there is one dialog, and it has a name.
     const host = element.parentElement?.closest<HTMLElement>('[aria-modal]') ?? element;
+    let keepRole: MutationObserver | null = null;
     if (host !== element) {
-      host.setAttribute('role', element.getAttribute('role') ?? 'dialog');
+      const role = element.getAttribute('role') ?? 'dialog';
+      host.setAttribute('role', role);
       const name = element.getAttribute('aria-label');
       if (name) host.setAttribute('aria-label', name);
       element.removeAttribute('role');
       element.removeAttribute('aria-label');
+      // The Modal writes its own role ("dialog") again once its fade-in ends: an alertdialog stays one.
+      keepRole = new MutationObserver(() => {
+        if (host.getAttribute('role') !== role) host.setAttribute('role', role);
+      });
+      keepRole.observe(host, { attributes: true, attributeFilter: ['role'] });
     }
     host.setAttribute('aria-modal', 'true');
     if (!host.getAttribute('role')) host.setAttribute('role', 'dialog');
@@ -90,6 +97,7 @@ function useModalLayer(layer: RefObject<unknown>, active: boolean): void {
       }
     }
     return () => {
+      keepRole?.disconnect();
       release();
       restore();
       if (before && before.isConnected && !before.closest('[inert]')) before.focus();
