@@ -59,7 +59,7 @@ test('the catalogue: Home, the "whole" panel, the price sheet, search and the up
   await page.getByRole('button', { name: /whole/i }).first().click();
   await expect(page.getByText('whole', { exact: true })).toBeVisible();
   await expectAccessible(page, 'Home, the "whole" panel');
-  await page.getByRole('button', { name: /Spare Parts/ }).click();
+  await page.getByRole('dialog', { name: 'All categories' }).getByRole('tab', { name: 'Spare Parts' }).click();
   await expect(page.getByText('Battery for Corvane A12')).toBeVisible();
   await tab(page, 'Smartphones').click();
 

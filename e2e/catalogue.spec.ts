@@ -53,7 +53,7 @@ test.describe('the catalogue', () => {
   test('the "whole" panel picks a main category and closes', async ({ page }) => {
     await page.getByRole('button', { name: 'whole' }).first().click();
     await expect(page.getByText('whole', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Spare Parts', exact: true }).click();
+    await page.getByRole('dialog', { name: 'All categories' }).getByRole('tab', { name: 'Spare Parts', exact: true }).click();
     await expect(page.getByText('whole', { exact: true })).toHaveCount(0);
     await expect(page.getByText('Battery for Corvane A12')).toBeVisible();
     // The bar has scrolled the chosen name, the last of the row, into the middle.

@@ -34,6 +34,8 @@ function addBackHandler(handler: BackHandlerFn) {
 export const backButtonMock = {
   add: jest.fn(addBackHandler),
   exitApp: jest.fn(),
+  // As on phones: an open Modal is handed the press itself.
+  modalRequestClose: (close: () => void) => close,
   /** A press of the hardware back button: the handler added last is asked first. True when taken. */
   press(): boolean {
     for (let i = backHandlers.length - 1; i >= 0; i -= 1) {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import { backButton } from '../platform/backButton';
 import { Text } from './Text';
 import { colors } from './theme';
+import { useLayerBack } from './useLayerBack';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -14,16 +14,14 @@ export interface BottomSheetProps {
   accessibilityLabel?: string;
 }
 
-/** A panel that slides up over a dim backdrop; only its "Close" button closes it. */
+/** A panel that slides up over a dim backdrop; its "Close" button or the back button closes it. */
 export function BottomSheet({ visible, onClickClose, children, accessibilityLabel = 'Details' }: BottomSheetProps) {
   const panel = useRef<View>(null);
   accessibility.useModalLayer(panel, visible);
-  // While the sheet shows, the back button is swallowed here rather than reaching the screen's
-  // own handlers (on Android the modal keeps it; the web's stand-in would pass it on).
-  useEffect(() => (visible ? backButton.add(() => true) : undefined), [visible]);
+  const onRequestClose = useLayerBack(visible, onClickClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      {/* Neither the backdrop nor the back button closes it: only its button does. */}
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      {/* A tap on the backdrop does not close it. */}
       <View style={styles.backdrop}>
         <View ref={panel} style={styles.panel} role="dialog" aria-label={accessibilityLabel} accessibilityViewIsModal>
           <View>{children}</View>
@@ -42,8 +40,8 @@ const styles = StyleSheet.create({
   // The layer covers the whole window; on a wide browser window the panel keeps the app's column width.
   backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: colors.scrim },
   panel: { width: '100%', maxWidth: 480, minHeight: 150, backgroundColor: colors.white, paddingTop: 16, paddingBottom: 20, paddingHorizontal: 12 },
-  // The drawn pill sits in a touch area 4 higher above and below it.
-  closeTarget: { alignSelf: 'center', width: '40%', marginTop: 12, marginBottom: -4, paddingVertical: 4 },
+  // The drawn pill sits in a touch area 4 higher above and below it, rounded like it for the focus ring.
+  closeTarget: { alignSelf: 'center', width: '40%', marginTop: 12, marginBottom: -4, paddingVertical: 4, borderRadius: 22 },
   close: {
     height: 36,
     borderRadius: 18,

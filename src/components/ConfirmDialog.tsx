@@ -5,6 +5,7 @@ import { accessibility } from '../platform/accessibility';
 
 import { Text } from './Text';
 import { colors } from './theme';
+import { useLayerBack } from './useLayerBack';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -19,11 +20,14 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ visible, text, cancelText = 'cancel', confirmText = 'confirm', onCancel, onConfirm }: ConfirmDialogProps) {
   const box = useRef<View>(null);
   accessibility.useModalLayer(box, visible);
+  // The back button answers the question as "cancel" does.
+  const onRequestClose = useLayerBack(visible, onCancel);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.layer}>
-        {/* A tap beside the box is a pointer's way out; the keyboard and screen readers have the cancel button. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} aria-hidden testID="confirm-dialog-outside" />
+        {/* A tap beside the box is a pointer's way out; the keyboard and screen readers have the cancel button.
+            react-native-web's Pressable is a Tab stop unless its tabIndex says otherwise. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} tabIndex={-1} aria-hidden testID="confirm-dialog-outside" />
         <View ref={box} style={styles.box} role="alertdialog" aria-label={text} accessibilityViewIsModal>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>

@@ -1,7 +1,8 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { CommonActions, NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { HeaderTitle } from '@react-navigation/elements';
+import { CommonActions, NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { useRef, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { OfflineBar } from '../../components/OfflineBar';
@@ -14,6 +15,7 @@ import { MineScreen } from '../../pages/mine/MineScreen';
 import { SearchScreen } from '../../pages/search/SearchScreen';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
+import { titleOf, titleRef } from './screenTitles';
 import type { RootStackParamList, TabParamList } from './routes';
 
 const styles = StyleSheet.create({
@@ -40,6 +42,21 @@ function ShownOnlyWhenFocused({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
   const screen = useRef<View>(null);
   accessibility.useHidden(screen, !focused);
+  return (
+    <View ref={screen} style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
+// A pushed screen also takes the focus: to its title when it opens, back to where it was when the
+// screen over it closes. The tabs take it back only (the tab bar keeps it when a tab is chosen).
+function StackScreen({ routeKey, opens, children }: { routeKey: string; opens: boolean; children: ReactElement }) {
+  const focused = useIsFocused();
+  const screen = useRef<View>(null);
+  const title = useCallback(() => titleOf(routeKey), [routeKey]);
+  accessibility.useHidden(screen, !focused);
+  accessibility.useScreenFocus(screen, title, focused, opens);
   return (
     <View ref={screen} style={styles.screen}>
       {children}
@@ -122,9 +139,20 @@ function withOfflineBar({ route, children }: { route: { name: string }; children
   );
 }
 
-const stackScreenLayout = (props: { route: { name: string }; children: ReactElement }) => (
-  <ShownOnlyWhenFocused>{withOfflineBar(props)}</ShownOnlyWhenFocused>
+const stackScreenLayout = (props: { route: { name: string; key: string }; children: ReactElement }) => (
+  <StackScreen routeKey={props.route.key} opens={props.route.name !== 'Home'}>
+    {withOfflineBar(props)}
+  </StackScreen>
 );
+
+// The header's own title, drawn with a ref its screen can hand the focus to.
+function ScreenTitle(props: ComponentProps<typeof HeaderTitle>) {
+  const route = useRoute();
+  const ref = useMemo(() => titleRef(route.key), [route.key]);
+  // HeaderTitle's props leave out `ref`, but React 19 hands it on with the rest to the heading it draws.
+  const withRef = { ...props, ref } as ComponentProps<typeof HeaderTitle>;
+  return <HeaderTitle {...withRef} />;
+}
 
 function Tabs() {
   return (
@@ -142,6 +170,7 @@ const stackOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: { color: colors.text, fontSize: 18, fontFamily: fonts.regular },
   headerLeft: ({ canGoBack, onPress }) => (canGoBack ? <BackButtonImage onPress={onPress} /> : null),
+  headerTitle: (props) => <ScreenTitle {...props} />,
   // On the web a card otherwise grows with its content for the body to scroll, but the body does
   // not scroll (overflow hidden): a bounded card keeps screens' scroll views and bottom bars working.
   cardStyle: { flex: 1 },

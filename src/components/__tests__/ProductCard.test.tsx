@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goodsItem, tiers } from '../../../test/factories';
 import { backButtonMock } from '../../../test/platform';
@@ -39,7 +39,7 @@ describe('ProductCard', () => {
     expect(screen.queryByText('Limited period deal')).toBeNull();
   });
 
-  it('lists the price ranges in the sheet; only "Close" closes it', () => {
+  it('lists the price ranges in the sheet; "Close" or the back button closes it', () => {
     const ranges = { slab_wise_range: [...tiers.slab_wise_range, { left_threshold: 100, right_threshold: 0, price: 85 }] };
     renderWithStore(<ProductCard item={goodsItem({ slab_wise: ranges })} />);
     fireEvent.press(screen.getByText('Limited period deal'));
@@ -51,10 +51,14 @@ describe('ProductCard', () => {
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('₹ 85.00')).toBeTruthy();
 
-    expect(backButtonMock.press()).toBe(true);
-    expect(screen.getByText('Buy more quatity and get a better price.')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Buy more quatity and get a better price.')).toBeNull();
+
+    fireEvent.press(screen.getByText('Limited period deal'));
+    act(() => expect(backButtonMock.press()).toBe(true));
+    expect(screen.queryByText('Buy more quatity and get a better price.')).toBeNull();
+    // Closed, the sheet no longer takes the press.
+    expect(backButtonMock.press()).toBe(false);
   });
 
   it('shows "₹ " alone and a sheet with its header only for empty ranges', () => {

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import type { Category } from '../../services';
-import { CategoryMask } from './CategoryMask';
 import { useCategorySelection } from './useCategorySelection';
-import { BAR_HEIGHT, MainCategoryBar } from './MainCategoryBar';
+import { MainCategoryBar } from './MainCategoryBar';
 import { SubCategoryColumn } from './SubCategoryColumn';
 
 export interface CategoryBrowserProps {
@@ -39,7 +38,6 @@ export function CategoryBrowser({ options, onChange, onReselect, rowCount = 4, c
       <SubCategoryColumn subOptions={selection.subOptions} current={selection.subOption} onChoose={chooseSub}>
         {children}
       </SubCategoryColumn>
-      <CategoryMask visible={panelOpen} top={BAR_HEIGHT} onPress={() => setPanelOpen(false)} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ export interface CategoryMaskProps {
 export function CategoryMask({ visible, top, onPress }: CategoryMaskProps) {
   if (!visible) return null;
   // A pointer's way to close the panel; the keyboard and screen readers have the arrow button.
-  return <Pressable testID="category-mask" focusable={false} aria-hidden style={[styles.mask, { top }]} onPress={onPress} />;
+  return <Pressable testID="category-mask" focusable={false} tabIndex={-1} aria-hidden style={[styles.mask, { top }]} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -67,7 +67,8 @@ export const CategoryTabs = forwardRef<CategoryTabsHandle, CategoryTabsProps>(fu
           <Pressable
             key={option.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            // Not accessibilityState: react-native-web 0.21 drops its `selected`; phones read both.
+            aria-selected={chosen}
             style={tabStyle}
             onLayout={(event: LayoutChangeEvent) => {
               const { x, y, width, height } = event.nativeEvent.layout;

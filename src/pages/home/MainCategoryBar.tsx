@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
+import { useLayerBack } from '../../components/useLayerBack';
 import type { Category } from '../../services';
+import { CategoryMask } from './CategoryMask';
 import { CategoryTabs, type CategoryTabsHandle } from './CategoryTabs';
 import { MoreToggleButton } from './MoreToggleButton';
 
@@ -30,12 +33,17 @@ export function panelRows<T>(entries: readonly T[], rowCount: number): T[][] {
 
 /**
  * The row of main categories and, while it is open, the "whole" panel over the top of the
- * browser. The panel is returned beside the bar, not inside it: on Android a child drawn outside
- * its parent's bounds receives no touches.
+ * browser with the dimmed mask under it. The panel is returned beside the bar, not inside it: on
+ * Android a child drawn outside its parent's bounds receives no touches. The open panel is modal:
+ * what lies behind it is out of the keyboard's and a screen reader's reach.
  */
 export function MainCategoryBar({ options, current, onChoose, panelOpen, onTogglePanel, rowCount = 4 }: MainCategoryBarProps) {
   const tabs = useRef<CategoryTabsHandle>(null);
   const centre = (index: number) => tabs.current?.centre(index);
+  const layer = useRef<View>(null);
+  accessibility.useModalLayer(layer, panelOpen);
+  // Back closes the open panel before it reaches Home's back-to-exit.
+  useLayerBack(panelOpen, () => onTogglePanel(false));
 
   const tapName = (option: Category, index: number) => {
     onChoose(option);
@@ -71,34 +79,39 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
         <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
       </View>
       {panelOpen ? (
-        <View style={styles.panel} testID="whole-panel">
-          <View style={styles.panelHeader}>
-            <Text style={styles.whole}>whole</Text>
-            <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
-          </View>
-          {panelRows(options, rowCount).map((row, rowIndex) => (
-            <View key={rowIndex} style={styles.panelRow}>
-              {row.map((option, column) => {
-                const index = rowIndex * Math.max(1, Math.floor(rowCount) || 1) + column;
-                const chosen = option.id === current?.id;
-                const wide = String(option.name ?? '').length > NARROW_NAME_LENGTH;
-                return (
-                  <Pressable
-                    key={option.id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                    accessibilityLabel={chosen ? `${option.name}, current` : undefined}
-                    style={[styles.entry, wide ? styles.wideEntry : styles.narrowEntry, chosen && styles.chosenEntry]}
-                    onPress={() => tapPanelEntry(option, index)}
-                  >
-                    <Text numberOfLines={1} style={chosen ? styles.chosenEntryText : styles.entryText}>
-                      {option.name}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+        <View ref={layer} style={styles.layer} role="dialog" aria-label="All categories" accessibilityViewIsModal>
+          <CategoryMask visible top={BAR_HEIGHT} onPress={() => onTogglePanel(false)} />
+          <View style={styles.panel} testID="whole-panel">
+            <View style={styles.panelHeader}>
+              <Text style={styles.whole}>whole</Text>
+              <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
             </View>
-          ))}
+            <View role="tablist">
+              {panelRows(options, rowCount).map((row, rowIndex) => (
+                <View key={rowIndex} style={styles.panelRow}>
+                  {row.map((option, column) => {
+                    const index = rowIndex * Math.max(1, Math.floor(rowCount) || 1) + column;
+                    const chosen = option.id === current?.id;
+                    const wide = String(option.name ?? '').length > NARROW_NAME_LENGTH;
+                    return (
+                      <Pressable
+                        key={option.id}
+                        role="tab"
+                        // aria-selected, not accessibilityState: react-native-web passes on only this one.
+                        aria-selected={chosen}
+                        style={[styles.entry, wide ? styles.wideEntry : styles.narrowEntry, chosen && styles.chosenEntry]}
+                        onPress={() => tapPanelEntry(option, index)}
+                      >
+                        <Text numberOfLines={1} style={chosen ? styles.chosenEntryText : styles.entryText}>
+                          {option.name}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ))}
+            </View>
+          </View>
         </View>
       ) : null}
     </>
@@ -114,6 +127,7 @@ const styles = StyleSheet.create({
   chosenName: { fontSize: 15, color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold' },
   underline: { marginTop: 4, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.accent },
   noUnderline: { marginTop: 4, height: 3 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 3, elevation: 3 },
   panel: {
     position: 'absolute',
     top: 0,

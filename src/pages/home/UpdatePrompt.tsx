@@ -29,7 +29,7 @@ export function UpdatePrompt({ visible, description, onLater, onUpdate }: Update
   const card = useRef<View>(null);
   accessibility.useModalLayer(card, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onLater}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={backButton.modalRequestClose(onLater)}>
       <View style={styles.backdrop}>
         <View ref={card} style={styles.card} role="dialog" aria-label="New version found" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -10,6 +10,7 @@ import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { services, type OrderSummary } from '../../services';
@@ -147,6 +148,18 @@ function OrderPane({ status }: { status: number }) {
   );
 }
 
+// The panes of the other tabs stay drawn beside the shown one: out of the Tab order and of a
+// screen reader's reach until their tab is chosen.
+function InertUnlessShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const pane = useRef<View>(null);
+  accessibility.useHidden(pane, !shown);
+  return (
+    <View ref={pane} style={styles.pane}>
+      {children}
+    </View>
+  );
+}
+
 function OrderTabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
@@ -175,9 +188,14 @@ export function OrderListScreen() {
   const first = route.params?.index ?? 0;
   const [index, setIndex] = useState(first >= 0 && first < tabs.length ? first : 0);
 
+  const shownKey = tabs[index].key;
   const renderScene = useCallback(
-    ({ route: tab }: SceneRendererProps & { route: OrderTab }) => <OrderPane status={tab.status} />,
-    [],
+    ({ route: tab }: SceneRendererProps & { route: OrderTab }) => (
+      <InertUnlessShown shown={tab.key === shownKey}>
+        <OrderPane status={tab.status} />
+      </InertUnlessShown>
+    ),
+    [shownKey],
   );
 
   // A pane is created when its tab is first shown, so opening the history asks for one page
@@ -198,6 +216,7 @@ export function OrderListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  pane: { flex: 1 },
   tabBar: { flexDirection: 'row', height: 44, backgroundColor: colors.white },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabTitle: { fontSize: 15, color: colors.text },

@@ -5,6 +5,7 @@ import { hitArea } from '../../components/hitArea';
 import { rupees } from '../../components/money';
 
 import { Text } from '../../components/Text';
+import { useLayerBack } from '../../components/useLayerBack';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { accessibility } from '../../platform/accessibility';
@@ -20,10 +21,12 @@ export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps)
   // Drawn only while open, so it is modal for as long as it is there.
   const layer = useRef<View>(null);
   accessibility.useModalLayer(layer, true);
+  // The back button closes the sheet only: the confirmation under it stays as the partner left it.
+  useLayerBack(true, onDismiss);
   return (
     <View ref={layer} style={styles.layer} role="dialog" aria-label="Payment" accessibilityViewIsModal>
       {/* A tap above the panel is a pointer's way out; the keyboard and screen readers have "close". */}
-      <Pressable style={styles.dimmed} onPress={onDismiss} focusable={false} aria-hidden testID="payment-sheet-outside" />
+      <Pressable style={styles.dimmed} onPress={onDismiss} focusable={false} tabIndex={-1} aria-hidden testID="payment-sheet-outside" />
       <View style={styles.panel}>
         <Pressable onPress={onDismiss} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
           <Image source={images.close} style={styles.closePicture} resizeMode="contain" />

@@ -14,6 +14,13 @@ export interface AccessibilityPlatform {
    */
   useHidden(ref: RefObject<unknown>, hidden: boolean): void;
   /**
+   * A screen of the navigator. Each time `shown` turns true the keyboard focus goes into it: back
+   * to the control that had it when the screen was left and, on a screen that `opens` (or when
+   * that control is gone), to its title, `title()`'s view, or, where it has none, to its first text
+   * field (a search screen's). Phones: a screen reader starts on the title of a screen that opens.
+   */
+  useScreenFocus(screen: RefObject<unknown>, title: () => unknown, shown: boolean, opens: boolean): void;
+  /**
    * Lets Space and Enter activate every control: a browser gives check boxes, tabs and links only
    * one of the two by itself. Returns the uninstaller. Phones: the screen reader activates.
    */

@@ -12,4 +12,8 @@ export const backButton = {
   exitApp() {
     BackHandler.exitApp();
   },
+  // While a Modal shows, Android gives the press to the Modal and not to these handlers.
+  modalRequestClose(close: () => void) {
+    return close;
+  },
 } satisfies BackButton;

@@ -25,6 +25,9 @@ if (typeof document !== 'undefined') {
   );
 }
 
+// react-native-web's Modal hears Escape as well, on key up: the chain above has answered it by then.
+function ignoreModalEscape(): void {}
+
 export const backButton = {
   add(handler: BackHandlerFn) {
     handlers.push(handler);
@@ -36,5 +39,8 @@ export const backButton = {
   exitApp() {
     // A page cannot end its process: the app unmounts every screen and leaves a blank page.
     signalExit();
+  },
+  modalRequestClose(_close: () => void) {
+    return ignoreModalEscape;
   },
 } satisfies BackButton;

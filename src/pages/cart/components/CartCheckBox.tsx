@@ -26,7 +26,8 @@ export function CartCheckBox({ checked, onPress, label }: CartCheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  // Drawn and laid out 16 square; the touch area around it is the smallest target.
-  box: { width: 16, height: 16, boxSizing: 'content-box', ...hitArea(16) },
+  // Drawn and laid out 16 square; the touch area around it is the smallest target, round like the
+  // drawn box so that the focus ring is too.
+  box: { width: 16, height: 16, boxSizing: 'content-box', borderRadius: 22, ...hitArea(16) },
   picture: { width: 16, height: 16 },
 });

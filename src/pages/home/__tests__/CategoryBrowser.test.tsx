@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { Text } from '../../../components/Text';
+import { backButtonMock } from '../../../../test/platform';
 
 import type { Category } from '../../../services';
 import { CategoryBrowser } from '../CategoryBrowser';
@@ -27,8 +28,9 @@ describe('the category browser', () => {
 
     fireEvent.press(screen.getAllByLabelText(/whole list of categories/)[0]);
     const panel = screen.getByTestId('whole-panel');
-    const box = (name: string) => screen.getByRole('button', { name });
-    expect(panel).toBeTruthy();
+    const box = (name: string) => within(panel).getByRole('tab', { name });
+    expect(box('Phones')).toBeSelected();
+    expect(box('Tablets')).not.toBeSelected();
     expect(screen.getByTestId('category-mask', { includeHiddenElements: true })).toBeTruthy();
     expect(box('Feature10c')).toHaveStyle({ width: '20%' });
     expect(box('Accessory11')).toHaveStyle({ width: '46%' });
@@ -52,6 +54,24 @@ describe('the category browser', () => {
     fireEvent.press(screen.getByTestId('category-mask', { includeHiddenElements: true }));
     expect(screen.queryByTestId('whole-panel')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('closes the open panel by the back button, which then goes on to the screen again', () => {
+    const screenBack = jest.fn(() => true);
+    backButtonMock.add(screenBack);
+    render(
+      <CategoryBrowser options={options} onChange={jest.fn()}>
+        <Text>goods here</Text>
+      </CategoryBrowser>,
+    );
+    fireEvent.press(screen.getAllByLabelText(/whole list of categories/)[0]);
+    act(() => void backButtonMock.press());
+    expect(screen.queryByTestId('whole-panel')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(screen.getByRole('tab', { name: 'Phones' })).toBeSelected();
+
+    backButtonMock.press();
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 
   // Tabs of 60, 80 and 100 along a strip whose box is 200 long: the middle of the third (190) is
@@ -108,7 +128,7 @@ describe('the category browser', () => {
     });
 
     fireEvent.press(screen.getAllByLabelText(/whole list of categories/)[0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Feature10c' }));
+    fireEvent.press(within(screen.getByTestId('whole-panel')).getByRole('tab', { name: 'Feature10c' }));
 
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 90, y: 0, animated: true });
     expect(screen.getByRole('tab', { name: 'Feature10c' })).toBeSelected();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, orderSummary } from '../../../../test/factories';
-import { shortToasts, toastMock } from '../../../../test/platform';
+import { backButtonMock, shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { toDisplayLine } from '../../../models/cart';
 import { documentPicker } from '../../../platform/documentPicker';
@@ -533,5 +533,31 @@ describe('OrderConfirmScreen', () => {
       await press('Submit Order');
       expect(shortToasts()).toEqual(['Upload attachment successful!', told, 'You must upload an attachment!']);
     });
+  });
+});
+
+describe('the back button on the confirmation', () => {
+  it('closes the payment sheet only, the form kept; left open under the success page, the sheet passes it on', async () => {
+    await open({ department_id: 513 });
+    fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-9');
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'rush');
+    await attach();
+    await press('Upload');
+    await press('Submit Order');
+    expect(screen.getByText('Confirm payment')).toBeTruthy();
+
+    act(() => expect(backButtonMock.press()).toBe(true));
+    expect(screen.queryByText('Confirm payment')).toBeNull();
+    expect(screen.getByLabelText('PO Reference').props.value).toBe('PO-9');
+    expect(screen.getByLabelText('Comment').props.value).toBe('rush');
+    expect(screen.getByText('report.pdf')).toBeTruthy();
+    // Nothing left open: the press is the navigator's (its pop), no handler of the screen takes it.
+    expect(backButtonMock.press()).toBe(false);
+
+    await press('Submit Order');
+    await press('Confirm payment');
+    await settleNavigation();
+    expect(screen.getByText(/^route OrderSuccess /)).toBeTruthy();
+    expect(backButtonMock.press()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { act, useRef, type ReactNode } from 'react';
+import { act, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { accessibility } from '..';
@@ -72,6 +72,37 @@ describe('a modal layer in the browser', () => {
     expect(document.activeElement).toBe(search);
   });
 
+  it('sends Tab round the layer at its ends, never out of it to the page behind', () => {
+    const layer = (open: boolean) => (
+      <>
+        <button type="button">Search Products</button>
+        <Layer open={open}>
+          <button type="button">close</button>
+          <button type="button">Confirm payment</button>
+        </Layer>
+      </>
+    );
+    act(() => root.render(layer(true)));
+    const button = (name: string) => Array.from(document.querySelectorAll('button')).find((element) => element.textContent === name);
+    const tab = (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      document.activeElement!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(document.activeElement).toBe(button('close'));
+    // Inside, Tab is the browser's own; at either end it goes round.
+    expect(tab()).toBe(false);
+    button('Confirm payment')!.focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(button('close'));
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(button('Confirm payment'));
+
+    act(() => root.render(layer(false)));
+    button('Search Products')!.focus();
+    expect(tab()).toBe(false);
+  });
+
   it('hides a screen that is not shown from the Tab order and from screen readers', () => {
     function Screen({ hidden }: { hidden: boolean }) {
       const screen = useRef<HTMLDivElement>(null);
@@ -128,5 +159,84 @@ describe('Space and Enter on every control', () => {
     element.addEventListener('keydown', (event) => event.stopPropagation());
     key(element, ' ');
     expect(clicks()).toBe(0);
+  });
+});
+
+describe('the focus on a screen of the navigator', () => {
+  let root: Root;
+  let host: HTMLDivElement;
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+
+  function Screen({ shown, opens = true, titled = true, children }: { shown: boolean; opens?: boolean; titled?: boolean; children?: ReactNode }) {
+    const screen = useRef<HTMLDivElement>(null);
+    const heading = useRef<HTMLHeadingElement>(null);
+    const title = useCallback(() => (titled ? heading.current : null), [titled]);
+    accessibility.useHidden(screen, !shown);
+    accessibility.useScreenFocus(screen, title, shown, opens);
+    return (
+      <>
+        {titled ? <h1 ref={heading}>Order History</h1> : null}
+        <div ref={screen}>
+          <input aria-label="search" />
+          <button type="button">Order Detail</button>
+          {children}
+        </div>
+      </>
+    );
+  }
+
+  const named = (name: string) => document.querySelector(`[aria-label="${name}"]`) ?? Array.from(document.querySelectorAll('h1, button')).find((element) => element.textContent === name);
+
+  it('moves it to the title of a screen that opens, and to its field where it has no title', () => {
+    act(() => root.render(<Screen shown />));
+    expect(document.activeElement).toBe(named('Order History'));
+    act(() => root.render(<Screen shown={false} />));
+    act(() => root.unmount());
+    root = createRoot(host);
+    act(() => root.render(<Screen shown titled={false} />));
+    expect(document.activeElement).toBe(named('search'));
+  });
+
+  it('gives it back to the control that had it when a screen over it closes; the tabs only take it back', () => {
+    act(() => root.render(<Screen shown opens={false} />));
+    expect(document.activeElement).toBe(document.body);
+    (named('Order Detail') as HTMLElement).focus();
+    act(() => root.render(<Screen shown={false} opens={false} />));
+    (document.activeElement as HTMLElement).blur();
+    act(() => root.render(<Screen shown opens={false} />));
+    expect(document.activeElement).toBe(named('Order Detail'));
+  });
+
+  it('waits for the field of a screen whose content comes later', async () => {
+    function Late() {
+      const [drawn, setDrawn] = useState(false);
+      useEffect(() => {
+        const timer = setTimeout(() => setDrawn(true), 10);
+        return () => clearTimeout(timer);
+      }, []);
+      return drawn ? <textarea aria-label="comment" /> : null;
+    }
+    function Bare() {
+      const screen = useRef<HTMLDivElement>(null);
+      const none = useCallback(() => null, []);
+      accessibility.useScreenFocus(screen, none, true, true);
+      return (
+        <div ref={screen}>
+          <Late />
+        </div>
+      );
+    }
+    act(() => root.render(<Bare />));
+    expect(document.activeElement).toBe(document.body);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.activeElement).toBe(named('comment'));
   });
 });
