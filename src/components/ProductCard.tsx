@@ -30,7 +30,7 @@ function titleSize(size: number): TextStyle {
 function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
   return (
     <View>
-      <Text style={styles.sheetTitle}>Buy more quatity and get a better price.</Text>
+      <Text style={styles.sheetTitle}>Buy more quantity and get a better price.</Text>
       <View style={styles.sheetRow}>
         <Text style={styles.sheetHead}>Quatity from</Text>
         <Text style={styles.sheetHead}>Quatity to</Text>

@@ -43,7 +43,7 @@ describe('ProductCard', () => {
     const ranges = { slab_wise_range: [...tiers.slab_wise_range, { left_threshold: 100, right_threshold: 0, price: 85 }] };
     renderWithStore(<ProductCard item={goodsItem({ slab_wise: ranges })} />);
     fireEvent.press(screen.getByText('Limited period deal'));
-    expect(screen.getByText('Buy more quatity and get a better price.')).toBeTruthy();
+    expect(screen.getByText('Buy more quantity and get a better price.')).toBeTruthy();
     const rows = ['Quatity from', 'Quatity to', 'Price'].map((head) => screen.getByText(head));
     expect(rows).toHaveLength(3);
     expect(screen.getAllByText('₹ 100')).toHaveLength(2);
@@ -52,9 +52,9 @@ describe('ProductCard', () => {
     expect(screen.getByText('₹ 85')).toBeTruthy();
 
     expect(backButtonMock.press()).toBe(true);
-    expect(screen.getByText('Buy more quatity and get a better price.')).toBeTruthy();
+    expect(screen.getByText('Buy more quantity and get a better price.')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
-    expect(screen.queryByText('Buy more quatity and get a better price.')).toBeNull();
+    expect(screen.queryByText('Buy more quantity and get a better price.')).toBeNull();
   });
 
   it('shows "₹ " alone and a sheet with its header only for empty ranges', () => {
