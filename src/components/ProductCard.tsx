@@ -163,7 +163,8 @@ const styles = StyleSheet.create({
   amounts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginRight: 6 },
   price: { color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 13 },
   // The deal label is drawn 20 high; its touch area reaches 12 beyond it above and below.
-  dealTap: { alignSelf: 'flex-start', marginTop: -6, marginBottom: -12, paddingVertical: 12 },
+  // Its touch area reaches over the card's picture above and ends with the card.
+  dealTap: { position: 'relative', zIndex: 1, alignSelf: 'flex-start', marginTop: -6, marginBottom: -10, paddingVertical: 12 },
   deal: { flexDirection: 'row', alignItems: 'center', height: 20, paddingLeft: 6, paddingRight: 4, borderRadius: 3 },
   dealText: { color: colors.white, fontSize: 11, marginRight: 4 },
   sheetTitle: { textAlign: 'center', fontSize: 15, color: colors.text, marginBottom: 12 },
