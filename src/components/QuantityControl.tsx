@@ -146,7 +146,7 @@ const PLUS_SLOP = MINUS_SLOP;
 const GAP = 12;
 
 const styles = StyleSheet.create({
-  row: { width: 24 + GAP + 40 + GAP + 24, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  row: { width: 24 + GAP + 40 + GAP + 24, height: 24, marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   minus: { backgroundColor: colors.stepper },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
