@@ -97,11 +97,23 @@ function webColors(): Palette {
  */
 export const colors: Palette = Platform.OS === 'web' ? webColors() : { ...standard };
 
+type Ends = readonly [string, string];
+
 /** The two ends of the product card's labels. */
-export const gradients = {
-  stock: [colors.stockFrom, colors.stockTo] as const,
-  deal: [colors.dealFrom, colors.dealTo] as const,
+export const gradients: { stock: Ends; deal: Ends } = {
+  stock: [colors.stockFrom, colors.stockTo],
+  deal: [colors.dealFrom, colors.dealTo],
 };
+
+/**
+ * Phones: gives every name the theme's value. Only what is made after this (the StyleSheets of
+ * modules loaded later) draws with them, so it runs before the app's modules load.
+ */
+export function adoptPalette(theme: ThemeName): void {
+  Object.assign(colors, palettes[theme]);
+  gradients.stock = [colors.stockFrom, colors.stockTo];
+  gradients.deal = [colors.dealFrom, colors.dealTo];
+}
 
 export const fonts = {
   regular: 'ProximaNova-Regular',

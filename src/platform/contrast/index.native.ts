@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { colors, palettes, type ThemeName } from '../../components/theme';
+import { adoptPalette, type ThemeName } from '../../components/theme';
 import type { Contrast, ContrastListener } from './types';
 
 // Android's "high-contrast text" and iOS's "increase contrast" (darker system colours).
@@ -20,7 +20,7 @@ export const contrast = {
   },
   // StyleSheets are made once, when their module loads: what loads after this draws in the theme.
   show(theme: ThemeName) {
-    Object.assign(colors, palettes[theme]);
+    adoptPalette(theme);
   },
   redrawsAtOnce: false,
 } satisfies Contrast;
