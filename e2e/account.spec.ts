@@ -187,9 +187,9 @@ test('the operating bill shows the six figures of the month', async ({ page }) =
     'Purchases this month',
     'Purchases amount this month',
     'Volume of mobile phones purchased this month',
-    'Proudcts sold this month',
+    'Products sold this month',
     'Sales amount this month',
-    'Polume sold this month',
+    'Volume sold this month',
   ]) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }

@@ -35,8 +35,16 @@ function givenColours(data: ContrastData | undefined): string | null {
   return colour ? `${fg} on ${bg} (${data?.contrastRatio}:1): ${GIVEN_COLOURS[colour]}, as designed` : null;
 }
 
+export interface AuditOptions {
+  /**
+   * Whether the given colours' contrast findings are listed rather than failed: true in the default
+   * theme; the high-contrast theme has no exemption.
+   */
+  givenColoursExempt?: boolean;
+}
+
 /** Runs axe on what the page shows now and fails on any critical or serious finding. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, { givenColoursExempt = true }: AuditOptions = {}): Promise<void> {
   // A layer that fades or slides in is audited as it stays, not half-drawn.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   const results = await new AxeBuilder({ page }).analyze();
@@ -45,7 +53,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
       const selector = node.target.join(' ');
-      const reason = violation.id === 'color-contrast' ? givenColours(node.any[0]?.data as ContrastData) : null;
+      const reason = givenColoursExempt && violation.id === 'color-contrast' ? givenColours(node.any[0]?.data as ContrastData) : null;
       if (reason) {
         contrast.set(selector, reason);
         continue;

@@ -122,12 +122,12 @@ test.describe('the catalogue', () => {
       .last()
       .getByText('Limited period deal')
       .click();
-    await expect(page.getByText('Buy more quatity and get a better price.')).toBeVisible();
+    await expect(page.getByText('Buy more quantity and get a better price.')).toBeVisible();
     for (const text of ['Quatity from', 'Quatity to', 'Price', '₹ 14,499.00', '₹ 13,999.00', '49', '-']) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByText('Buy more quatity and get a better price.')).toHaveCount(0);
+    await expect(page.getByText('Buy more quantity and get a better price.')).toHaveCount(0);
   });
 
   test('a search finds goods, and a plus on a result changes the cart', async ({ page }) => {

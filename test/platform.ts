@@ -5,6 +5,7 @@ import type { BackHandlerFn } from '../src/platform/backButton/types';
 import type { Cookies } from '../src/platform/cookies/types';
 import { log } from '../src/platform/log';
 import type { PushMessage } from '../src/platform/messaging/types';
+import type { ContrastListener } from '../src/platform/contrast/types';
 import type { NetworkListener } from '../src/platform/network/types';
 import { toast } from '../src/platform/toast';
 import type { WebViewHandle, WebViewProps } from '../src/platform/webView/types';
@@ -132,6 +133,27 @@ export const networkMock = {
   },
 };
 
+const contrastListeners = new Set<ContrastListener>();
+let systemPrefersMore = false;
+
+export const contrastMock = {
+  systemPrefersMore: async () => systemPrefersMore,
+  subscribe: (listener: ContrastListener) => {
+    contrastListeners.add(listener);
+    return () => {
+      contrastListeners.delete(listener);
+    };
+  },
+  /** The theme last drawn. */
+  show: jest.fn(),
+  redrawsAtOnce: true,
+  /** The system's wish for more contrast, from the start or changing now. */
+  setSystemPrefersMore(next: boolean) {
+    systemPrefersMore = next;
+    contrastListeners.forEach((listener) => listener(next));
+  },
+};
+
 // The device's storage: a map a test can read back, as the browser test reads localStorage.
 const stored = new Map<string, string>();
 
@@ -151,6 +173,9 @@ export function resetPlatformFakes(): void {
   stored.clear();
   online = true;
   networkListeners.clear();
+  systemPrefersMore = false;
+  contrastListeners.clear();
+  contrastMock.redrawsAtOnce = true;
   backHandlers.length = 0;
   pushListeners.message.clear();
   pushListeners.opened.clear();

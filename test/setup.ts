@@ -18,6 +18,7 @@ jest.mock('../src/platform/messaging', () => ({ messaging: jest.requireActual('.
 jest.mock('../src/platform/statusBar', () => ({ statusBar: jest.requireActual('./platform').statusBarMock }));
 jest.mock('../src/platform/urlOpener', () => ({ urlOpener: jest.requireActual('./platform').urlOpenerMock }));
 jest.mock('../src/platform/network', () => ({ network: jest.requireActual('./platform').networkMock }));
+jest.mock('../src/platform/contrast', () => ({ contrast: jest.requireActual('./platform').contrastMock }));
 jest.mock('../src/platform/storage', () => ({ deviceStorage: jest.requireActual('./platform').storageMock }));
 jest.mock('../src/platform/webView', () => ({ WebView: jest.requireActual('./platform').webViewMock.WebView }));
 

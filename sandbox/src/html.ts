@@ -23,6 +23,7 @@ th{color:#666;font-weight:500}
 .current{color:#FF6900;font-weight:600}
 dl{display:grid;grid-template-columns:max-content 1fr;gap:6px 16px;font-size:14px}
 dt{color:#666}dd{margin:0;word-break:break-all}
+@media (prefers-contrast: more){.brand,.current{color:#B34400}button,button:hover{background:#B34400}input:focus,textarea:focus{border-color:#B34400}}
 `;
 
 export function page(title: string, content: string, { wide = false } = {}): string {

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hitArea, MIN_TOUCH_TARGET } from '../components/hitArea';
 import { Text } from '../components/Text';
 import { colors } from '../components/theme';
 import { log } from '../platform/log';
@@ -33,8 +34,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     return (
       <View style={styles.page} testID="app-crashed">
         <Text style={styles.title}>Something went wrong</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={this.reload}>
-          <Text style={styles.buttonText}>Reload</Text>
+        <Pressable accessibilityRole="button" style={styles.target} onPress={this.reload}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>Reload</Text>
+          </View>
         </Pressable>
       </View>
     );
@@ -45,8 +48,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   title: { fontSize: 18, color: colors.text, textAlign: 'center' },
+  // The button is drawn 40 high in a touch area of the full height.
+  target: { ...hitArea(MIN_TOUCH_TARGET, 40), marginTop: 20 - (MIN_TOUCH_TARGET - 40) / 2 },
   button: {
-    marginTop: 20,
     paddingHorizontal: 28,
     minHeight: 40,
     borderRadius: 20,

@@ -20,8 +20,8 @@ export function BreakableText({ children, ...props }: BreakableTextProps) {
       </Text>
     );
   }
-  // A browser reads a text's own letters, breaks included, and can break a line between any two
-  // letters by itself: it gets the plain text, wrapping anywhere.
+  // A browser reads a text's own letters, breaks included, and can break a word by itself: it gets
+  // the plain text, and a word breaks only when it is longer than the line.
   return (
     <Text {...props} style={[props.style, styles.anywhere]}>
       {plain}
@@ -36,6 +36,6 @@ export function UnseenText({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   // react-native-web passes the CSS property on; phones have no such style.
-  anywhere: { wordBreak: 'break-all' } as TextStyle,
+  anywhere: { overflowWrap: 'anywhere' } as TextStyle,
   unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
 });

@@ -35,9 +35,9 @@ export function HomeSearchBar({ onLeft, onRight, sapCode }: HomeSearchBarProps) 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
   // The grey box as drawn, in a touch area of the bar's height.
-  boxTarget: { flex: 1, height: 44, marginVertical: -1, justifyContent: 'center' },
+  boxTarget: { flex: 1, height: 44, justifyContent: 'center' },
   box: {
     height: 30,
     flexDirection: 'row',
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16, marginRight: 6 },
   placeholder: { fontSize: 14, color: colors.searchHint, opacity: 0.4 },
-  right: { maxWidth: 120, height: 44, marginVertical: -1, justifyContent: 'center', paddingHorizontal: 12 },
+  right: { maxWidth: 120, height: 44, justifyContent: 'center', paddingHorizontal: 12 },
   sapCode: { fontSize: 14, color: colors.text },
 });

@@ -31,7 +31,7 @@ function titleSize(size: number): TextStyle {
 function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
   return (
     <View>
-      <Text style={styles.sheetTitle}>Buy more quatity and get a better price.</Text>
+      <Text style={styles.sheetTitle}>Buy more quantity and get a better price.</Text>
       <View style={styles.sheetRow}>
         <Text style={styles.sheetHead}>Quatity from</Text>
         <Text style={styles.sheetHead}>Quatity to</Text>
@@ -84,7 +84,8 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
         ) : null}
         <Box style={styles.priceLine}>
           {/* The price and the tax share the space left of the control, one above the other
-              where the column is too narrow for both side by side. */}
+              where the column is too narrow for both side by side; where even that leaves them
+              too little, the control goes under them. */}
           <Box style={styles.amounts}>
             <Label style={styles.price}>{rupees(price)}</Label>
             {item.tax_amount ? <Label style={styles.price}>{`Tax ${rupees(item.tax_amount)}`}</Label> : null}
@@ -160,11 +161,12 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontSize: 10,
   },
-  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  amounts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginRight: 6 },
+  priceLine: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  amounts: { flexGrow: 1, flexShrink: 1, flexBasis: 96, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginRight: 6 },
   price: { color: colors.accent, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 13 },
-  // The deal label is drawn 20 high; its touch area reaches 12 beyond it above and below.
-  dealTap: { alignSelf: 'flex-start', marginTop: -6, marginBottom: -12, paddingVertical: 12 },
+  // The deal label is drawn 20 high; its touch area reaches 12 beyond it above and below, over the
+  // card's picture above, and ends with the card.
+  dealTap: { position: 'relative', zIndex: 1, alignSelf: 'flex-start', marginTop: -6, marginBottom: -10, paddingVertical: 12 },
   deal: { flexDirection: 'row', alignItems: 'center', height: 20, paddingLeft: 6, paddingRight: 4, borderRadius: 3 },
   dealText: { color: colors.white, fontSize: 11, marginRight: 4 },
   sheetTitle: { textAlign: 'center', fontSize: 15, color: colors.text, marginBottom: 12 },

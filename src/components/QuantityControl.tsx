@@ -183,27 +183,31 @@ function QuantityControlView({ item }: QuantityControlProps) {
 
 export const QuantityControl = memo(QuantityControlView);
 
-// Phones: 48 high; sideways the buttons reach outwards, never over the amount field between them.
-const MINUS_SLOP = { top: 12, bottom: 12, left: 12, right: 1 };
-const PLUS_SLOP = { top: 12, bottom: 12, left: 1, right: 12 };
+// Phones: 48 high; sideways each button reaches out 12, up to the amount field's edge, never over it.
+const MINUS_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+const PLUS_SLOP = MINUS_SLOP;
+
+// Drawn: two 24 circles and the 40 × 24 field, 12 apart, so that on the web each of the three gets a
+// 44 square touch area of its own side by side (a browser knows no hitSlop): 24 + 12 + 40 + 12 + 24.
+const GAP = 12;
 
 const styles = StyleSheet.create({
-  row: { width: 90, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  row: { width: 24 + GAP + 40 + GAP + 24, height: 24, marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   minus: { backgroundColor: colors.stepper },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
   plusDisabled: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger, opacity: 0.4 },
-  // Phones widen the buttons' touch areas with hitSlop, which a browser does not know: there the
-  // element is 44 square in the same layout, and IconTap's web form draws the 24 round ground itself (`ground`), so the element can be 44 square.
+  // On the web the buttons' elements are 44 square in the same layout (10 beyond the circle on
+  // every side), and IconTap's web form draws the 24 round ground itself (`ground`).
   target: Platform.OS === 'web' ? { width: 44, height: 44, margin: -10, borderRadius: 0, backgroundColor: 'transparent' } : {},
   fieldTarget:
     Platform.OS === 'web'
       ? ({
-          zIndex: 1,
           width: 44,
           height: 44,
           marginVertical: -10,
-          marginHorizontal: -1,
+          // 44 wide where 40 are drawn: the touch area takes 2 of each gap and ends where a button's begins.
+          marginHorizontal: GAP - 2,
           // The field's ground as drawn, 40 × 24, in the middle of its touch area.
           backgroundColor: 'transparent',
           backgroundImage: `linear-gradient(${colors.field}, ${colors.field})`,
@@ -218,7 +222,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 24,
     padding: 0,
-    marginHorizontal: 1,
+    marginHorizontal: GAP,
     fontSize: 12,
     color: colors.black,
     textAlign: 'center',

@@ -3,6 +3,7 @@ import { useCallback, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
+import { hitArea, MIN_TOUCH_TARGET } from './hitArea';
 import { Text } from './Text';
 import { colors } from './theme';
 import { useReconnect } from './useReconnect';
@@ -60,8 +61,10 @@ export function ScreenState({
         <Image source={images.networking} style={styles.picture} resizeMode="contain" />
         <Text style={styles.text}>{failureText}</Text>
         {onRetry ? (
-          <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-            <Text style={styles.retryText}>{retryLabel}</Text>
+          <Pressable accessibilityRole="button" style={styles.retryTarget} onPress={onRetry}>
+            <View style={styles.retry}>
+              <Text style={styles.retryText}>{retryLabel}</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -74,8 +77,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   picture: { width: 160, height: 103 },
   text: { marginTop: 12, fontSize: 14, color: colors.text, textAlign: 'center' },
+  // The pill is drawn 32 high in a touch area of the full height.
+  retryTarget: { ...hitArea(MIN_TOUCH_TARGET, 32), marginTop: 16 - (MIN_TOUCH_TARGET - 32) / 2 },
   retry: {
-    marginTop: 16,
     paddingHorizontal: 22,
     minHeight: 32,
     borderRadius: 16,

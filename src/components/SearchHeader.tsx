@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
-  back: { width: 44, height: 44, marginVertical: -1, marginRight: -8, paddingRight: 8, alignItems: 'center', justifyContent: 'center' },
+  back: { zIndex: 1, width: 44, height: 44, marginVertical: -1, marginRight: -8, paddingRight: 8, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 9, height: 17 },
   box: {
     flex: 1,
@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   },
   // The field has no ground of its own: 44 high, it reaches past the grey box as a touch area.
   field: { flex: 1, height: 44, marginVertical: -7, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: colors.text },
-  clear: hitArea(16),
+  // Its touch area ends with the grey box, short of the search button.
+  clear: { ...hitArea(16), marginRight: -8 },
   search: { width: 56, height: 44, marginVertical: -1, alignItems: 'center', justifyContent: 'center' },
   searchText: { fontSize: 14, color: colors.text },
 });

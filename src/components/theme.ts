@@ -1,4 +1,7 @@
-export const colors = {
+import { Platform } from 'react-native';
+
+/** The app's look as its design gives it: the default theme. */
+const standard = {
   accent: '#FF6900',
   /** The chosen entry of the category panel. */
   accentTint: 'rgba(255,105,0,0.05)',
@@ -12,6 +15,8 @@ export const colors = {
   textDim: '#666',
   /** Placeholders of the order form; outlines of the amount fields. */
   placeholder: '#A3A3A3',
+  /** Hints of the cart lines and the order form's required marks. */
+  warning: 'red',
   searchHint: '#383E47',
   line: '#F2F2F2',
   divider: '#E5E5E5',
@@ -34,13 +39,81 @@ export const colors = {
   toast: 'rgba(40,40,40,0.92)',
   danger: '#E02020',
   offline: '#4A4A4A',
-} as const;
+  stockFrom: '#FFE665',
+  stockTo: '#FFAB23',
+  dealFrom: '#fc9828',
+  dealTo: '#f5380d',
+};
+
+export type ColorName = keyof typeof standard;
+export type Palette = Record<ColorName, string>;
+
+/**
+ * The same names for the partner who asks for more contrast: every text at least 4.5:1 on the
+ * grounds it is drawn on (white, #F6F6F6, #FFF4EC), icons and frames at least 3:1.
+ */
+const highContrast: Palette = {
+  ...standard,
+  accent: '#B34400',
+  accentTint: 'rgba(179,68,0,0.06)',
+  spinner: '#B34400',
+  tabActive: '#B34400',
+  tabInactive: '#595959',
+  text: '#222222',
+  textGrey: '#595959',
+  textLight: '#595959',
+  textDim: '#595959',
+  placeholder: '#595959',
+  warning: '#B71C1C',
+  border: '#767676',
+  borderLight: '#767676',
+  danger: '#B71C1C',
+  dealFrom: '#B34400',
+  dealTo: '#8A3300',
+};
+
+export type ThemeName = 'standard' | 'highContrast';
+
+export const palettes: Readonly<Record<ThemeName, Palette>> = { standard, highContrast };
+
+const names = Object.keys(standard) as ColorName[];
+
+/** The page variable that carries a colour whose value the theme decides (web). */
+export const themeVariable = (name: ColorName) => `--trelio-${name}`;
+
+/** Names whose value differs between the themes. */
+export const themedNames: readonly ColorName[] = names.filter((name) => standard[name] !== highContrast[name]);
+
+function webColors(): Palette {
+  const themed = new Set(themedNames);
+  return Object.fromEntries(names.map((name) => [name, themed.has(name) ? `var(${themeVariable(name)})` : standard[name]])) as Palette;
+}
+
+/**
+ * Every colour by name; styles name these, never a colour literal. In a browser a colour the theme
+ * decides is a CSS variable, so a theme change swaps the page's variables and every StyleSheet stays
+ * as compiled. On phones the object holds the values of the theme in effect at start-up: the
+ * platform's contrast module fills it before the screens' StyleSheets are made.
+ */
+export const colors: Palette = Platform.OS === 'web' ? webColors() : { ...standard };
+
+type Ends = readonly [string, string];
 
 /** The two ends of the product card's labels. */
-export const gradients = {
-  stock: ['#FFE665', '#FFAB23'],
-  deal: ['#fc9828', '#f5380d'],
-} as const;
+export const gradients: { stock: Ends; deal: Ends } = {
+  stock: [colors.stockFrom, colors.stockTo],
+  deal: [colors.dealFrom, colors.dealTo],
+};
+
+/**
+ * Phones: gives every name the theme's value. Only what is made after this (the StyleSheets of
+ * modules loaded later) draws with them, so it runs before the app's modules load.
+ */
+export function adoptPalette(theme: ThemeName): void {
+  Object.assign(colors, palettes[theme]);
+  gradients.stock = [colors.stockFrom, colors.stockTo];
+  gradients.deal = [colors.dealFrom, colors.dealTo];
+}
 
 export const fonts = {
   regular: 'ProximaNova-Regular',

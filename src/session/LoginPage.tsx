@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   // Laid out 26 square as drawn; the touch area reaches 44.
-  refresh: { opacity: 0.5, padding: 13, margin: -9 },
+  refresh: { opacity: 0.5, padding: 13, marginHorizontal: -9, marginVertical: -8 },
   failed: { flex: 1, marginRight: 12, fontSize: 13, color: colors.text },
   content: { flex: 1 },
   web: { flex: 1 },

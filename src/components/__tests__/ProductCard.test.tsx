@@ -43,7 +43,7 @@ describe('ProductCard', () => {
     const ranges = { slab_wise_range: [...tiers.slab_wise_range, { left_threshold: 100, right_threshold: 0, price: 85 }] };
     renderWithStore(<ProductCard item={goodsItem({ slab_wise: ranges })} />);
     fireEvent.press(screen.getByText('Limited period deal'));
-    expect(screen.getByText('Buy more quatity and get a better price.')).toBeTruthy();
+    expect(screen.getByText('Buy more quantity and get a better price.')).toBeTruthy();
     const rows = ['Quatity from', 'Quatity to', 'Price'].map((head) => screen.getByText(head));
     expect(rows).toHaveLength(3);
     expect(screen.getAllByText('₹ 100.00')).toHaveLength(2);
@@ -52,11 +52,11 @@ describe('ProductCard', () => {
     expect(screen.getByText('₹ 85.00')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Close'));
-    expect(screen.queryByText('Buy more quatity and get a better price.')).toBeNull();
+    expect(screen.queryByText('Buy more quantity and get a better price.')).toBeNull();
 
     fireEvent.press(screen.getByText('Limited period deal'));
     act(() => expect(backButtonMock.press()).toBe(true));
-    expect(screen.queryByText('Buy more quatity and get a better price.')).toBeNull();
+    expect(screen.queryByText('Buy more quantity and get a better price.')).toBeNull();
     // Closed, the sheet no longer takes the press.
     expect(backButtonMock.press()).toBe(false);
   });

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
-  selectAllText: { marginLeft: 6, fontSize: 13, color: colors.text },
+  selectAllText: { marginLeft: 14, fontSize: 13, color: colors.text },
   total: { flex: 1, alignItems: 'flex-end', paddingRight: 10 },
   totalLabel: { fontSize: 12, color: colors.textGrey },
   totalAmount: { fontSize: 16, color: colors.accent, fontFamily: fonts.bold },

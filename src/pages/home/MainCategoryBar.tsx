@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../components/hitArea';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
@@ -99,12 +100,14 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
                         role="tab"
                         // aria-selected, not accessibilityState: react-native-web passes on only this one.
                         aria-selected={chosen}
-                        style={[styles.entry, wide ? styles.wideEntry : styles.narrowEntry, chosen && styles.chosenEntry]}
+                        style={[styles.entryTarget, wide ? styles.wideEntry : styles.narrowEntry]}
                         onPress={() => tapPanelEntry(option, index)}
                       >
-                        <Text numberOfLines={1} style={chosen ? styles.chosenEntryText : styles.entryText}>
-                          {option.name}
-                        </Text>
+                        <View style={[styles.entry, chosen && styles.chosenEntry]}>
+                          <Text numberOfLines={1} style={chosen ? styles.chosenEntryText : styles.entryText}>
+                            {option.name}
+                          </Text>
+                        </View>
                       </Pressable>
                     );
                   })}
@@ -143,10 +146,10 @@ const styles = StyleSheet.create({
   // Faded, yet as readable as small text must be (4.9:1 on white).
   whole: { fontSize: 14, color: colors.text, opacity: 0.7 },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The chip is drawn 32 high in a 44 touch area; the rows stand 12 apart.
+  entryTarget: { height: MIN_TOUCH_TARGET, marginRight: '4%', justifyContent: 'center' },
   entry: {
     height: 32,
-    marginRight: '4%',
-    marginBottom: 10,
     borderWidth: 1,
     borderRadius: 4,
     borderColor: colors.line,

@@ -18,7 +18,7 @@ function linesOf(description: unknown): string[] {
 export async function checkVersion(dispatch: AppDispatch, showPrompt: () => void): Promise<void> {
   try {
     const manifest = await fetchVersionManifest();
-    log.warn(String(manifest.version), 'cheakVersion', VERSION_URL);
+    log.warn(String(manifest.version), 'checkVersion', VERSION_URL);
     void dispatch({
       type: 'app/setVersionManifest',
       payload: {

@@ -17,9 +17,9 @@ const tiles: Tile[] = [
   { label: 'Purchases this month', figure: (s) => s.cg_model?.cg_product_num },
   { label: 'Purchases amount this month', figure: (s) => s.cg_model?.cg_sale_volume, rupees: true },
   { label: 'Volume of mobile phones purchased this month', figure: (s) => s.cg_model?.cg_phone_num },
-  { label: 'Proudcts sold this month', figure: (s) => s.xs_model?.xs_product_num },
+  { label: 'Products sold this month', figure: (s) => s.xs_model?.xs_product_num },
   { label: 'Sales amount this month', figure: (s) => s.xs_model?.xs_sale_volume, rupees: true },
-  { label: 'Polume sold this month', figure: (s) => s.xs_model?.xs_phone_num },
+  { label: 'Volume sold this month', figure: (s) => s.xs_model?.xs_phone_num },
 ];
 
 export function OperatingBillScreen() {

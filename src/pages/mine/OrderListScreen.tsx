@@ -92,12 +92,8 @@ const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
           <ActionButton title="Logistics" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('Logistics', { waybill_list: order.waybill_list ?? [] })} />
         ) : null}
         <ActionButton title="Order Detail" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
+        {lines.length > 0 ? <ActionButton title="Buy again" of={`order of ${order.add_time_str}`} onPress={buyAgain} /> : null}
       </View>
-      {lines.length > 0 ? (
-        <View style={styles.actions}>
-          <ActionButton title="Buy again" of={`order of ${order.add_time_str}`} onPress={buyAgain} />
-        </View>
-      ) : null}
     </View>
   );
 });
@@ -232,7 +228,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 13, color: colors.textGrey },
   state: { fontSize: 14, color: colors.accent },
   total: { textAlign: 'right', paddingHorizontal: 15, paddingTop: 6, fontSize: 14, color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 14, paddingHorizontal: 15, paddingTop: 10 },
   // The outlined pills are drawn 30 high; their touch areas are 44.
   actionTarget: { marginLeft: 10, paddingVertical: 7, marginVertical: -7 },
   actionButton: {

@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -6,6 +7,7 @@ import { versionRecord } from '../../app/version';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { chooseTheme, subscribeTheme, wantedTheme } from '../../components/themeChoice';
 import { useAppSelector } from '../../models';
 import { urlOpener } from '../../platform/urlOpener';
 import { useLogin } from '../../session/useLogin';
@@ -17,6 +19,7 @@ export function SettingsScreen() {
   const currVersion = useAppSelector((state) => state.app.currVersion);
   const newUrl = useAppSelector((state) => state.app.newUrl);
   const updatable = currVersion !== versionRecord.version && newUrl !== '';
+  const highContrast = useSyncExternalStore(subscribeTheme, wantedTheme) === 'highContrast';
 
   return (
     <View style={styles.page}>
@@ -38,6 +41,20 @@ export function SettingsScreen() {
           ) : null}
         </View>
       </View>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityState={{ checked: highContrast }}
+        aria-checked={highContrast}
+        style={styles.row}
+        onPress={() => void chooseTheme(highContrast ? 'standard' : 'highContrast')}
+      >
+        <Text style={styles.title}>High contrast</Text>
+        <View style={styles.right}>
+          <View style={[styles.track, highContrast && styles.trackOn]}>
+            <View style={[styles.thumb, highContrast && styles.thumbOn]} />
+          </View>
+        </View>
+      </Pressable>
       <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void logout()}>
         <Text style={styles.logoutText}>Log out</Text>
       </Pressable>
@@ -62,6 +79,11 @@ const styles = StyleSheet.create({
   updateTarget: { paddingVertical: 8, marginVertical: -8 },
   update: { paddingHorizontal: 14, height: 28, justifyContent: 'center', borderRadius: 14, backgroundColor: colors.accent },
   updateText: { fontSize: 13, color: colors.white },
+  // The whole row is the switch; the track is only its picture.
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, borderWidth: 1, borderColor: colors.textGrey, backgroundColor: colors.white },
+  trackOn: { borderColor: colors.accent, backgroundColor: colors.accent },
+  thumb: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.textGrey },
+  thumbOn: { alignSelf: 'flex-end', backgroundColor: colors.white },
   logout: {
     position: 'absolute',
     top: '85%',

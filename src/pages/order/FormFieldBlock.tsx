@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
   gap: { height: 10, backgroundColor: colors.page },
   block: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
   title: { fontSize: 14, color: colors.textGrey },
-  mark: { color: 'red' },
+  mark: { color: colors.warning },
   input: { marginTop: 8 },
 });

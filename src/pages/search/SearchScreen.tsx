@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: colors.white },
   none: { width: 38, height: 38 },
-  noneText: { marginTop: 10, fontSize: 14, color: colors.text, opacity: 0.5 },
+  noneText: { marginTop: 10, fontSize: 14, color: colors.textDim },
 });

@@ -17,17 +17,20 @@ function ensureElement(): HTMLDivElement | null {
     position: 'fixed',
     left: '50%',
     transform: 'translateX(-50%)',
-    maxWidth: '80vw',
-    padding: '10px 16px',
-    borderRadius: '18px',
+    // As wide as the app's column allows, so that a message takes two lines at most on a phone.
+    width: 'max-content',
+    maxWidth: 'min(calc(100vw - 24px), 456px)',
+    boxSizing: 'border-box',
+    padding: '8px 14px',
+    borderRadius: '16px',
     background: colors.toast,
     color: colors.white,
-    font: `14px ${fonts.regular}, Montserrat, sans-serif`,
+    font: `14px/18px ${fonts.regular}, Montserrat, sans-serif`,
     textAlign: 'center',
     zIndex: '2147483647',
     pointerEvents: 'none',
     whiteSpace: 'pre-wrap',
-    wordBreak: 'break-word',
+    overflowWrap: 'anywhere',
     display: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   document.body.appendChild(element);
@@ -38,8 +41,11 @@ function show(text: string, ms: number, position: ToastPosition) {
   const el = ensureElement();
   if (!el) return;
   el.textContent = text;
-  el.style.top = position === 'center' ? '50%' : '';
-  el.style.bottom = position === 'center' ? '' : '72px';
+  // Sheets and dialogs draw from the bottom or the middle: over one, the toast goes to the top so it
+  // never hides what the layer shows (the amount of the payment sheet).
+  const overLayer = position === 'bottom' && document.querySelector('[role="dialog"], [aria-modal="true"]') !== null;
+  el.style.top = position === 'center' ? '50%' : overLayer ? '16px' : '';
+  el.style.bottom = position === 'center' || overLayer ? '' : '72px';
   el.style.display = 'block';
   if (timer) clearTimeout(timer);
   timer = setTimeout(() => {

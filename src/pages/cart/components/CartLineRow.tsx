@@ -65,7 +65,7 @@ export const CartLineRow = memo(CartLineRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 12, backgroundColor: colors.white },
-  check: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 44, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 72, height: 72, borderRadius: 4, backgroundColor: colors.page },
   body: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, color: colors.text },
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   chipText: { fontSize: 10, color: colors.textGrey },
-  hint: { marginTop: 4, fontSize: 12, color: 'red' },
+  hint: { marginTop: 4, fontSize: 12, color: colors.warning },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   price: { fontSize: 14, color: colors.accent, fontFamily: fonts.bold },
 });

@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
   bottom: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   balance: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.balance },
   balanceText: { fontSize: 13, color: colors.text },
-  bar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  bar: { height: 54, flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
 });

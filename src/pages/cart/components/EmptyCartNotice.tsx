@@ -16,5 +16,5 @@ export function EmptyCartNotice() {
 const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   picture: { width: 48, height: 48 },
-  text: { marginTop: 12, fontSize: 14, color: colors.textGrey, opacity: 0.8 },
+  text: { marginTop: 12, fontSize: 14, color: colors.textDim },
 });

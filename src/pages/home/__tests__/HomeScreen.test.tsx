@@ -144,7 +144,7 @@ describe('the start-up sequence', () => {
     // Push registration and the notification guard read the user id the store holds.
     expect(registerMock.mock.calls[0][0]()).toBe('Z-1');
     expect(setupOpenMock.mock.calls[0][0]()).toBe('Z-1');
-    expect(logMock.warn).toHaveBeenCalledWith('1.0.3', 'cheakVersion', expect.any(String));
+    expect(logMock.warn).toHaveBeenCalledWith('1.0.3', 'checkVersion', expect.any(String));
 
     fireEvent.press(screen.getByText('Update now'));
     expect(urlOpenerMock.open).toHaveBeenCalledWith('https://files.example/trelio-1.0.3.apk');

@@ -14,9 +14,9 @@ const labels = [
   'Purchases this month',
   'Purchases amount this month',
   'Volume of mobile phones purchased this month',
-  'Proudcts sold this month',
+  'Products sold this month',
   'Sales amount this month',
-  'Polume sold this month',
+  'Volume sold this month',
 ];
 
 describe('OperatingBillScreen', () => {

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { startTheme, THEME_KEY } from '../../../components/themeChoice';
 import { urlOpener } from '../../../platform/urlOpener';
+import { contrastMock, storageMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { renderScreen } from '../__testutils__/fakeNavigation';
 import { SettingsScreen } from '../SettingsScreen';
@@ -32,5 +34,18 @@ describe('SettingsScreen', () => {
     expect(nav.navigation.navigate).toHaveBeenCalledWith('Account');
     fireEvent.press(screen.getByText('Log out'));
     expect(mockLogout).toHaveBeenCalledTimes(1);
+  });
+
+  test('the High contrast switch shows the theme wanted and keeps the partner\'s choice on the device', async () => {
+    contrastMock.setSystemPrefersMore(true);
+    await startTheme();
+    renderScreen(<SettingsScreen />, { name: 'Settings' });
+    const toggle = screen.getByRole('switch', { name: 'High contrast' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+
+    await act(() => fireEvent.press(toggle));
+    await waitFor(() => expect(storageMock.stored.get(THEME_KEY)).toBe('standard'));
+    expect(screen.getByRole('switch', { name: 'High contrast' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(contrastMock.show).toHaveBeenLastCalledWith('standard');
   });
 });

@@ -57,6 +57,21 @@ describe('the web toast', () => {
     expect(element.style.bottom).not.toBe('');
   });
 
+  it('goes to the top while a sheet or dialog is open, and back to the bottom once it closes', () => {
+    const sheet = document.createElement('div');
+    sheet.setAttribute('role', 'dialog');
+    document.body.appendChild(sheet);
+    toast.short('No connection');
+    const [element] = alerts();
+    expect(element.style.top).toBe('16px');
+    expect(element.style.bottom).toBe('');
+
+    sheet.remove();
+    toast.short('No connection');
+    expect(element.style.top).toBe('');
+    expect(element.style.bottom).toBe('72px');
+  });
+
   it('draws a new alert when the page dropped the old one', () => {
     toast.short('One');
     document.body.innerHTML = '';
