@@ -1,8 +1,9 @@
 // The app in Chromium against the sandbox, each figure beside a baseline measured in the same run
-// and at the same CPU speed (Chromium's CPU throttling through the DevTools protocol): the
-// 500-goods sub-category against the same 500 cards' markup as plain DOM, a full scroll through it
-// against a plain copy, a plus tap against the same request and one paint, the cart of 100 lines
-// against its markup as plain DOM, and the signed-in start against a static snapshot of Home.
+// and at the same CPU speed (Chromium's CPU throttling through the DevTools protocol), doing the
+// same work: a visit of the 500-goods sub-category against the markup of the cards the visit
+// draws, as plain DOM; a full scroll through it against a plain copy of all 500; a plus tap
+// against one paint after the same input event; the Cart tab of 100 lines against the markup of
+// the rows it draws; and the signed-in start against a static snapshot of Home.
 // Prints medians with min–max; gates nothing.
 import { chromium } from '@playwright/test';
 
@@ -195,6 +196,16 @@ async function collectCells(page, text, pattern, expected) {
     },
     { text, pattern, expected },
   );
+}
+
+// The cells the list holding `text` has drawn at its top, as markup: what a visit draws.
+async function mountedCells(page, text) {
+  return page.evaluate((text) => {
+    const scroller = window.__listOf(text);
+    if (!scroller) throw new Error(`no list holds "${text}"`);
+    const cells = [...scroller.firstElementChild.children];
+    return { count: cells.length, markup: `<div>${cells.map((cell) => cell.outerHTML).join('')}</div>` };
+  }, text);
 }
 
 // Scrolls `scroller` top to bottom SCROLL_STEP pixels a frame; counts dropped frames (frame gaps
@@ -441,10 +452,12 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
     await openCovers(page);
     await page.getByRole('tab', { name: 'Back Covers', exact: true }).click();
     await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
+    const coverDrawn = await mountedCells(page, firstCover);
     const coverCells = await collectCells(page, firstCover, '^Back Cover .* No\\. \\d{3}$', covers.length);
     if (coverCells.count < covers.length) throw new Error(`only ${coverCells.count} of ${covers.length} cards were found by scrolling`);
     await page.getByRole('tab', { name: 'Cart', exact: true }).click();
     await page.getByRole('checkbox', { name: firstCartLine, exact: true }).waitFor();
+    const cartDrawn = await mountedCells(page, firstCartLine);
     const cartCells = await collectCells(page, firstCartLine, '^Back Cover .* No\\. \\d{3}$', CART_LINES);
     if (cartCells.count < CART_LINES) throw new Error(`only ${cartCells.count} of ${CART_LINES} cart lines were found by scrolling`);
     const snapshotUrl = new URL('/__bench/home-snapshot', origin).toString();
@@ -454,7 +467,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       host.innerHTML = html;
       return host.querySelectorAll('*').length;
     }, coverCells.markup);
-    out(`markup of the 500 cards as plain DOM: ${elements} elements; cart of ${CART_LINES} lines collected by scrolling`);
+    out(`markup of the 500 cards as plain DOM: ${elements} elements; cart of ${CART_LINES} lines collected by scrolling; a visit draws ${coverDrawn.count} cards and ${cartDrawn.count} cart rows, and so does each baseline of a visit`);
 
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -475,10 +488,10 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         const visit = await timeTap(page, page.getByRole('tab', { name: 'Back Covers', exact: true }), firstCover);
         first.app.push(visit.took);
         first.longest.push(visit.longest);
-        const drawn = await plainDomDraw(page, coverCells.markup);
+        const drawn = await plainDomDraw(page, coverDrawn.markup);
         plain.took.push(drawn.took);
         plain.longest.push(drawn.longest);
-        cart.plain.push((await plainDomDraw(page, cartCells.markup)).took);
+        cart.plain.push((await plainDomDraw(page, cartDrawn.markup)).took);
         const opened = await timeTap(page, page.getByRole('tab', { name: 'Cart', exact: true }), firstCartLine, '[role="checkbox"]');
         cart.app.push(opened.took);
         cart.longest.push(opened.longest);
@@ -493,7 +506,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       for (let run = 0; run < RUNS; run += 1) {
         await page.getByRole('tab', { name: 'Chargers', exact: true }).click();
         await page.getByText(CHARGER, { exact: true }).waitFor();
-        const drawn = await plainDomDraw(page, coverCells.markup);
+        const drawn = await plainDomDraw(page, coverDrawn.markup);
         plain.took.push(drawn.took);
         plain.longest.push(drawn.longest);
         const visit = await timeTap(page, page.getByRole('tab', { name: 'Back Covers', exact: true }), firstCover);
@@ -550,14 +563,14 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       out(`start, signed in, to Home's goods painted: ${spread(start.app)}; static snapshot of Home: ${spread(start.snapshot)}; ${ratio(start.app, start.snapshot)} (target ≤ 3x at ×4); longest task ${task(summary(start.longest).median)}`);
       out(`first visit of the 500 (request + draw): ${spread(first.app)}; longest task ${task(summary(first.longest).median)} (max ${task(Math.max(...first.longest))})`);
       out(`cached visit of the 500, tap to painted less the ${CACHE_WAIT_MS} ms wait: ${spread(cached.app)}; longest task ${task(summary(cached.longest).median)} (max ${task(Math.max(...cached.longest))})`);
-      out(`  the same 500 cards' markup as plain DOM: ${spread(plain.took)}; longest task ${task(summary(plain.longest).median)}; cached / plain ${ratio(cached.app, plain.took)} (target ≤ 0.25x); first / plain ${ratio(first.app, plain.took)}`);
+      out(`  the same cards' markup as plain DOM: ${spread(plain.took)}; longest task ${task(summary(plain.longest).median)}; cached / plain ${ratio(cached.app, plain.took)} (target ≤ 1.5x); first / plain ${ratio(first.app, plain.took)} (request included)`);
       out(`full scroll, ${SCROLL_STEP} px a frame: dropped frames ${spread(scroll.app.map((r) => r.dropped), count)} of ${spread(scroll.app.map((r) => r.frames), count)}; long tasks ${spread(scroll.app.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.app.map((r) => r.longest)).median)}; frames with the middle of the list blank ${spread(scroll.app.map((r) => r.blank), count)}`);
       out(`  the plain copy: dropped frames ${spread(scroll.plain.map((r) => r.dropped), count)} of ${spread(scroll.plain.map((r) => r.frames), count)}; long tasks ${spread(scroll.plain.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.plain.map((r) => r.longest)).median)}`);
       for (const tap of taps) {
         out(`plus tap to the new amount painted, the server answering after ${tap.delayMs} ms (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; one paint after the same input event: ${spread(tap.floor)}; ${ratio(tap.app, tap.floor)} (target ≤ 1.5x); longest task ${task(summary(tap.longest).median)}`);
         out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target 1 and 1)`);
       }
-      out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; its markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
+      out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; the same rows' markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return lines;

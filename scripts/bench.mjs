@@ -3,10 +3,8 @@
 // that address. BENCH_RUNS (default 7) and BENCH_RATES (CPU slow-downs, default "1,4") shape the
 // browser runs. Prints figures only.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { buildBareApp, startScripts } from '../bench/bareApp.mjs';
 import { runWebBench } from '../bench/webRender.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
@@ -14,8 +12,6 @@ import { ensureWebBuild, root, sandboxSettings } from './lib/webBuild.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8112);
 const origin = `http://localhost:${port}`;
-// A bare Expo app with React Navigation's stack and tabs, the same versions, exported for the web.
-const BARE_KB = 768;
 
 console.log('— card and row renders (jest) —');
 const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
@@ -32,15 +28,14 @@ if (!executablePath) {
 
 const webRoot = ensureWebBuild({ outDir: `dist-e2e-${port}`, settings: sandboxSettings(origin) });
 
-// What the page loads before the app starts: the scripts index.html names.
-const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => join(webRoot, match[1]));
-const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
-const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+// What the page loads before the app starts (the scripts index.html names), beside a bare Expo +
+// React Navigation app built now with the same packages.
+const app = startScripts(webRoot);
+const bare = buildBareApp();
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 console.log('— start-up bundle —');
 console.log(
-  `${scripts.length} scripts: ${kb(raw)} raw, ${kb(gzip)} gzip; ${(raw / 1024 / BARE_KB).toFixed(2)}x a bare Expo + React Navigation app (${BARE_KB} KB; target ≤ 1.3x)`,
+  `${app.count} scripts: ${kb(app.raw)} raw, ${kb(app.gzip)} gzip; a bare Expo + React Navigation app built now: ${kb(bare.raw)} raw, ${kb(bare.gzip)} gzip; ${(app.raw / bare.raw).toFixed(2)}x raw, ${(app.gzip / bare.gzip).toFixed(2)}x gzip (target ≤ 1.3x)`,
 );
 
 console.log(`— the app in Chromium (${origin}) —`);
