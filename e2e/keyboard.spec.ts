@@ -149,11 +149,12 @@ test('sign in, confirm the declaration, add goods, check a line and place the or
   const box = await tabTo(page, new RegExp(`^${z5Pro.replace(/[/]/g, '\\/')}$`));
   expect(box.role).toBe('checkbox');
   visibleFocus(box);
-  // The box's touch area reaches the screen's left edge: its ring is drawn inside, round like the box.
+  // The box's touch area reaches the screen's left edge: its ring is drawn inside, with softened
+  // corners (fully round, the corners of the touch area would take no pointer).
   const boxRing = await ring(page);
   expect(boxRing.left).toBeGreaterThanOrEqual(0);
   expect(boxRing.right).toBeLessThanOrEqual(boxRing.viewport);
-  expect(boxRing.radius).toBeGreaterThanOrEqual(boxRing.width / 2);
+  expect(boxRing.radius).toBeGreaterThan(0);
   await page.keyboard.press('Space');
   await expect(page.getByRole('checkbox', { name: z5Pro })).toBeChecked();
   await expect(page.getByText('Process Order (1)')).toBeVisible();
@@ -241,7 +242,7 @@ test('Escape closes the layer on top and nothing else; each layer takes the focu
   await deal.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: /^Prices by quantity of / });
-  await expect(sheet.getByText('Buy more quatity and get a better price.')).toBeVisible();
+  await expect(sheet.getByText('Buy more quantity and get a better price.')).toBeVisible();
   const sheetName = (await focused(page)).layer ?? '';
   expect(sheetName).toMatch(/^Prices by quantity of /);
   expect([...(await expectTabKeptIn(page, sheetName))]).toEqual(['Close']);

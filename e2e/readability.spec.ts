@@ -79,7 +79,7 @@ test('the offline toast takes two lines at most, and a toast over the payment sh
     await page.getByLabel('PO Reference').fill('PO-TOAST');
     await page.getByText('Submit Order', { exact: true }).click();
   }
-  const amount = page.getByRole('dialog', { name: 'Payment' }).getByText(/^₹ /);
+  const amount = page.getByRole('dialog', { name: 'Payment' }).getByText(/^₹\s/);
   await expect(amount).toBeVisible();
   await context.setOffline(true);
   await page.getByText('Confirm payment').click();

@@ -46,8 +46,12 @@ export const journeys: Journey[] = [
       await confirm.click();
       await expect(page.getByTestId('ndc-layer')).toHaveCount(0);
 
-      await page.route('**/api/cart/**', () => undefined);
-      await page.getByRole('button', { name: /increase/i }).first().click();
+      // The totals asked for by a check, held at the server's door, keep the busy overlay up.
+      await tab(page, 'Cart').click();
+      const select = page.getByRole('checkbox', { name: 'Select All' });
+      await expect(select).toBeVisible();
+      await page.route('**/api/cart/checkout*', () => undefined);
+      await select.click();
       await expect(page.getByTestId('busy-spinner')).toBeVisible();
       await visit('busy overlay');
     },
@@ -64,7 +68,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: /whole/i }).first().click();
       await expect(page.getByText('whole', { exact: true })).toBeVisible();
       await visit('Home, the "whole" panel');
-      await page.getByRole('button', { name: /Spare Parts/ }).click();
+      await page.getByRole('dialog', { name: 'All categories' }).getByRole('tab', { name: 'Spare Parts' }).click();
       await expect(page.getByText('Battery for Corvane A12')).toBeVisible();
       await tab(page, 'Smartphones').click();
 

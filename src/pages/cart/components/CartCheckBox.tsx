@@ -26,8 +26,9 @@ export function CartCheckBox({ checked, onPress, label }: CartCheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  // Drawn and laid out 16 square; the touch area around it is the smallest target, round like the
-  // drawn box so that the focus ring is too.
-  box: { width: 16, height: 16, boxSizing: 'content-box', borderRadius: 22, ...hitArea(16) },
+  // Drawn and laid out 16 square; the touch area around it is the smallest target. A browser
+  // takes no pointer outside a rounded corner, so the corners are rounded only a little: the
+  // pointer lands anywhere in the 44 square, and the focus ring still follows a soft shape.
+  box: { width: 16, height: 16, boxSizing: 'content-box', borderRadius: 3, ...hitArea(16) },
   picture: { width: 16, height: 16 },
 });
