@@ -7,9 +7,11 @@ import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/app/App';
 import { APP_NAME } from './src/app/appName';
 import { setCustomText } from './src/components/Text';
+import { serviceWorker } from './src/platform/serviceWorker';
 import { installBackgroundMessageHandler } from './src/session/push';
 
 installBackgroundMessageHandler();
+serviceWorker.register();
 
 function Root() {
   setCustomText();
