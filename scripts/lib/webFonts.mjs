@@ -44,12 +44,14 @@ const hex = (code) => code.toString(16).toUpperCase();
 
 /**
  * Writes the faces into `<target>/fonts/` under names that carry their content's hash, and
- * returns what index.html's head needs: a preload of each face and its @font-face rule.
+ * returns their @font-face rules for index.html's head. No preload: the start-up script is what
+ * the first screen waits for, and a face shares its bandwidth; with `swap` the text shows at
+ * once in a fallback face and changes when the face is in (Lighthouse's LCP was 0.2–0.4 s
+ * later with the two faces preloaded).
  */
 export async function writeWebFonts(target) {
   const families = themeFamilies();
   mkdirSync(join(target, 'fonts'), { recursive: true });
-  const links = [];
   const rules = [];
   for (const face of FACES) {
     const text = face.ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))).join('');
@@ -57,11 +59,10 @@ export async function writeWebFonts(target) {
     const hash = createHash('md5').update(woff2).digest('hex');
     const href = `/fonts/${face.name}.${hash}.woff2`;
     writeFileSync(join(target, href), woff2);
-    links.push(`<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
     const range = face.ranges.map(([from, to]) => `U+${hex(from)}-${hex(to)}`).join(', ');
     rules.push(
       `@font-face{font-family:'${families[face.style]}';src:url(${href}) format('woff2');font-display:swap;unicode-range:${range}}`,
     );
   }
-  return `${links.join('')}<style id="trelio-fonts">${rules.join('')}</style>`;
+  return `<style id="trelio-fonts">${rules.join('')}</style>`;
 }

@@ -5,6 +5,8 @@ import type { ServiceWorkerControl } from './types';
 /** The worker the web build writes beside index.html (scripts/lib/serviceWorker.mjs). */
 export const SERVICE_WORKER_URL = '/sw.js';
 
+const REGISTER_AFTER_LOAD_MS = 5000;
+
 /**
  * The app's files come from the service worker's cache, so a start without a connection opens the
  * app. A new deployment's worker takes over as soon as it is installed; a page that an older one
@@ -25,8 +27,10 @@ export const serviceWorker = {
     const register = () => {
       container.register(SERVICE_WORKER_URL).catch((error: unknown) => log.warn('service worker not registered', reasonOf(error)));
     };
-    // After the load, so that the worker's downloads never compete with the start's own.
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    // Well after the load: the worker fetches every file of the app, many at a time, and on a
+    // phone's connection those would queue the start's own requests behind them.
+    const later = () => setTimeout(register, REGISTER_AFTER_LOAD_MS);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
   },
 } satisfies ServiceWorkerControl;
