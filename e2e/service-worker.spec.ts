@@ -1,7 +1,10 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expect, test, type Page, type Response } from '@playwright/test';
 
+import { compressBuild } from '../scripts/lib/compressBuild.mjs';
+import { writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { signIn } from './pages/signIn';
 import { resetSandbox, watchConsoleErrors } from './support';
 
@@ -162,6 +165,33 @@ test("a start from the worker's cache asks the network for nothing but the serve
   // The browser's own update check of the worker is the one request for a file of the app (the
   // push stand-in's token is a reply of the sandbox).
   expect(answered.filter((path) => !/^\/(api|login|dev\/push\/|app\/version\.json$|sw\.js$)/.test(path))).toEqual([]);
+});
+
+test('a new deployment replaces the one a page was served from on its next start', async ({ page }) => {
+  const webRoot = process.env.E2E_WEB_ROOT;
+  test.skip(!webRoot, 'needs the folder the sandbox serves (npm run e2e passes E2E_WEB_ROOT)');
+  await visitOnline(page);
+  const mark = page.locator('meta[name="deployment"]');
+  await expect(mark).toHaveCount(0);
+
+  // The next deployment: another page (a mark in its head), and the service worker built over it.
+  const indexFile = join(webRoot!, 'index.html');
+  const original = readFileSync(indexFile, 'utf8');
+  const redeploy = async (html: string) => {
+    writeFileSync(indexFile, html);
+    await writeServiceWorker(webRoot!);
+    compressBuild(webRoot!);
+  };
+  try {
+    await redeploy(original.replace('</head>', '<meta name="deployment" content="next"></head>'));
+    // This start still comes from the old worker's cache; its replacement takes over and the page
+    // loads again onto the new files.
+    await page.reload();
+    await expect(mark).toHaveAttribute('content', 'next', { timeout: 30_000 });
+    await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
+  } finally {
+    await redeploy(original);
+  }
 });
 
 test.describe('without a service worker', () => {
