@@ -7,9 +7,11 @@ import { AppRegistry, Platform } from 'react-native';
 import { APP_NAME } from './src/app/appName';
 import { setCustomText } from './src/components/Text';
 import { startTheme } from './src/components/themeChoice';
+import { serviceWorker } from './src/platform/serviceWorker';
 import { installBackgroundMessageHandler } from './src/session/push';
 
 installBackgroundMessageHandler();
+serviceWorker.register();
 
 // The screens' StyleSheets are made when their modules load, so the app's modules load once the
 // theme is settled (on phones the colours are the theme's values, not the page's variables).

@@ -124,6 +124,9 @@ test.describe('a flaky network', () => {
     const errors = watchConsoleErrors(page);
     await signIn(page);
     await expect(page.getByText('Corvane Z5 Pro 5G 8GB/256GB')).toBeVisible();
+    // The Mine tab and the pushed screen are fetched on first use: offline they come from the
+    // service worker, once it holds the app's files.
+    await page.evaluate(() => navigator.serviceWorker.ready);
 
     await context.setOffline(true);
     await expect(page.getByTestId('offline-bar')).toHaveText('No connection');

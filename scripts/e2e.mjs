@@ -32,7 +32,7 @@ try {
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: origin, E2E_SANDBOX_LOG: sandboxLog },
+    env: { ...process.env, E2E_BASE_URL: origin, E2E_SANDBOX_LOG: sandboxLog, E2E_WEB_ROOT: webRoot },
   });
   status = result.status ?? 1;
 } finally {

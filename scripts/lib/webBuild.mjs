@@ -6,7 +6,21 @@ import { join, resolve } from 'node:path';
 
 export const root = resolve(new URL('../..', import.meta.url).pathname);
 
-const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'scripts/finish-web-build.mjs',
+  'scripts/lib/webFonts.mjs',
+  'scripts/lib/serviceWorker.mjs',
+  'scripts/lib/compressBuild.mjs',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -57,7 +71,8 @@ function publicSettings(env) {
 }
 
 /**
- * Builds into `outDir` with the given settings over the EXPO_PUBLIC_* ones of the environment (the
+ * Builds into `outDir` with the given settings, then adds the web faces, the service worker and
+ * the compressed forms of the text files (scripts/finish-web-build.mjs). over the EXPO_PUBLIC_* ones of the environment (the
  * defaults when both are empty). The build is reused while it is newer than the sources and was
  * made with the same settings. Metro's cache folder follows the settings (metro.config.js).
  */
@@ -83,6 +98,10 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
+  }
+  const finished = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), target], { cwd: root, stdio: 'inherit' });
+  if (finished.status !== 0) {
+    throw new Error(`finishing the web build failed with status ${finished.status}`);
   }
   writeFileSync(marker, signature);
   return target;

@@ -6,13 +6,13 @@ import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
 import { accessibility } from '../platform/accessibility';
 import { backButton } from '../platform/backButton';
+import { appFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useAppFonts } from './useAppFonts';
 import { AppNavigator, popNavigatorOnBack } from './navigation/AppNavigator';
 
 function AppStatusBar() {
@@ -25,7 +25,7 @@ function AppStatusBar() {
 }
 
 export function App() {
-  const fontsReady = useAppFonts();
+  const fontsReady = appFonts.useReady();
   const exited = useSyncExternalStore(subscribeExit, hasExited);
 
   // Registered before any screen or layer, so it is asked last: the browser's stand-in for the

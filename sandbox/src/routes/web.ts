@@ -27,7 +27,26 @@ function buildSettings(webRoot: string): Record<string, string | undefined> {
   }
 }
 
-/** The app's web build at /, its index.html for every other page address the app may route to. */
+// A file whose name carries its content's hash (the bundler's scripts and pictures, the build's
+// fonts) never changes under that name: browsers keep it a year without asking again.
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{20,}(@\d+x)?\.\w+$/;
+// The page and the service worker name the hashed files of one deployment: asked for anew at
+// each start, so that a new deployment is seen at once.
+const ALWAYS_FRESH = /(\.html|(^|\/)sw\.js)$/;
+
+/** How long a browser keeps a file of the build (its path, compressed form or not). */
+export function cacheControlFor(path: string): string {
+  const file = path.replace(/\.(br|gz)$/, '');
+  if (ALWAYS_FRESH.test(file)) return 'no-cache';
+  if (HASHED.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
+/**
+ * The app's web build at /, its index.html for every other page address the app may route to.
+ * Text files are sent in the form compressed at build time (brotli, else gzip) that the browser
+ * accepts, plain when it accepts neither or the build has none.
+ */
 export async function webRoutes(app: FastifyInstance, webRoot: string | null): Promise<void> {
   const built = webRoot !== null && existsSync(join(webRoot, 'index.html'));
   const pageHeaders = appPageHeaders(built ? serverOrigins(buildSettings(webRoot)) : []);
@@ -35,8 +54,10 @@ export async function webRoutes(app: FastifyInstance, webRoot: string | null): P
     await app.register(fastifyStatic, {
       root: webRoot,
       index: ['index.html'],
+      preCompressed: true,
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache').headers(pageHeaders);
+        reply.header('cache-control', cacheControlFor(path));
+        if (/\.html(\.(br|gz))?$/.test(path)) reply.headers(pageHeaders);
       },
     });
   } else {

@@ -9,10 +9,7 @@ import { OfflineBar } from '../../components/OfflineBar';
 import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { accessibility } from '../../platform/accessibility';
-import { CartScreen } from '../../pages/cart/CartScreen';
 import { HomeScreen } from '../../pages/home/HomeScreen';
-import { MineScreen } from '../../pages/mine/MineScreen';
-import { SearchScreen } from '../../pages/search/SearchScreen';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import { titleOf, titleRef } from './screenTitles';
@@ -66,7 +63,11 @@ function StackScreen({ routeKey, opens, children }: { routeKey: string; opens: b
 
 const screenLayout = ({ children }: { children: ReactElement }) => <ShownOnlyWhenFocused>{children}</ShownOnlyWhenFocused>;
 
-// The tabs and the search are the first path; every other screen is fetched when first opened.
+// Home is the first path; every other screen, the Cart and Mine tabs and the search included, is
+// fetched when first opened.
+const CartScreen = lazyScreen(() => import('../../pages/cart/CartScreen').then((m) => m.CartScreen));
+const MineScreen = lazyScreen(() => import('../../pages/mine/MineScreen').then((m) => m.MineScreen));
+const SearchScreen = lazyScreen(() => import('../../pages/search/SearchScreen').then((m) => m.SearchScreen));
 const MineDetailsScreen = lazyScreen(() => import('../../pages/mine/MineDetailsScreen').then((m) => m.MineDetailsScreen));
 const DistrubutorDetailScreen = lazyScreen(() =>
   import('../../pages/mine/DistrubutorDetailScreen').then((m) => m.DistrubutorDetailScreen),

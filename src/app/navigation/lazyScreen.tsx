@@ -1,20 +1,78 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useReducer, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
+import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
+
+/** A screen's code that could not be fetched (no connection, a server without that file). */
+class ScreenNotLoaded extends Error {}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Takes the place of a screen whose code did not arrive: the failure with "Try again" (and a
+ * retry of its own when the connection comes back). A fault of the screen itself is no concern
+ * of this boundary: it goes on up to the app's.
+ */
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    if (error instanceof ScreenNotLoaded) log.warn('screen not loaded', error.message);
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenNotLoaded)) throw error;
+    return <ScreenState status="failed" onRetry={this.retry} style={styles.blank} />;
+  }
+}
 
 /**
  * A screen whose code is fetched the first time it is opened: the web build puts each such
- * screen in a bundle of its own, so start-up loads only the tabs. Until the code is in, the
- * screen is a blank page of the screens' own colour.
+ * screen in a bundle of its own, so start-up loads only Home. Until the code is in, the screen is
+ * a blank page of the screens' own colour; if it cannot be fetched, a failure that fetches it
+ * again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const fetchScreen = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          throw new ScreenNotLoaded(reasonOf(error));
+        },
+      ),
+    );
+  // One for every place the screen is drawn: a retry anywhere fetches it anew for all of them.
+  let Screen = fetchScreen();
   function LazyScreen(props: P) {
+    const [, redraw] = useReducer((attempt: number) => attempt + 1, 0);
+    const retry = () => {
+      Screen = fetchScreen();
+      redraw();
+    };
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadFailureBoundary onRetry={retry}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   return LazyScreen;

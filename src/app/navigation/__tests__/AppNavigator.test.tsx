@@ -47,7 +47,7 @@ const rootRoutes = () => navigationRef.getRootState()!.routes.map((route) => rou
 describe('the navigation map', () => {
   closeScreensAfterEach();
 
-  test('starts on the Home tab; the tab bar switches between Home, Cart and Mine', () => {
+  test('starts on the Home tab; the tab bar switches between Home, Cart and Mine', async () => {
     renderWithStore(<AppNavigator />);
     expect(screen.getByText('Home screen')).toBeTruthy();
     const tab = (name: string) => screen.getByRole('tab', { name });
@@ -55,7 +55,7 @@ describe('the navigation map', () => {
     expect(tab('Mine')).toHaveProp('accessibilityState', { selected: false });
 
     fireEvent.press(tab('Cart'));
-    expect(screen.getByText('Cart screen')).toBeTruthy();
+    expect(await screen.findByText('Cart screen')).toBeTruthy();
     expect(tab('Cart')).toHaveProp('accessibilityState', { selected: true });
     expect(tab('Home')).toHaveProp('accessibilityState', { selected: false });
   });
