@@ -7,7 +7,7 @@ import { versionRecord } from '../../app/version';
 import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { chooseTheme, subscribeTheme, wantedTheme } from '../../components/themeChoice';
+import { chooseTheme, shownTheme, subscribeTheme, wantedTheme } from '../../components/themeChoice';
 import { useAppSelector } from '../../models';
 import { urlOpener } from '../../platform/urlOpener';
 import { useLogin } from '../../session/useLogin';
@@ -20,6 +20,8 @@ export function SettingsScreen() {
   const newUrl = useAppSelector((state) => state.app.newUrl);
   const updatable = currVersion !== versionRecord.version && newUrl !== '';
   const highContrast = useSyncExternalStore(subscribeTheme, wantedTheme) === 'highContrast';
+  // A phone draws with the theme it started with: the partner is told when the choice shows.
+  const untilNextStart = useSyncExternalStore(subscribeTheme, () => wantedTheme() !== shownTheme());
 
   return (
     <View style={styles.page}>
@@ -55,6 +57,7 @@ export function SettingsScreen() {
           </View>
         </View>
       </Pressable>
+      {untilNextStart ? <Text style={styles.note}>The new look shows the next time the app starts.</Text> : null}
       <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void logout()}>
         <Text style={styles.logoutText}>Log out</Text>
       </Pressable>
@@ -74,6 +77,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   title: { width: '50%', fontSize: 15, color: colors.text },
+  note: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: colors.text },
   right: { width: '50%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   // The pill is drawn 28 high; its touch area is 44.
   updateTarget: { paddingVertical: 8, marginVertical: -8 },

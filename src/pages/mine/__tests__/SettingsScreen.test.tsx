@@ -47,5 +47,19 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(storageMock.stored.get(THEME_KEY)).toBe('standard'));
     expect(screen.getByRole('switch', { name: 'High contrast' }).props.accessibilityState).toMatchObject({ checked: false });
     expect(contrastMock.show).toHaveBeenLastCalledWith('standard');
+    expect(screen.queryByText('The new look shows the next time the app starts.')).toBeNull();
+  });
+
+  test('on a phone, which keeps the theme it started with, the switch says when the choice shows', async () => {
+    contrastMock.redrawsAtOnce = false;
+    await startTheme();
+    renderScreen(<SettingsScreen />, { name: 'Settings' });
+    await act(() => fireEvent.press(screen.getByRole('switch', { name: 'High contrast' })));
+    expect(screen.getByRole('switch', { name: 'High contrast' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByText('The new look shows the next time the app starts.')).toBeTruthy();
+    expect(contrastMock.show).not.toHaveBeenCalledWith('highContrast');
+    // Switched back, the theme shown is the one wanted again.
+    await act(() => fireEvent.press(screen.getByRole('switch', { name: 'High contrast' })));
+    expect(screen.queryByText('The new look shows the next time the app starts.')).toBeNull();
   });
 });
