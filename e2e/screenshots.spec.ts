@@ -20,6 +20,8 @@ for (const [theme, contrast] of [
     await signIn(page);
     await page.getByRole('button', { name: /^Increase Corvane Z5 Pro/ }).click();
     await expect(page.getByRole('textbox', { name: /^Amount of Corvane Z5 Pro/ })).toHaveValue('1');
+    // Drawn once the server has the amount, not with the mark of a change on its way.
+    await expect(page.getByTestId('amount-pending')).toHaveCount(0);
     await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
     await shot(page, 'home', theme);
 
