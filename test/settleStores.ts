@@ -2,8 +2,7 @@
 // test/store.tsx so that test/setup.ts can wait for them without loading the app's modules first.
 
 interface WatchedStore {
-  getState(): { loading: { global: boolean } };
-  subscribe(listener: () => void): () => void;
+  whenIdle(): Promise<void>;
 }
 
 const made = new Set<WatchedStore>();
@@ -19,18 +18,10 @@ export function watchStore(store: WatchedStore): void {
 
 function idle(store: WatchedStore, limitMs: number): Promise<void> {
   return new Promise((resolve) => {
-    if (!store.getState().loading.global) {
-      resolve();
-      return;
-    }
-    const done = () => {
+    const timer = realSetTimeout(resolve, limitMs);
+    void store.whenIdle().then(() => {
       realClearTimeout(timer);
-      unsubscribe();
       resolve();
-    };
-    const timer = realSetTimeout(done, limitMs);
-    const unsubscribe = store.subscribe(() => {
-      if (!store.getState().loading.global) done();
     });
   });
 }

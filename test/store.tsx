@@ -14,7 +14,7 @@ export function makeStore(initial: { [N in keyof ModelStates]?: Partial<ModelSta
   for (const [namespace, state] of Object.entries(initial)) {
     void store.dispatch({ type: `${namespace}/save`, payload: state } as AppAction);
   }
-  watchStore(store);
+  watchStore(modelStore);
   return { ...modelStore, store, state: () => store.getState() as RootState };
 }
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createReduxStore, type Reducer as ReduxReducer, type Store } from 'redux';
 
-import { initialLoading, LOADING_END, LOADING_START, loadingReducer } from './loading';
 import type { Action, AnyModel, AppStoreOf, Dispatch, ErrorHandler, ModelMap, StateOf } from './types';
 
 // Models are registered once per process, as the app's single entry does; every store built
@@ -25,6 +24,8 @@ export interface ModelStore<M extends ModelMap<M>> {
   start(tree: ReactNode): ReactNode;
   getStore(): AppStoreOf<M>;
   dispatch: Dispatch<M>;
+  /** Settles once no effect runs (at once when none does): for tests that must not leave work behind. */
+  whenIdle(): Promise<void>;
 }
 
 export interface CreateModelStoreOptions {
@@ -32,7 +33,7 @@ export interface CreateModelStoreOptions {
   onError: ErrorHandler;
   /**
    * Failures that abandon the work rather than fail it (the session ended): the runs they end
-   * settle their flags and counters, the error handler does not hear of them, and a completion
+   * count as ended, the error handler does not hear of them, and a completion
    * handed out by `dispatch` never settles, so no caller goes on.
    */
   abandons?: (error: unknown) => boolean;
@@ -46,12 +47,14 @@ function splitType(type: string): [string, string] {
 export function createModelStore<M extends ModelMap<M>>({ models, onError, abandons = () => false }: CreateModelStoreOptions): ModelStore<M> {
   registerModels(models);
   const byNamespace = new Map(registry.map((model) => [model.namespace, model]));
-  const running: Record<string, number> = {};
+  // Effects running now. Nothing on screen reads it, so it is no state: every change of the state
+  // is a round of selectors over every connected screen.
+  let running = 0;
+  let idleWaiters: (() => void)[] = [];
 
   const rootReducer: ReduxReducer<any, Action<any>> = (state, action) => {
     const current = state ?? initialState();
     const [namespace, name] = splitType(action.type);
-    if (namespace === '@@loading') return { ...current, loading: loadingReducer(current.loading, action) };
     const reducer = byNamespace.get(namespace)?.reducers?.[name];
     if (!reducer) return current;
     const next = reducer(current[namespace], action);
@@ -59,7 +62,7 @@ export function createModelStore<M extends ModelMap<M>>({ models, onError, aband
   };
 
   function initialState() {
-    const state: Record<string, unknown> = { loading: initialLoading };
+    const state: Record<string, unknown> = {};
     for (const model of registry) state[model.namespace] = model.state;
     return state;
   }
@@ -81,11 +84,13 @@ export function createModelStore<M extends ModelMap<M>>({ models, onError, aband
       select: <T,>(reader: (state: StateOf<M>) => T) => reader(redux.getState() as StateOf<M>),
       delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     };
-    running[action.type] = (running[action.type] ?? 0) + 1;
-    redux.dispatch({ type: LOADING_START, payload: { effect: action.type } });
+    running += 1;
     const finish = () => {
-      running[action.type] -= 1;
-      redux.dispatch({ type: LOADING_END, payload: { effect: action.type, running: { ...running } } });
+      running -= 1;
+      if (running > 0) return;
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      waiters.forEach((resolve) => resolve());
     };
     return Promise.resolve()
       .then(() => effect(action, steps))
@@ -133,5 +138,6 @@ export function createModelStore<M extends ModelMap<M>>({ models, onError, aband
     start: (tree) => <Provider store={reduxWithEffects}>{tree}</Provider>,
     getStore: () => store,
     dispatch,
+    whenIdle: () => (running === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve))),
   };
 }

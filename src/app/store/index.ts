@@ -9,7 +9,6 @@ export type {
   AppStoreOf,
   Dispatch,
   Effect,
-  LoadingState,
   Model,
   ModelMap,
   NoPayload,

@@ -35,14 +35,8 @@ export type ActionOf<M extends ModelMap<M>> = {
   }[Names<ActionsOfModel<M[N]>>];
 }[Names<M>];
 
-export interface LoadingState {
-  global: boolean;
-  models: Record<string, boolean>;
-  effects: Record<string, boolean>;
-}
-
-/** The store's state: each model's state under its namespace, and the loading flags. */
-export type StateOf<M extends ModelMap<M>> = { [N in keyof M]: M[N]['state'] } & { loading: LoadingState };
+/** The store's state: each model's state under its namespace. */
+export type StateOf<M extends ModelMap<M>> = { [N in keyof M]: M[N]['state'] };
 
 /** What the store runs: the loose form of any action, as it travels inside. */
 export interface Action<P = unknown> {

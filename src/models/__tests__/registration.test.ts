@@ -18,7 +18,8 @@ describe('the registered models', () => {
     ]);
     const state = makeStore().state() as unknown as Record<string, unknown>;
     for (const model of models) expect(state[model.namespace]).toEqual(model.state);
-    expect(state.loading).toEqual({ global: false, models: {}, effects: {} });
+    // The models' states and nothing else.
+    expect(Object.keys(state).sort()).toEqual(models.map((model) => model.namespace).sort());
   });
 
   it('all offer save, and save of the app model touches nothing else', async () => {

@@ -160,7 +160,7 @@ describe('the failure policy', () => {
   it('in a store effect: a failure shows its toast and logs its request; a signed-out call ends the run silently and its dispatch never settles', async () => {
     const { abandonsRun, createModelStore, showErrorToast } = storeModule;
     const ended: string[] = [];
-    const { dispatch, getStore } = createModelStore<{ probe: { state: object; effects: { load: NoPayload }; reducers: None } }>({
+    const { dispatch, whenIdle } = createModelStore<{ probe: { state: object; effects: { load: NoPayload }; reducers: None } }>({
       models: [
         {
           namespace: 'probe',
@@ -191,8 +191,8 @@ describe('the failure policy', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(settled).not.toHaveBeenCalled();
     expect(shortToasts()).toHaveLength(1);
-    // The run itself has ended: what it holds is let go and its loading flags are down.
+    // The run itself has ended: what it holds is let go and it no longer counts as running.
     expect(ended).toEqual(['load', 'load']);
-    expect(getStore().getState().loading).toMatchObject({ global: false, effects: { 'probe/load': false } });
+    await expect(whenIdle()).resolves.toBeUndefined();
   });
 });

@@ -153,37 +153,32 @@ describe('the model store', () => {
     expect(shortToasts()).toHaveLength(3);
   });
 
-  it('tracks loading flags per effect, per model and globally', async () => {
-    const { getStore, dispatch } = newStore();
-    const run = dispatch({ type: 'counter/held' });
+  it('tells when no effect runs: overlapping runs, and failed ones, all count until they end', async () => {
+    const { dispatch, whenIdle } = newStore();
+    const idle = jest.fn();
+    const held = dispatch({ type: 'counter/held' });
+    const failed = dispatch({ type: 'counter/fail' }).catch(() => undefined);
+    void whenIdle().then(idle);
+    await failed;
     await Promise.resolve();
-    expect(getStore().getState().loading).toEqual({
-      global: true,
-      models: { counter: true },
-      effects: { 'counter/held': true },
-    });
+    expect(idle).not.toHaveBeenCalled();
     release();
-    await run;
-    expect(getStore().getState().loading).toEqual({
-      global: false,
-      models: { counter: false },
-      effects: { 'counter/held': false },
-    });
+    await held;
+    await Promise.resolve();
+    expect(idle).toHaveBeenCalledTimes(1);
+    await expect(whenIdle()).resolves.toBeUndefined();
   });
 
-  it('lets an abandoned run end the runs that wait for it and their flags, silently, and never settles the dispatch', async () => {
-    const { dispatch, getStore } = newStore();
+  it('lets an abandoned run end the runs that wait for it, silently, and never settles the dispatch', async () => {
+    const { dispatch, whenIdle } = newStore();
     const settled = jest.fn();
     dispatch({ type: 'counter/waitForAbandoned' }).then(settled, settled);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(unwound).toEqual(['waitForAbandoned']);
     expect(settled).not.toHaveBeenCalled();
     expect(shortToasts()).toEqual([]);
-    expect(getStore().getState().loading).toEqual({
-      global: false,
-      models: { counter: false, other: false },
-      effects: { 'counter/waitForAbandoned': false, 'other/abandon': false },
-    });
+    // Ended, not failed: nothing counts as running any more.
+    await expect(whenIdle()).resolves.toBeUndefined();
   });
 
   it('redraws a connected screen when its selection changes', async () => {
