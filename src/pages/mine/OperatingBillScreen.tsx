@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
 import { rupees } from '../../components/money';
@@ -21,6 +21,35 @@ const tiles: Tile[] = [
   { label: 'Sales amount this month', figure: (s) => s.xs_model?.xs_sale_volume, rupees: true },
   { label: 'Volume sold this month', figure: (s) => s.xs_model?.xs_phone_num },
 ];
+
+const FIGURE_SIZE = 28;
+const SMALLEST_FIGURE_SIZE = 14;
+// How wide the bold face's digits, separators and sign are on average, as a share of the type size.
+const FIGURE_WIDTH_PER_SIZE = 0.6;
+
+/**
+ * The type size at which a figure fits its tile on one line: an amount as India writes it
+ * ("₹ 7,85,432.10") does not fit a half-width tile at the large size. Browsers do not shrink text
+ * to fit by themselves, so the size follows the tile's width.
+ */
+export function figureSize(text: string, width: number): number {
+  if (width <= 0 || text.length === 0) return FIGURE_SIZE;
+  const fitting = Math.floor(width / (text.length * FIGURE_WIDTH_PER_SIZE));
+  return Math.max(SMALLEST_FIGURE_SIZE, Math.min(FIGURE_SIZE, fitting));
+}
+
+function Figure({ text }: { text: string }) {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const size = figureSize(text, width);
+  return (
+    <View onLayout={onLayout}>
+      <Text style={[styles.figure, size === FIGURE_SIZE ? null : { fontSize: size }]} numberOfLines={1} adjustsFontSizeToFit>
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 export function OperatingBillScreen() {
   const dispatch = useAppDispatch();
@@ -54,10 +83,8 @@ export function OperatingBillScreen() {
           return (
             <View key={label} style={styles.tileBox}>
               <View style={styles.tile}>
-                <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
-                  {/* A figure that is no number is a missing one, not text to show as it came. */}
-                  {numberOrMissing(value) === undefined ? '' : isAmount ? rupees(value) : String(value)}
-                </Text>
+                {/* A figure that is no number is a missing one, not text to show as it came. */}
+                <Figure text={numberOrMissing(value) === undefined ? '' : isAmount ? rupees(value) : String(value)} />
                 <Text style={styles.label}>{label}</Text>
               </View>
             </View>
@@ -73,7 +100,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
   tileBox: { width: '50%', padding: 6 },
   tile: { minHeight: 120, padding: 14, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center' },
-  figure: { fontSize: 28, color: colors.accent, fontFamily: fonts.bold },
+  figure: { fontSize: FIGURE_SIZE, color: colors.accent, fontFamily: fonts.bold },
   label: { marginTop: 8, fontSize: 13, lineHeight: 18, color: colors.textGrey },
   failed: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.white },
   failedText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.danger },

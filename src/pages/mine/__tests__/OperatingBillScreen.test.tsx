@@ -6,7 +6,7 @@ import { makeStore } from '../../../../test/store';
 import type { SalesBody } from '../../../services';
 import { renderScreen } from '../__testutils__/fakeNavigation';
 import { rowTexts } from '../__testutils__/texts';
-import { OperatingBillScreen } from '../OperatingBillScreen';
+import { figureSize, OperatingBillScreen } from '../OperatingBillScreen';
 
 const figureOf = (label: string) => rowTexts(label)[0];
 
@@ -62,5 +62,17 @@ describe('OperatingBillScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(figureOf('Purchases this month')).toBe('13'));
     expect(screen.queryByText('The latest figures could not be loaded. These are the last ones loaded.')).toBeNull();
+  });
+});
+
+describe('the size of a figure', () => {
+  test.each([
+    ['a count in a half-width tile at 360 px', '276', 140, 28],
+    ['an amount in a half-width tile at 360 px', '₹\u00A07,85,432.10', 140, 17],
+    ['an amount in a half-width tile of the widest column', '₹\u00A07,85,432.10', 196, 25],
+    ['crores in a narrow tile: never below the smallest size', '₹\u00A012,34,56,789.00', 100, 14],
+    ['before the tile has been laid out', '₹\u00A07,85,432.10', 0, 28],
+  ])('%s', (_case, text, width, size) => {
+    expect(figureSize(text, width)).toBe(size);
   });
 });
