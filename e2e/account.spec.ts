@@ -28,6 +28,17 @@ async function openMine(page: Page) {
   await expect(page.getByText('My Orders')).toBeVisible();
 }
 
+/** Scrolls the shown history until its footer says there is nothing more. */
+async function pageToTheEnd(page: Page) {
+  const footer = page.getByText('Already at the bottom');
+  for (let i = 0; i < 40 && !(await footer.isVisible()); i += 1) {
+    await page.getByText('Order Detail', { exact: true }).last().hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(footer).toBeVisible();
+}
+
 async function back(page: Page) {
   await page.getByRole('button', { name: /back/i }).last().click();
 }
@@ -77,13 +88,7 @@ test('the All tab pages to its end', async ({ page }) => {
   await page.getByText('All Orders').click();
   await expect(page.getByText('Order Detail', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('account-orders-all.png') });
-  const footer = page.getByText('Already at the bottom');
-  for (let i = 0; i < 40 && !(await footer.isVisible()); i += 1) {
-    await page.getByText('Order Detail', { exact: true }).last().hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-  }
-  await expect(footer).toBeVisible();
+  await pageToTheEnd(page);
   const all = await ordersOf(current.id);
   expect(all.length).toBeGreaterThan(20);
   await expect(page.getByText('Order Detail', { exact: true })).toHaveCount(all.length);
@@ -96,13 +101,7 @@ test('an order placed while the history is open shows no order twice', async ({ 
   await expect(page.getByText('Order Detail', { exact: true })).toHaveCount(10);
   // Placed after the first page arrived: every later page starts one order further on.
   await sandboxPost('/dev/order', { user: 'demo', status: 4, lines: [{ goods_name: 'Corvane C1 Feature Phone', num: 2 }] });
-  const footer = page.getByText('Already at the bottom');
-  for (let i = 0; i < 40 && !(await footer.isVisible()); i += 1) {
-    await page.getByText('Order Detail', { exact: true }).last().hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-  }
-  await expect(footer).toBeVisible();
+  await pageToTheEnd(page);
   // Every order of before once; the new one shows at the next opening of the history.
   const all = await ordersOf(current.id);
   await expect(page.getByText('Order Detail', { exact: true })).toHaveCount(all.length - 1);

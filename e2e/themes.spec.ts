@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { axeSummary, expectAccessible } from './axe';
-import { journeys } from './pages/screenWalk';
+import { journeys, shownTheme } from './pages/screenWalk';
 import { signIn } from './pages/signIn';
 import { resetSandbox } from './support';
 
-// Both themes on every screen the journeys reach: the given colours (only they may fall short of
-// the contrast rule) and high contrast (no serious finding at all, no exemption).
-const theme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-trelio-theme'));
+// High contrast on every screen the journeys reach: no serious finding at all, no exemption (the
+// given colours on the same screens are e2e/accessibility.spec.ts's).
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -17,24 +16,13 @@ test.afterAll(() => {
   console.log(axeSummary());
 });
 
-test.describe('the given colours', () => {
-  for (const journey of journeys) {
-    test(journey.title, async ({ page }) => {
-      await journey.walk(page, async (screen) => {
-        expect(await theme(page)).toBe('standard');
-        await expectAccessible(page, screen);
-      });
-    });
-  }
-});
-
 test.describe('high contrast, asked for by the system', () => {
   test.use({ contrast: 'more' });
 
   for (const journey of journeys) {
     test(journey.title, async ({ page }) => {
       await journey.walk(page, async (screen) => {
-        expect(await theme(page)).toBe('highContrast');
+        expect(await shownTheme(page)).toBe('highContrast');
         await expectAccessible(page, `${screen}, high contrast`, { givenColoursExempt: false });
       });
     });
@@ -50,7 +38,7 @@ test('the Settings switch turns high contrast on and off, over the system, and t
 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
-  expect(await theme(page)).toBe('highContrast');
+  expect(await shownTheme(page)).toBe('highContrast');
   // The accent as drawn: the darker orange of the high-contrast theme.
   await expect(page.getByText('Log out')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.getByRole('button', { name: 'Log out' })).toHaveCSS('background-color', 'rgb(179, 68, 0)');
@@ -59,7 +47,7 @@ test('the Settings switch turns high contrast on and off, over the system, and t
   await page.getByRole('tab', { name: 'Mine', exact: true }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('switch', { name: 'High contrast' })).toHaveAttribute('aria-checked', 'true');
-  expect(await theme(page)).toBe('highContrast');
+  expect(await shownTheme(page)).toBe('highContrast');
 
   // Chosen off, the given colours hold even while the system asks for more contrast.
   await page.emulateMedia({ contrast: 'more' });
@@ -68,5 +56,5 @@ test('the Settings switch turns high contrast on and off, over the system, and t
   await expect(page.getByRole('button', { name: 'Log out' })).toHaveCSS('background-color', 'rgb(255, 105, 0)');
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-  expect(await theme(page)).toBe('standard');
+  expect(await shownTheme(page)).toBe('standard');
 });

@@ -12,9 +12,13 @@ export interface Journey {
 }
 
 // The screens and layers the journeys reach, one walk per area, each on a freshly reset sandbox.
-// The touch-target and theme checks run on these walks, so a screen added here is checked by all.
+// Axe in both themes, the touch targets and the text checks run on these walks, so a screen added
+// here is checked by all.
 const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
 const GOODS = 'api/goods/tag_goods';
+
+/** The theme the app draws in, as its root element says. */
+export const shownTheme = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-trelio-theme'));
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
