@@ -30,4 +30,5 @@ afterEach(async () => {
   jest.clearAllMocks();
   jest.requireActual<typeof import('./platform')>('./platform').resetPlatformFakes();
   jest.requireActual<typeof import('../src/services/keptData')>('../src/services/keptData').resetKeptDataForTests();
+  jest.requireActual<typeof import('../src/services/cache')>('../src/services/cache').resetCacheForTests();
 });

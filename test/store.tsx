@@ -1,7 +1,9 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import { abandonsRun, createModelStore, showErrorToast } from '../src/app/store';
+import { queryClient } from '../src/services/cache';
 import { models, type AppAction, type AppModels, type ModelStates, type RootState } from '../src/models';
 import { watchStore } from './settleStores';
 
@@ -19,7 +21,7 @@ export function makeStore(initial: { [N in keyof ModelStates]?: Partial<ModelSta
 }
 
 export function renderWithStore(ui: ReactElement, store: TestStore = makeStore(), options?: RenderOptions) {
-  const utils = render(<>{store.start(ui)}</>, options);
+  const utils = render(<QueryClientProvider client={queryClient}>{store.start(ui)}</QueryClientProvider>, options);
   return { ...utils, store };
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
@@ -10,6 +11,7 @@ import { appFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
+import { queryClient } from '../services/cache';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -39,14 +41,16 @@ export function App() {
       <SafeAreaProvider>
         {fontsReady
           ? appStore.start(
-              <ErrorBoundary>
-                <LoginProvider>
-                  <NdcGate>
-                    <AppStatusBar />
-                    <AppNavigator />
-                  </NdcGate>
-                </LoginProvider>
-              </ErrorBoundary>,
+              <QueryClientProvider client={queryClient}>
+                <ErrorBoundary>
+                  <LoginProvider>
+                    <NdcGate>
+                      <AppStatusBar />
+                      <AppNavigator />
+                    </NdcGate>
+                  </LoginProvider>
+                </ErrorBoundary>
+              </QueryClientProvider>,
             )
           : <View style={styles.blank} />}
       </SafeAreaProvider>

@@ -16,8 +16,8 @@ export interface UploadExtra {
   onProgress?: UploadProgressListener;
 }
 
-type ParamsOf<D> = D extends TypedDefinition<infer P, unknown> ? P : never;
-type ResultOf<D> = D extends TypedDefinition<any, infer R> ? R : never;
+export type ParamsOf<D> = D extends TypedDefinition<infer P, unknown> ? P : never;
+export type ResultOf<D> = D extends TypedDefinition<any, infer R> ? R : never;
 
 export type ServiceOperation<D> = (params: ParamsOf<D>, extra?: UploadExtra) => Promise<ResultOf<D>>;
 export type Services = { [K in OperationName]: ServiceOperation<OperationTable[K]> };

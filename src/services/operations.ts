@@ -59,6 +59,15 @@ function define<P, R>(definition: OperationDefinition): TypedDefinition<P, R> {
   return definition;
 }
 
+/** An operation that changes something on the server: a mutation, never a cached read. */
+export interface ChangeDefinition<P, R> extends TypedDefinition<P, R> {
+  readonly change: true;
+}
+
+function change<P, R>(definition: OperationDefinition): ChangeDefinition<P, R> {
+  return { ...definition, change: true };
+}
+
 type ListBody<T> = { list?: T[] };
 type Id = number | string;
 export type GoodsId = number | string;
@@ -68,7 +77,7 @@ export const operationTable = {
   // The address book's own requests name the shop; the ones at start-up and on a distributor switch do not.
   getUserAddressList: define<{ distributor: Id | undefined; shop_id?: 0; site_id?: 10001 }, Envelope<ListBody<UserAddress>>>({ method: 'GET', path: 'api/user_address/list', where: 'query', projection: 'envelope' }),
   QueryUserAddressList: define<{ keyword: string }, Envelope<ListBody<UserAddress>>>({ method: 'GET', path: 'api/user_address/query', where: 'query', projection: 'envelope', fixed: shopAndCurrency }),
-  setSelectedAddress: define<{ id: Id }, unknown>({ method: 'GET', path: 'api/user_address/select', where: 'query', projection: 'body', fixed: shopParams, refusable: true }),
+  setSelectedAddress: change<{ id: Id }, unknown>({ method: 'GET', path: 'api/user_address/select', where: 'query', projection: 'body', fixed: shopParams, refusable: true }),
   getDistrubutorList: define<NoParams, DistributorRecord[] | undefined>({ method: 'GET', path: 'api/auth/dataPermissions', where: 'query', projection: 'body', refusable: true }),
   getZevBeanBalance: define<NoParams, { cash_balance?: number | string } | undefined>({ method: 'GET', path: 'api/zev_bean/balance', where: 'query', projection: 'body' }),
   getSales: define<NoParams, SalesBody | undefined>({ method: 'GET', path: 'api/home/board/sales', where: 'query', projection: 'body', fixed: shopAndCurrency, refusable: true }),
@@ -84,15 +93,18 @@ export const operationTable = {
   getSearchGoods: define<{ keyword: string }, GoodsItem[] | undefined>({ method: 'GET', path: 'api/goods/search_goods', where: 'query', projection: 'list' }),
   getCartList: define<NoParams, CartListGroup[] | undefined>({ method: 'GET', path: 'api/cart/list', where: 'query', projection: 'list' }),
   getCheckoutInfo: define<{ cartids: string | 0 }, CheckoutInfo>({ method: 'GET', path: 'api/cart/checkout', where: 'query', projection: 'bodyOrEmptyCheckout', fixed: noActivity, refusable: true }),
-  deleteCartItems: define<{ goods_id: GoodsId }, Header>({ method: 'GET', path: 'api/cart/delete', where: 'query', projection: 'header', refusable: true }),
-  modifyCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/modify', where: 'query', projection: 'header', refusable: true }),
-  addCartNum: define<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/add', where: 'query', projection: 'header', refusable: true }),
+  deleteCartItems: change<{ goods_id: GoodsId }, Header>({ method: 'GET', path: 'api/cart/delete', where: 'query', projection: 'header', refusable: true }),
+  modifyCartNum: change<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/modify', where: 'query', projection: 'header', refusable: true }),
+  addCartNum: change<{ goods_id: GoodsId; num: number }, Header>({ method: 'GET', path: 'api/cart/add', where: 'query', projection: 'header', refusable: true }),
   getOrderConfirm: define<{ cartids: string | 0 }, OrderConfirmResult | undefined>({ method: 'GET', path: 'api/order/order_confirm', where: 'query', projection: 'body', fixed: noRebates, refusable: true }),
-  postCheckOrder: define<{ cartids: string | 0 }, Header>({ method: 'POST', path: 'api/order/check_order', where: 'query', projection: 'header', fixed: noRebates, refusable: true }),
-  postImage: define<NoParams, UploadBody | undefined>({ method: 'POST', path: 'api/file/upload', where: 'upload', projection: 'body', fixed: shopAndCurrency, refusable: true }),
-  submitCorpOrder: define<SubmitCorpOrderParams, Envelope<{ order_id?: number | string }>>({ method: 'POST', path: 'api/order/submit_corp', where: 'query', projection: 'envelope', fixed: shopAndCurrency, refusable: true }),
-  storeFcmDeviceToken: define<{ device_token: string; user_id: string }, Envelope>({ method: 'POST', path: 'api/zevzuul/api/customer/storeFcmDeviceToken', where: 'query', projection: 'envelope' }),
+  postCheckOrder: change<{ cartids: string | 0 }, Header>({ method: 'POST', path: 'api/order/check_order', where: 'query', projection: 'header', fixed: noRebates, refusable: true }),
+  postImage: change<NoParams, UploadBody | undefined>({ method: 'POST', path: 'api/file/upload', where: 'upload', projection: 'body', fixed: shopAndCurrency, refusable: true }),
+  submitCorpOrder: change<SubmitCorpOrderParams, Envelope<{ order_id?: number | string }>>({ method: 'POST', path: 'api/order/submit_corp', where: 'query', projection: 'envelope', fixed: shopAndCurrency, refusable: true }),
+  storeFcmDeviceToken: change<{ device_token: string; user_id: string }, Envelope>({ method: 'POST', path: 'api/zevzuul/api/customer/storeFcmDeviceToken', where: 'query', projection: 'envelope' }),
 } as const;
 
 export type OperationTable = typeof operationTable;
 export type OperationName = keyof OperationTable;
+/** The operations that only read: each is one query of the cache. */
+export type ReadName = { [K in OperationName]: OperationTable[K] extends { change: true } ? never : K }[OperationName];
+export const isRead = (name: OperationName): name is ReadName => !('change' in operationTable[name]);
