@@ -1,25 +1,27 @@
-import { save, type Model } from '../app/store';
-import { services } from '../services';
-import type { AppModels } from './types';
+import { queryOptions } from '@tanstack/react-query';
 
-export type { CustomerState } from './types';
+import { ServiceError, services, type CustomerInfoBody } from '../services';
+import { cacheScope, queryClient, readKey, type Scope } from '../services/cache';
 
-/** What a read of the master data brought: a stored record, or the server's words for why not. */
-export type CustomerReply = { stored: true } | { stored: false; desc: string };
-
-export const customer: Model<AppModels, 'customer'> = {
-  namespace: 'customer',
-  state: { customer_info: {}, config_param: {} },
-  effects: {
-    // A refusal or a reply without a record leaves the stored one and is answered, not thrown:
-    // the page tells it, and a distributor switch goes on with its other steps.
-    async getCustomerInfo(_action, { call, put }): Promise<CustomerReply> {
-      const reply = await call(services.getCustomerInfo, {});
+/**
+ * The master data of the current distributor. A refusal or a reply without a record fails the
+ * read with the server's words (`desc`, may be empty); the record read before stays in the cache.
+ */
+export function customerQuery(at: Scope = cacheScope.get()) {
+  return queryOptions({
+    queryKey: readKey('getCustomerInfo', {}, at),
+    queryFn: async (): Promise<CustomerInfoBody> => {
+      const reply = await services.getCustomerInfo({});
       const body = reply?.body;
-      if (reply?.header?.code !== 200 || !body || typeof body !== 'object') return { stored: false, desc: reply?.header?.desc ?? '' };
-      put({ type: 'save', payload: { ...body } });
-      return { stored: true };
+      if (reply?.header?.code !== 200 || !body || typeof body !== 'object') {
+        throw new ServiceError('refused', { code: reply?.header?.code, desc: reply?.header?.desc ?? '', detail: 'customer information: no record' });
+      }
+      return { ...body };
     },
-  },
-  reducers: { save },
-};
+  });
+}
+
+/** Reads the record afresh; a record that cannot be had is answered, not thrown (a switch goes on). */
+export async function reloadCustomerInfo(): Promise<void> {
+  await queryClient.fetchQuery({ ...customerQuery(), staleTime: 0 }).catch(() => undefined);
+}

@@ -1,5 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { save, type Model } from '../app/store';
 import { isServiceError, refusalAsFailure, ServiceError, services, wellFormed, type DistributorRecord } from '../services';
+import { cacheScope, queryClient, readKey, type Scope } from '../services/cache';
+import { customerQuery, reloadCustomerInfo } from './customer';
 import { busy } from './global';
 import type { AppModels } from './types';
 
@@ -21,22 +25,32 @@ export function matchesKeyword(record: DistributorRecord, keyword: string): bool
   return text.includes(keyword.toLowerCase());
 }
 
-export const distrubutor: Model<AppModels, 'distrubutor'> = {
-  namespace: 'distrubutor',
-  state: { distrubutorList: [], keyword: '', crurrentDistrubutor: {} },
-  effects: {
-    async getDistrubutorList(action, { call, put, putAndWait }) {
-      // A refused list is a failed one: the list stays as it was.
-      const list = await call(services.getDistrubutorList, action.payload).catch(refusalAsFailure);
+/** The distributors the user may act for. */
+export function distributorListQuery(at: Scope = cacheScope.get()) {
+  return queryOptions({
+    queryKey: readKey('getDistrubutorList', {}, at),
+    queryFn: async (): Promise<DistributorRecord[]> => {
+      // A refused list is a failed one: the list read before stays.
+      const list = await services.getDistrubutorList({}).catch(refusalAsFailure);
       // No list is no distributors; something else in its place is a reply the app cannot read.
       if (list !== undefined && list !== null && !Array.isArray(list)) throw new ServiceError('malformed', { detail: 'distributor list: not a list' });
-      put({ type: 'save', payload: { distrubutorList: Array.isArray(list) ? wellFormed<DistributorRecord>(list, 'distributor_id', 'distributors') : [] } });
+      return Array.isArray(list) ? wellFormed<DistributorRecord>(list, 'distributor_id', 'distributors') : [];
+    },
+  });
+}
+
+export const distrubutor: Model<AppModels, 'distrubutor'> = {
+  namespace: 'distrubutor',
+  state: { keyword: '', crurrentDistrubutor: {} },
+  effects: {
+    async getDistrubutorList(_action, { putAndWait }) {
+      await queryClient.fetchQuery({ ...distributorListQuery(), staleTime: 0 });
       // Waited for, so that whoever waits for the list also finds the current record set.
       await putAndWait({ type: 'setCrurrentDistrubutor' });
     },
 
     async setCrurrentDistrubutor(_action, { put, select }) {
-      const list = select((state) => state.distrubutor.distrubutorList);
+      const list = queryClient.getQueryData(distributorListQuery().queryKey) ?? [];
       const zevPako = select((state) => state.global.userInfo?.zev_pako);
       put({ type: 'save', payload: { crurrentDistrubutor: findDistributor(list, zevPako) ?? {} } });
     },
@@ -47,9 +61,12 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
       // money, cart, addresses, master data, priced order and goods go before the new loads.
       put({ type: 'cart/save', payload: { cartDisplayList: [], cashBalance: '', checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } } });
       put({ type: 'address/save', payload: { addressList: [] } });
-      put({ type: 'customer/save', payload: { customer_info: {}, config_param: {} } });
+      queryClient.removeQueries({ queryKey: customerQuery().queryKey, exact: true });
       put({ type: 'orderConfirm/save', payload: { orderConfirmResult: undefined } });
       put({ type: 'home/clearGoodsCache' });
+      // The user may act for the same distributors whichever is current: the list goes along to
+      // the new distributor's scope instead of being asked for again.
+      const distributors = queryClient.getQueryData(distributorListQuery().queryKey);
       try {
         // The address request carries the chosen distributor; the server makes it the current one.
         await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload.distributor } });
@@ -57,12 +74,15 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
         // distributor before its no-dues declaration is known, so it goes up again until then.
         put(busy(true));
         await putAndWait({ type: 'global/getUserInfo', payload: {} });
+        if (distributors && queryClient.getQueryData(distributorListQuery().queryKey) === undefined) {
+          queryClient.setQueryData(distributorListQuery().queryKey, distributors);
+        }
         await putAndWait({ type: 'global/getNDCStatus' }).catch((error: unknown) => {
           // Not knowing whether a declaration is due asks for it: a gate that a failure opens is none.
           if (!isServiceError(error, 'signedOut')) put({ type: 'global/setNdcStatus', payload: { ndcStatus: true } });
           throw error;
         });
-        await putAndWait({ type: 'customer/getCustomerInfo', payload: {} });
+        await reloadCustomerInfo();
         // An effect's put runs a tick later in this store; waiting keeps it ahead of the next steps.
         await putAndWait({ type: 'setCrurrentDistrubutor', payload: {} });
       } finally {

@@ -2,11 +2,9 @@ import { storeBindings, type ActionOf, type AnyModel, type Dispatch, type Dispat
 import { address } from './address';
 import { app } from './app';
 import { cart } from './cart';
-import { customer } from './customer';
 import { distrubutor } from './distrubutor';
 import { global } from './global';
 import { home } from './home';
-import { operatingBill } from './operatingBill';
 import { orderConfirm } from './orderConfirm';
 import { search } from './search';
 import { setting } from './setting';
@@ -31,10 +29,8 @@ export const models = [
   home,
   cart,
   address,
-  operatingBill,
   distrubutor,
   global,
-  customer,
   search,
   orderConfirm,
 ] as const satisfies readonly AnyModel[];

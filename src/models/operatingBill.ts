@@ -1,23 +1,19 @@
-import { save, type Model } from '../app/store';
-import { refusalAsFailure, services } from '../services';
-import type { AppModels } from './types';
+import { queryOptions } from '@tanstack/react-query';
 
-export type { OperatingBillState } from './types';
+import { refusalAsFailure, services, type SalesBody } from '../services';
+import { cacheScope, queryClient, readKey, type Scope } from '../services/cache';
 
-export const operatingBill: Model<AppModels, 'operatingBill'> = {
-  namespace: 'operatingBill',
-  state: {
-    cg_model: { cg_product_num: 0, cg_sale_volume: 0, cg_phone_num: 0 },
-    xs_model: { xs_product_num: 0, xs_sale_volume: 0, xs_phone_num: 0 },
-  },
-  effects: {
-    async getSales(_action, { call, put, select }) {
-      const distributor = select((state) => state.global.userInfo?.zev_pako);
+/** The month's figures of the current distributor (kept under its scope, so another's never show). */
+export function salesQuery(at: Scope = cacheScope.get()) {
+  const queryKey = readKey('getSales', {}, at);
+  return queryOptions({
+    queryKey,
+    queryFn: async (): Promise<SalesBody> => {
       // Refused figures are failed ones: the figures shown stay.
-      const body = await call(services.getSales, {}).catch(refusalAsFailure);
+      const body = await services.getSales({}).catch(refusalAsFailure);
       // A record missing from the reply keeps the figures shown before.
-      if (body && typeof body === 'object') put({ type: 'save', payload: { ...body, heldFor: distributor } });
+      const before = queryClient.getQueryData<SalesBody>(queryKey) ?? {};
+      return body && typeof body === 'object' ? { ...before, ...body } : before;
     },
-  },
-  reducers: { save },
-};
+  });
+}

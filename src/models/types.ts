@@ -5,7 +5,6 @@ import type {
   CartEntry,
   Category,
   CheckoutInfo,
-  CustomerRecord,
   DistributorRecord,
   GoodsItem,
   GoodsTag,
@@ -86,16 +85,9 @@ export interface AddressState {
   keyword: string;
 }
 
-export interface OperatingBillState {
-  cg_model: { cg_product_num: number; cg_sale_volume: number; cg_phone_num: number };
-  xs_model: { xs_product_num: number; xs_sale_volume: number; xs_phone_num: number };
-  /** The distributor whose figures the model holds from a load; absent before the first. */
-  heldFor?: number | string;
-}
-
 export interface DistrubutorState {
-  distrubutorList: DistributorRecord[];
   keyword: string;
+  /** The record of the current distributor, from the cached list: what the headers show. */
   crurrentDistrubutor: DistributorRecord | Record<string, never>;
 }
 
@@ -127,11 +119,6 @@ export interface AddGoodsToCartPayload {
   num?: number;
   /** A tap of the partner's: taps on one goods in quick succession are sent as one request. */
   join?: boolean;
-}
-
-export interface CustomerState {
-  customer_info: CustomerRecord;
-  config_param: Record<string, unknown>;
 }
 
 export interface SearchState {
@@ -190,14 +177,8 @@ export interface AppModels {
       /** `inAddressBook`: asked for by the address book, whose request names the shop. */
       getUserAddressList: { distributor: Distributor; inAddressBook?: boolean };
       queryUserAddressList: { keyword: string };
-      changeSelectedAddress: { id: UserAddress['id'] };
     };
     reducers: { save: Partial<AddressState>; changeKeyword: { keyword: string } };
-  };
-  operatingBill: {
-    state: OperatingBillState;
-    effects: { getSales: NoPayload };
-    reducers: { save: Partial<OperatingBillState> };
   };
   distrubutor: {
     state: DistrubutorState;
@@ -223,11 +204,6 @@ export interface AppModels {
       setNdcStatus: { ndcStatus: boolean };
       setCartChange: { goods_id: string; change: PendingCartChange | null };
     };
-  };
-  customer: {
-    state: CustomerState;
-    effects: { getCustomerInfo: NoPayload };
-    reducers: { save: Partial<CustomerState> };
   };
   search: {
     state: SearchState;

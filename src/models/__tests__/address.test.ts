@@ -2,6 +2,8 @@ import { deferred, fakeServices } from '../../../test/fakeServices';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { Envelope, UserAddress } from '../../services';
+import { cacheScope, queryClient } from '../../services/cache';
+import { addressListQuery, addressSearchQuery } from '../address';
 
 const addr = (id: number, selected?: string): UserAddress => ({
   id,
@@ -11,10 +13,12 @@ const addr = (id: number, selected?: string): UserAddress => ({
   selected,
 });
 const reply = (list?: UserAddress[]): Envelope<{ list?: UserAddress[] }> => ({ header: { code: 200, desc: '' }, body: { list } });
-const cache = { 7: [] };
+const north = { user: 'ZEV1', distributor: '77' };
 
 describe('address/getUserAddressList', () => {
-  it('stores the list under the busy flag', async () => {
+  it('reads the list afresh under the busy flag into the cache and the order confirmation\'s copy', async () => {
+    cacheScope.set(north);
+    queryClient.setQueryData(addressListQuery(77, true).queryKey, [addr(9)]);
     const answer = deferred<Envelope<{ list?: UserAddress[] }>>();
     const spies = fakeServices({ getUserAddressList: () => answer.promise });
     const { store, state } = makeStore({ address: { isSearch: true, keyword: 'park' } });
@@ -26,6 +30,9 @@ describe('address/getUserAddressList', () => {
     expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });
     expect(state().address).toEqual({ addressList: [addr(1), addr(2, 'Y')], isSearch: true, keyword: 'park' });
     expect(state().global.requesting).toBe(false);
+    // Under the user and distributor it was read for; the start-up's request (no shop) is another key.
+    expect(queryClient.getQueryData(['getUserAddressList', { distributor: 77, shop_id: 0, site_id: 10001 }, 'ZEV1', '77'])).toEqual([addr(1), addr(2, 'Y')]);
+    expect(queryClient.getQueryData(addressListQuery(77, false).queryKey)).toBeUndefined();
   });
 
   it('takes a body without a list as no addresses', async () => {
@@ -35,11 +42,16 @@ describe('address/getUserAddressList', () => {
     expect(state().address.addressList).toEqual([]);
   });
 
-  it('fails on a reply without a body, keeping the list and lifting the busy overlay', async () => {
-    fakeServices({ getUserAddressList: { header: { code: 200, desc: '' } } });
+  test.each([
+    ['a reply without a body', { header: { code: 200, desc: '' } }],
+    ['rows that are no list', { header: { code: 200, desc: '' }, body: { list: { id: 1 } } }],
+  ])('fails on %s, keeping the list and lifting the busy overlay', async (_case, answer) => {
+    fakeServices({ getUserAddressList: answer as never });
+    queryClient.setQueryData(addressListQuery(77, false).queryKey, [addr(1)]);
     const { store, state } = makeStore({ address: { addressList: [addr(1)] } });
     await expect(store.dispatch({ type: 'address/getUserAddressList', payload: { distributor: 77 } })).rejects.toThrow();
     expect(state().address.addressList).toEqual([addr(1)]);
+    expect(queryClient.getQueryState(addressListQuery(77, false).queryKey)).toMatchObject({ status: 'error', data: [addr(1)] });
     expect(state().global.requesting).toBe(false);
     expect(shortToasts()).toHaveLength(1);
   });
@@ -55,6 +67,7 @@ describe('address/queryUserAddressList and changeKeyword', () => {
     await store.dispatch({ type: 'address/queryUserAddressList', payload: { keyword } });
     expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword });
     expect(state().address).toMatchObject({ isSearch, addressList: [addr(3)] });
+    expect(queryClient.getQueryData(addressSearchQuery(keyword).queryKey)).toEqual([addr(3)]);
     expect(state().global.requesting).toBe(false);
   });
 
@@ -64,56 +77,5 @@ describe('address/queryUserAddressList and changeKeyword', () => {
     expect(state().address).toMatchObject({ isSearch: true, keyword: 'lake' });
     await store.dispatch({ type: 'address/changeKeyword', payload: { keyword: '' } });
     expect(state().address).toMatchObject({ isSearch: false, keyword: '' });
-  });
-});
-
-describe('address/changeSelectedAddress', () => {
-  it('a refused choice fails as refused (the screen shows its desc) and reloads nothing', async () => {
-    const spies = fakeServices({ setSelectedAddress: { header: { code: 500, desc: 'This address is closed' } } as never });
-    const { store, state } = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } }, home: { productListObject: cache } });
-    await expect(store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } })).rejects.toMatchObject({ kind: 'refused' });
-    expect(spies.getUserAddressList).not.toHaveBeenCalled();
-    expect(state().home.productListObject).toBe(cache);
-  });
-
-  it('during a keyword search repeats the query and leaves the goods cache', async () => {
-    const spies = fakeServices({ setSelectedAddress: {}, QueryUserAddressList: reply([addr(4, 'Y')]) });
-    const { store, state } = makeStore({
-      address: { isSearch: true, keyword: 'park' },
-      global: { userInfo: { zev_pako: 77, zev_Id: 1 } },
-      home: { productListObject: cache },
-    });
-    await store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } });
-    expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 4 });
-    expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park' });
-    expect(spies.getUserAddressList).not.toHaveBeenCalled();
-    expect(state().address.addressList).toEqual([addr(4, 'Y')]);
-    expect(state().home.productListObject).toBe(cache);
-  });
-
-  it('without a search reloads the distributor\'s list, and only then empties the goods cache', async () => {
-    const list = deferred<Envelope<{ list?: UserAddress[] }>>();
-    const spies = fakeServices({ setSelectedAddress: {}, getUserAddressList: () => list.promise });
-    const { store, state } = makeStore({
-      global: { userInfo: { zev_pako: 77, zev_Id: 1 } },
-      home: { productListObject: cache },
-    });
-    const done = store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } });
-    await flush();
-    expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });
-    expect(state().home.productListObject).toBe(cache);
-    list.resolve(reply([addr(1), addr(4, 'Y')]));
-    await done;
-    expect(spies.QueryUserAddressList).not.toHaveBeenCalled();
-    expect(state().address.addressList).toEqual([addr(1), addr(4, 'Y')]);
-    expect(state().home.productListObject).toEqual({});
-  });
-
-  it('after a failed choice reloads nothing and keeps the cache', async () => {
-    const spies = fakeServices({ setSelectedAddress: () => Promise.reject(new Error('HTTP 500')) });
-    const { store, state } = makeStore({ home: { productListObject: cache } });
-    await expect(store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } })).rejects.toThrow('HTTP 500');
-    expect(spies.getUserAddressList).not.toHaveBeenCalled();
-    expect(state().home.productListObject).toBe(cache);
   });
 });

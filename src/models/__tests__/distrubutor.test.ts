@@ -3,13 +3,22 @@ import { goodsItem } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { CustomerInfoBody, DistributorRecord, Envelope, UserAddress, UserInfo } from '../../services';
-import { findDistributor, matchesKeyword } from '../distrubutor';
+import { cacheScope, queryClient, type Scope } from '../../services/cache';
+import { customerQuery } from '../customer';
+import { distributorListQuery, findDistributor, matchesKeyword } from '../distrubutor';
 
 const record = (distributor_id: number | string, sap_code: string, name: string): DistributorRecord => ({ distributor_id, sap_code, name });
 
 const north = record(4101, 'S77', 'North Traders');
 const south = record(4102, 'S78', 'South Mobiles');
 const user = (zev_pako: number | string): UserInfo => ({ zev_pako, zev_Id: 'ZEV10001' });
+const scopeOf = (distributor: number): Scope => ({ user: 'ZEV10001', distributor: String(distributor) });
+const listIn = (scope: Scope) => queryClient.getQueryData(distributorListQuery(scope).queryKey);
+// The list as the start-up left it, in the cache of the current distributor.
+function holdList(list: DistributorRecord[], distributor = 4101) {
+  cacheScope.set(scopeOf(distributor));
+  queryClient.setQueryData(distributorListQuery().queryKey, list);
+}
 
 describe('distributor keyword filter', () => {
   test.each([
@@ -39,23 +48,28 @@ describe('distrubutor model', () => {
   test('loads the list and picks the current distributor from the user record', async () => {
     const spies = fakeServices({ getDistrubutorList: [north, south] });
     const store = makeStore({ global: { userInfo: user(4102) } });
+    holdList([north]);
     await store.dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
     expect(spies.getDistrubutorList).toHaveBeenCalledWith({});
-    expect(store.state().distrubutor).toMatchObject({ distrubutorList: [north, south], crurrentDistrubutor: south });
+    expect(listIn(scopeOf(4101))).toEqual([north, south]);
+    expect(store.state().distrubutor.crurrentDistrubutor).toBe(south);
   });
 
   test('a list reply of nothing stores an empty list and no current distributor', async () => {
     fakeServices({ getDistrubutorList: () => Promise.resolve(undefined) });
     const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
     await store.dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
-    expect(store.state().distrubutor).toMatchObject({ distrubutorList: [], crurrentDistrubutor: {} });
+    expect(listIn(cacheScope.get())).toEqual([]);
+    expect(store.state().distrubutor.crurrentDistrubutor).toEqual({});
   });
 
   test('a refused list keeps the list as it was and says so in the server\'s words', async () => {
     fakeServices({ getDistrubutorList: failsWith('refused', { code: 500, desc: 'Permissions are being updated' }) });
-    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { distrubutorList: [north], crurrentDistrubutor: north } });
+    holdList([north]);
+    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
     await expect(store.dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} })).rejects.toThrow('Permissions are being updated');
-    expect(store.state().distrubutor).toMatchObject({ distrubutorList: [north], crurrentDistrubutor: north });
+    expect(listIn(scopeOf(4101))).toEqual([north]);
+    expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
     expect(shortToasts()).toEqual(['Error: :Permissions are being updated']);
   });
 
@@ -65,13 +79,15 @@ describe('distrubutor model', () => {
     const customer = deferred<Envelope<CustomerInfoBody>>();
     const spies = fakeServices({
       getUserAddressList: () => addresses.promise,
-      getUserInfo: () => userInfo.promise,
+      // The user record sets the scope of the cache (the session does that for each record).
+      getUserInfo: () => userInfo.promise.then((reply) => (cacheScope.set(scopeOf(4102)), reply)),
       getNDCStatus: { header: { code: 200, desc: '' }, body: { ndc_approval_status: 0 } },
       getCustomerInfo: () => customer.promise,
     });
+    holdList([north, south]);
     const store = makeStore({
       global: { userInfo: user(4101) },
-      distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
+      distrubutor: { crurrentDistrubutor: north },
       home: { productListObject: { 7: [goodsItem()] } },
     });
 
@@ -96,7 +112,10 @@ describe('distrubutor model', () => {
     await done;
     await flush();
     expect(store.state().distrubutor.crurrentDistrubutor).toBe(south);
-    expect(store.state().customer.customer_info).toEqual({ name: 'South Mobiles Pvt' });
+    expect(queryClient.getQueryData(customerQuery(scopeOf(4102)).queryKey)).toMatchObject({ customer_info: { name: 'South Mobiles Pvt' } });
+    // The user's distributors went along to the new scope: not asked for again.
+    expect(listIn(scopeOf(4102))).toEqual([north, south]);
+    expect(spies.getDistrubutorList).not.toHaveBeenCalled();
     expect(store.state().global.requesting).toBe(false);
     expect(store.state().home.productListObject).toEqual({});
   });
@@ -109,13 +128,14 @@ describe('distrubutor model', () => {
       const userInfo = deferred<Envelope<UserInfo>>();
       const spies = fakeServices({
         getUserAddressList: { header: ok, body: { list: [] } },
-        getUserInfo: () => userInfo.promise,
+        getUserInfo: () => userInfo.promise.then((reply) => (cacheScope.set(scopeOf(4103)), reply)),
         getNDCStatus: ndc,
         getCustomerInfo: { header: ok, body: { customer_info: { name: 'Ganga Digital' }, config_param: {} } },
       });
+      holdList([north, ganga]);
       const store = makeStore({
         global: { userInfo: user(4101), ndcStatus: false },
-        distrubutor: { distrubutorList: [north, ganga], crurrentDistrubutor: north },
+        distrubutor: { crurrentDistrubutor: north },
       });
       const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4103 } });
       return { spies, store, done, userInfo };
@@ -149,20 +169,21 @@ describe('distrubutor model', () => {
     const spies = fakeServices({
       getUserAddressList: () => Promise.reject(new Error('reset')),
     });
+    holdList([north, south]);
+    queryClient.setQueryData(customerQuery().queryKey, { customer_info: { name: 'North Traders', sap_code: 'S77' } });
     const store = makeStore({
       global: { userInfo: user(4101) },
-      distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
+      distrubutor: { crurrentDistrubutor: north },
       home: { productListObject: { 7: [goodsItem()] } },
       cart: { cashBalance: 125000.5, cartDisplayList: [{ id: 1, goods_id: 7, num: 6 } as never], checkoutInfo: { after_discount_amount: 900, goods_count: 6, carts: [] } },
       address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y', consignee_name: 'A', consignee_telephone: '1' }] },
-      customer: { customer_info: { name: 'North Traders', sap_code: 'S77' } },
     });
     await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow('reset');
     expect(spies.getUserInfo).not.toHaveBeenCalled();
     const state = store.state();
     expect(state.cart).toMatchObject({ cashBalance: '', cartDisplayList: [], checkoutInfo: { goods_count: 0, carts: [] } });
     expect(state.address.addressList).toEqual([]);
-    expect(state.customer.customer_info).toEqual({});
+    expect(queryClient.getQueryData(customerQuery().queryKey)).toBeUndefined();
     expect(state.home.productListObject).toEqual({});
     expect(state.global.requesting).toBe(false);
     // The failed effect and the switch each report it.

@@ -2,17 +2,15 @@ import { makeStore } from '../../../test/store';
 import { models } from '..';
 
 describe('the registered models', () => {
-  it('are the eleven namespaces in their order, each with its state in the store', () => {
+  it('are the nine namespaces in their order, each with its state in the store', () => {
     expect(models.map((model) => model.namespace)).toEqual([
       'app',
       'setting',
       'home',
       'cart',
       'address',
-      'operatingBill',
       'distrubutor',
       'global',
-      'customer',
       'search',
       'orderConfirm',
     ]);

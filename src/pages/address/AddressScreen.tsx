@@ -1,4 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../components/theme';
@@ -6,36 +7,48 @@ import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop, withZeroWidthBreaks } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
 import { ScreenState } from '../../components/ScreenState';
-import { useLoad } from '../../components/useLoad';
+import { showErrorToast } from '../../app/store';
+import { addressListQuery, addressSearchQuery } from '../../models/address';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import { isServiceError, type UserAddress } from '../../services';
+import { isServiceError, services, type UserAddress } from '../../services';
+import { useCacheScope } from '../../services/useCacheScope';
 
 // Should the server mark several entries, the first of them goes on top.
 const isSelected = (entry: UserAddress) => entry.selected === 'Y';
 
+const noAddresses: UserAddress[] = [];
+
 export function AddressScreen() {
   const dispatch = useAppDispatch();
-  const addressList = useAppSelector((state) => state.address.addressList);
   const isSearch = useAppSelector((state) => state.address.isSearch);
+  const keyword = useAppSelector((state) => state.address.keyword);
   const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
+  const scope = useCacheScope();
+  // What the list shows: the book, or the result of the last search (an empty keyword included).
+  const [searched, setSearched] = useState<string | null>(null);
+  const book = useQuery({ ...addressListQuery(distributor, true, scope), enabled: searched === null });
+  const found = useQuery({ ...addressSearchQuery(searched ?? '', scope), enabled: searched !== null });
+  const addresses = searched === null ? book : found;
 
-  // Loaded once per display of the screen; a distributor change elsewhere reloads the list itself.
-  const load = useCallback(
-    () => dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } }),
+  // The book is read afresh on every display, through the effect that the order confirmation
+  // follows; a distributor change elsewhere reloads the list itself.
+  const loadBook = useCallback(
+    () => void dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } }).catch(() => undefined),
     [dispatch, distributor],
   );
-  const book = useLoad(load);
+  useEffect(loadBook, [loadBook]);
 
   const search = useCallback(
-    (keyword: string) => {
-      void dispatch({ type: 'address/changeKeyword', payload: { keyword } });
-      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword } });
+    (next: string) => {
+      setSearched(next);
+      void dispatch({ type: 'address/changeKeyword', payload: { keyword: next } });
+      void dispatch({ type: 'address/queryUserAddressList', payload: { keyword: next } }).catch(() => undefined);
     },
     [dispatch],
   );
 
-  const onClickSearch = useCallback((keyword: string) => search(keyword), [search]);
+  const onClickSearch = useCallback((next: string) => search(next), [search]);
 
   const onClickClose = useCallback(
     (_keyword: string, setKeyword: (keyword: string) => void) => {
@@ -53,26 +66,47 @@ export function AddressScreen() {
     [dispatch],
   );
 
+  // After the choice the list it was made in is read again, so that its check follows the server.
+  const { mutate: select } = useMutation({
+    mutationFn: (entry: UserAddress) => services.setSelectedAddress({ id: entry.id }),
+    // Nothing reads a finished choice again.
+    gcTime: 0,
+    onSuccess: async () => {
+      // A failed reload is told by the store, as any failed effect.
+      if (isSearch) {
+        await dispatch({ type: 'address/queryUserAddressList', payload: { keyword } }).catch(() => undefined);
+        return;
+      }
+      setSearched(null);
+      await dispatch({ type: 'address/getUserAddressList', payload: { distributor, inAddressBook: true } }).catch(() => undefined);
+      void dispatch({ type: 'home/clearGoodsCache' });
+    },
+    // A refused choice is told in the server's words.
+    onError: (error) => (isServiceError(error, 'refused') ? toast.short(error.desc ?? '') : showErrorToast(error)),
+  });
+
   const choose = useCallback(
     (entry: UserAddress) => {
-      // A refused choice is told in the server's words; other failures show the store's toast.
-      dispatch({ type: 'address/changeSelectedAddress', payload: { id: entry.id } }).catch((error: unknown) => {
-        if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
-      });
+      select(entry);
       log.info(entry.id, 'cell item on predded');
     },
-    [dispatch],
+    [select],
   );
 
-  const shown = useMemo(() => pinToTop(addressList ?? [], isSelected), [addressList]);
+  // A search that brought nothing yet (or failed) leaves the list shown before it.
+  const [lastShown, setLastShown] = useState(noAddresses);
+  if (addresses.data && addresses.data !== lastShown) setLastShown(addresses.data);
+  const addressList = addresses.data ?? lastShown;
+  const shown = useMemo(() => pinToTop(addressList, isSelected), [addressList]);
+  const bookFailed = searched === null && addresses.isError && !addresses.isFetching;
 
   return (
     <PickList
       search={{ isSearch, onClickSearch, onClickClose, onGoBack }}
       data={shown}
       failure={
-        book.status === 'failed' ? (
-          <ScreenState status="failed" failureText="The addresses could not be loaded." onRetry={book.reload} />
+        bookFailed ? (
+          <ScreenState status="failed" failureText="The addresses could not be loaded." onRetry={loadBook} />
         ) : undefined
       }
       keyExtractor={(entry, index) => String(entry.id ?? index)}

@@ -1,17 +1,20 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../models';
+import { useAppSelector } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
-import { useLoad } from '../../components/useLoad';
-import type { CustomerReply } from '../../models/customer';
-import { findDistributor } from '../../models/distrubutor';
+import { showErrorToast } from '../../app/store';
+import { customerQuery } from '../../models/customer';
+import { distributorListQuery, findDistributor } from '../../models/distrubutor';
 import { toast } from '../../platform/toast';
+import { isServiceError } from '../../services';
+import { useCacheScope } from '../../services/useCacheScope';
+import { useFailureToast } from './useFailureToast';
 
 const fields: [field: string, label: string][] = [
   ['sap_code', 'Sap code'],
@@ -36,26 +39,26 @@ const fields: [field: string, label: string][] = [
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+// The server's words where it gave any; the failure on screen says the rest.
+function tell(error: unknown) {
+  if (isServiceError(error, 'refused')) {
+    if (error.desc) toast.short(error.desc);
+  } else {
+    showErrorToast(error);
+  }
+}
+
 export function CustomerInfoScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
-  const info = useAppSelector((state) => state.customer.customer_info);
-  const list = useAppSelector((state) => state.distrubutor.distrubutorList);
+  const scope = useCacheScope();
+  // The list as the start-up or the selection read it; this page does not ask for it.
+  const list = useQuery({ ...distributorListQuery(scope), enabled: false }).data;
   const zevPako = useAppSelector((state) => state.global.userInfo?.zev_pako);
-  const current = findDistributor(list, zevPako);
-
-  // The record is kept in the store; ask the server only until one has arrived (a retry asks again).
-  const loaded = useRef(!!info?.name);
-  const load = useCallback(async () => {
-    if (loaded.current) return;
-    const reply = await dispatch<CustomerReply>({ type: 'customer/getCustomerInfo', payload: {} });
-    if (!reply.stored) {
-      // The server's words where it gave any; the failure below says the rest.
-      if (reply.desc) toast.short(reply.desc);
-      throw new Error('customer information: no record');
-    }
-  }, [dispatch]);
-  const record = useLoad(load);
+  const current = list ? findDistributor(list, zevPako) : undefined;
+  // The record is kept in the cache: asked for only until one has arrived (a retry asks again).
+  const record = useQuery(customerQuery(scope));
+  useFailureToast(record, tell);
+  const info = record.data?.customer_info;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -65,8 +68,8 @@ export function CustomerInfoScreen() {
         </Text>
         <EzImage name="right" size={14} />
       </Pressable>
-      {record.status === 'failed' && !info?.name ? (
-        <ScreenState status="failed" failureText="The customer information could not be loaded." onRetry={record.reload} />
+      {record.isError && !info?.name ? (
+        <ScreenState status={record.isFetching ? 'busy' : 'failed'} failureText="The customer information could not be loaded." onRetry={() => void record.refetch()} />
       ) : (
         <View style={styles.rows}>
           {fields.map(([field, label]) => (

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,25 +7,28 @@ import { useAppDispatch, useAppSelector } from '../../models';
 import { pinToTop } from '../../components/listHelpers';
 import { PickList, PickRow } from '../../components/PickList';
 import { ScreenState } from '../../components/ScreenState';
-import { useLoad } from '../../components/useLoad';
-import { isDistributor, matchesKeyword } from '../../models/distrubutor';
+import { distributorListQuery, isDistributor, matchesKeyword } from '../../models/distrubutor';
+import type { DistributorRecord } from '../../services';
+import { useCacheScope } from '../../services/useCacheScope';
+import { useFailureToast } from './useFailureToast';
+
+const noDistributors: DistributorRecord[] = [];
 
 export const KEYWORD_DEBOUNCE_MS = 200;
 
 export function DistrubutorDetailScreen() {
   const dispatch = useAppDispatch();
-  const list = useAppSelector((state) => state.distrubutor.distrubutorList);
+  // The list comes with the start-up; when that left none, this screen asks for it itself.
+  const distributors = useQuery(distributorListQuery(useCacheScope()));
+  useFailureToast(distributors);
+  const list = distributors.data ?? noDistributors;
+  // The headers show the current distributor's record from the list this screen read.
+  useEffect(() => {
+    if (distributors.dataUpdatedAt > 0) void dispatch({ type: 'distrubutor/setCrurrentDistrubutor' });
+  }, [dispatch, distributors.dataUpdatedAt]);
   const keyword = useAppSelector((state) => state.distrubutor.keyword);
   const zevPako = useAppSelector((state) => state.global.userInfo?.zev_pako);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // The list comes with the start-up; when that left none, this screen asks for it itself.
-  const hadList = useRef(list.length > 0);
-  const loadList = useCallback(async () => {
-    if (hadList.current) return;
-    await dispatch({ type: 'distrubutor/getDistrubutorList', payload: {} });
-  }, [dispatch]);
-  const distributors = useLoad(loadList);
 
   const dropPending = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
@@ -78,8 +82,10 @@ export function DistrubutorDetailScreen() {
       search={{ isSearch: keyword, onChangeText, onClickClose, onGoBack }}
       data={shown}
       failure={
-        distributors.status === 'failed' && list.length === 0 ? (
-          <ScreenState status="failed" failureText="The distributors could not be loaded." onRetry={distributors.reload} />
+        distributors.isError && list.length === 0 ? (
+          <ScreenState status={distributors.isFetching ? 'busy' : 'failed'} failureText="The distributors could not be loaded." onRetry={() => void distributors.refetch()} />
+        ) : distributors.isPending ? (
+          <ScreenState status="busy" />
         ) : undefined
       }
       keyExtractor={(record, position) => `${String(record.distributor_id)}-${position}`}

@@ -1,17 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../models';
 import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
-import { useLoad } from '../../components/useLoad';
-import { useReconnect } from '../../components/useReconnect';
-import { numberOrMissing } from '../../services';
-import type { OperatingBillState } from '../../models/operatingBill';
+import { salesQuery } from '../../models/operatingBill';
+import { numberOrMissing, type SalesBody } from '../../services';
+import { useCacheScope } from '../../services/useCacheScope';
+import { useFailureToast } from './useFailureToast';
 
-type Tile = { label: string; figure: (state: OperatingBillState) => unknown; rupees?: boolean };
+// Before any figures have come, the tiles read nought.
+const noFigures: Required<SalesBody> = {
+  cg_model: { cg_product_num: 0, cg_sale_volume: 0, cg_phone_num: 0 },
+  xs_model: { xs_product_num: 0, xs_sale_volume: 0, xs_phone_num: 0 },
+};
+
+type Tile = { label: string; figure: (state: Required<SalesBody>) => unknown; rupees?: boolean };
 
 const tiles: Tile[] = [
   { label: 'Purchases this month', figure: (s) => s.cg_model?.cg_product_num },
@@ -52,19 +58,17 @@ function Figure({ text }: { text: string }) {
 }
 
 export function OperatingBillScreen() {
-  const dispatch = useAppDispatch();
-  const bill = useAppSelector((state) => state.operatingBill);
-  const distributor = useAppSelector((state) => state.global.userInfo?.zev_pako);
+  // Read afresh on every display; the figures of this distributor's last read show meanwhile
+  // (another distributor's are under another key, so they never do).
+  const sales = useQuery({ ...salesQuery(useCacheScope()), refetchOnMount: 'always' });
+  useFailureToast(sales);
+  const reload = () => void sales.refetch();
+  const held = sales.data !== undefined;
+  const reloadFailed = sales.isError && held;
+  const bill = { ...noFigures, ...sales.data };
 
-  const load = useCallback(() => dispatch({ type: 'operatingBill/getSales' }), [dispatch]);
-  const sales = useLoad(load);
-  // Figures this distributor's earlier load brought; zeros or another distributor's are nothing to show.
-  const held = bill.heldFor !== undefined && bill.heldFor === distributor;
-  const reloadFailed = sales.status === 'failed' && held;
-  useReconnect(sales.reload, reloadFailed);
-
-  if (sales.status === 'failed' && !held) {
-    return <ScreenState status="failed" failureText="The figures could not be loaded." onRetry={sales.reload} style={styles.page} />;
+  if (sales.isError && !held) {
+    return <ScreenState status={sales.isFetching ? 'busy' : 'failed'} failureText="The figures could not be loaded." onRetry={reload} style={styles.page} />;
   }
 
   return (
@@ -72,7 +76,7 @@ export function OperatingBillScreen() {
       {reloadFailed ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>The latest figures could not be loaded. These are the last ones loaded.</Text>
-          <Pressable accessibilityRole="button" style={styles.retry} onPress={sales.reload}>
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={reload}>
             <Text style={styles.retryText}>Try again</Text>
           </Pressable>
         </View>

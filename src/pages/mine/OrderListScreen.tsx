@@ -1,23 +1,20 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../models';
 import { EzImage } from '../../components/EzImage';
 import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
-import { log } from '../../platform/log';
-import { reasonOf } from '../../platform/log/types';
-import { services, type OrderSummary } from '../../services';
+import type { OrderSummary } from '../../services';
 import { OrderLineCard } from './OrderLineCard';
-import { createOrderPager, type PaneView } from './orderPaging';
 import { hasLogistics, orderListStateText } from './orderStates';
 import { useBuyAgain } from './useBuyAgain';
+import { useOrderPane } from './useOrderPane';
 
 interface OrderTab {
   key: string;
@@ -34,35 +31,6 @@ const tabs: OrderTab[] = [
 ];
 
 type StackNavigation = NavigationProp<RootStackParamList>;
-
-function useOrderPane(status: number) {
-  const dispatch = useAppDispatch();
-  const [view, setView] = useState<PaneView>({ loading: true, finished: false, orders: [], failed: false });
-  const pager = useRef<ReturnType<typeof createOrderPager> | null>(null);
-
-  useEffect(() => {
-    const current = createOrderPager(status, {
-      fetchPage: (query) => services.getOrderList(query),
-      setBusy: (requesting) => void dispatch({ type: 'global/setRequesting', payload: { requesting } }),
-      onChange: setView,
-      onError: (error) => log.error('getOrderList', reasonOf(error)),
-      today: () => new Date(),
-    });
-    pager.current = current;
-    void current.start();
-    return () => current.dispose();
-  }, [dispatch, status]);
-
-  const onEndReached = useCallback(() => {
-    void pager.current?.endReached();
-  }, []);
-
-  const retry = useCallback(() => {
-    void pager.current?.retry();
-  }, []);
-
-  return { view, onEndReached, retry };
-}
 
 function ActionButton({ title, of, onPress }: { title: string; of?: string; onPress: () => void }) {
   return (
@@ -112,18 +80,18 @@ function RetryFooter({ onRetry }: { onRetry: () => void }) {
 }
 
 function OrderPane({ status }: { status: number }) {
-  const { view, onEndReached, retry } = useOrderPane(status);
-  if (view.failed && view.orders.length === 0 && !view.loading) {
-    return <ScreenState status="failed" failureText="The orders could not be loaded." onRetry={retry} />;
+  const pane = useOrderPane(status);
+  if (pane.failedFirst && !pane.loading) {
+    return <ScreenState status="failed" failureText="The orders could not be loaded." onRetry={pane.retry} />;
   }
-  if (view.loading) {
+  if (pane.loading) {
     return (
       <View style={styles.centered}>
         <ActivityIndicator color={colors.spinner} />
       </View>
     );
   }
-  if (view.orders.length === 0) {
+  if (pane.orders.length === 0) {
     return (
       <View style={styles.centered}>
         <EzImage name="emptyOrder" style={styles.emptyPicture} resizeMode="contain" />
@@ -133,12 +101,12 @@ function OrderPane({ status }: { status: number }) {
   }
   return (
     <FlatList
-      data={view.orders}
+      data={pane.orders}
       keyExtractor={(order, position) => `${order.id}-${position}`}
       renderItem={({ item }) => <OrderCard order={item} />}
-      onEndReached={onEndReached}
+      onEndReached={pane.onEndReached}
       onEndReachedThreshold={0.3}
-      ListFooterComponent={view.finished ? Footer : view.failed ? <RetryFooter onRetry={retry} /> : null}
+      ListFooterComponent={pane.finished ? Footer : pane.failedNext ? <RetryFooter onRetry={pane.retry} /> : null}
       contentContainerStyle={styles.listContent}
     />
   );

@@ -1,37 +1,43 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { useLoad } from '../../components/useLoad';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { ServiceError, services, type VideoEntry } from '../../services';
+import { readKey, type Scope } from '../../services/cache';
+import { useCacheScope } from '../../services/useCacheScope';
 import { coverAddress } from './addresses';
+
+async function videoList(): Promise<VideoEntry[]> {
+  try {
+    const body = await services.getVideosList({});
+    if (!body || typeof body !== 'object') throw new ServiceError('malformed', { detail: 'video list: no body' });
+    // No list at all is no videos; a list that is not one is a reply the app cannot read.
+    if (body.video_info === undefined || body.video_info === null) return [];
+    if (!Array.isArray(body.video_info)) throw new ServiceError('malformed', { detail: 'video list: not a list' });
+    return body.video_info.filter((video): video is VideoEntry => typeof video === 'object' && video !== null);
+  } catch (error) {
+    log.warn('getVideosList', reasonOf(error));
+    throw error;
+  }
+}
+
+// Read on every display, as a list that may have grown: nothing is kept once the screen has gone.
+const videosQuery = (at: Scope) => ({ queryKey: readKey('getVideosList', {}, at), queryFn: videoList, gcTime: 0 });
 
 export function VideoTutorialScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const load = useCallback(async (): Promise<VideoEntry[]> => {
-    try {
-      const body = await services.getVideosList({});
-      if (!body || typeof body !== 'object') throw new ServiceError('malformed', { detail: 'video list: no body' });
-      // No list at all is no videos; a list that is not one is a reply the app cannot read.
-      if (body.video_info === undefined || body.video_info === null) return [];
-      if (!Array.isArray(body.video_info)) throw new ServiceError('malformed', { detail: 'video list: not a list' });
-      return body.video_info.filter((video): video is VideoEntry => typeof video === 'object' && video !== null);
-    } catch (error) {
-      log.warn('getVideosList', reasonOf(error));
-      throw error;
-    }
-  }, []);
-  const list = useLoad(load);
-  const videos = list.value ?? [];
+  const list = useQuery(videosQuery(useCacheScope()));
+  const videos = list.data ?? [];
 
-  if (list.status !== 'content') {
-    return <ScreenState status={list.status} failureText="The videos could not be loaded." onRetry={list.reload} style={styles.page} />;
+  if (!list.isSuccess) {
+    const status = list.isError && !list.isFetching ? 'failed' : 'busy';
+    return <ScreenState status={status} failureText="The videos could not be loaded." onRetry={() => void list.refetch()} style={styles.page} />;
   }
 
   return (

@@ -1,4 +1,9 @@
-import { wellFormed, type Envelope, type OrderSummary } from '../../services';
+import { infiniteQueryOptions } from '@tanstack/react-query';
+
+import { log } from '../../platform/log';
+import { reasonOf } from '../../platform/log/types';
+import { services, wellFormed, type OrderSummary } from '../../services';
+import type { Scope } from '../../services/cache';
 
 export const PAGE_SIZE = 10;
 
@@ -11,10 +16,6 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-export function orderListQuery(page: number, status: number, today: Date): OrderListQuery {
-  return { page, page_size: PAGE_SIZE, status, end_time: localDateText(today) };
-}
-
 export interface OrderListQuery {
   page: number;
   page_size: number;
@@ -22,85 +23,64 @@ export interface OrderListQuery {
   end_time: string;
 }
 
-export interface PaneView {
-  loading: boolean;
-  finished: boolean;
-  orders: OrderSummary[];
-  /** The last request got no page (failed, refused or unreadable); the same page is asked for again. */
-  failed: boolean;
+export function orderListQuery(page: number, status: number, today: Date): OrderListQuery {
+  return { page, page_size: PAGE_SIZE, status, end_time: localDateText(today) };
 }
 
-export interface PagerDeps {
-  fetchPage(query: OrderListQuery): Promise<Envelope<{ list?: OrderSummary[] }>>;
-  setBusy(busy: boolean): void;
-  onChange(view: PaneView): void;
-  onError(error: unknown): void;
-  today(): Date;
+/** One page as the server sent it: how many rows it held, and the orders the card can draw. */
+export interface OrderPage {
+  count: number;
+  orders: OrderSummary[];
+}
+
+/** The page after `last`, or none once a short or empty page has said there is nothing more. */
+export function nextOrderPage(last: OrderPage, lastPage: number): number | undefined {
+  return last.count < PAGE_SIZE ? undefined : lastPage + 1;
 }
 
 /**
- * The paging of one tab: one request in flight at most, pages appended as they arrive (each order
- * once, by its id), and no request once a short or empty page has said there is nothing more.
+ * The pages in their order, each order once. Pages are counted from the newest order: one placed
+ * since the last page pushes the orders along, and the next page starts with one already shown.
  */
-export function createOrderPager(status: number, deps: PagerDeps) {
-  let view: PaneView = { loading: true, finished: false, orders: [], failed: false };
-  let fetching = false;
-  let nextPage = 1;
-  let disposed = false;
-
-  const publish = (next: Partial<PaneView>) => {
-    view = { ...view, ...next };
-    if (!disposed) deps.onChange(view);
-  };
-
-  async function request(): Promise<void> {
-    fetching = true;
-    deps.setBusy(true);
-    try {
-      const reply = await deps.fetchPage(orderListQuery(nextPage, status, deps.today()));
-      if (disposed) return;
-      const list = reply.body?.list;
-      if (!Array.isArray(list)) throw new Error('order list reply without body.list');
-      if (list.length === 0) {
-        publish({ finished: true, failed: false });
-      } else {
-        nextPage += 1;
-        // The page counts as the server sent it; only orders the card can draw are shown.
-        const orders = wellFormed<OrderSummary>(list, 'id', 'orders');
-        // Pages are counted from the newest order: one placed since the last page pushes the
-        // orders along, and the next page starts with one already shown.
-        const shown = new Set(view.orders.map((order) => String(order.id)));
-        const fresh = orders.filter((order) => !shown.has(String(order.id)) && shown.add(String(order.id)));
-        publish({ orders: [...view.orders, ...fresh], finished: list.length < PAGE_SIZE, failed: false });
-      }
-    } catch (error) {
-      deps.onError(error);
-      publish({ failed: true });
-    } finally {
-      fetching = false;
-      publish({ loading: false });
-      deps.setBusy(false);
+export function mergeOrderPages(pages: readonly OrderPage[]): OrderSummary[] {
+  const shown = new Set<string>();
+  const orders: OrderSummary[] = [];
+  for (const page of pages) {
+    for (const order of page.orders) {
+      const id = String(order.id);
+      if (shown.has(id)) continue;
+      shown.add(id);
+      orders.push(order);
     }
   }
-
-  return {
-    start: request,
-    /** The list's end came within reach: the request it starts, if any. */
-    endReached(): Promise<void> | undefined {
-      if (view.finished || fetching || disposed) return undefined;
-      return request();
-    },
-    /** Asks again for the page that failed. */
-    retry(): Promise<void> | undefined {
-      if (!view.failed || fetching || disposed) return undefined;
-      publish({ loading: view.orders.length === 0 });
-      return request();
-    },
-    view: () => view,
-    dispose() {
-      disposed = true;
-    },
-  };
+  return orders;
 }
 
-export type OrderPager = ReturnType<typeof createOrderPager>;
+async function orderPage(query: OrderListQuery): Promise<OrderPage> {
+  try {
+    const reply = await services.getOrderList(query);
+    const list = reply.body?.list;
+    if (!Array.isArray(list)) throw new Error('order list reply without body.list');
+    // The page counts as the server sent it; only orders the card can draw are shown.
+    return { count: list.length, orders: wellFormed<OrderSummary>(list, 'id', 'orders') };
+  } catch (error) {
+    log.error('getOrderList', reasonOf(error));
+    throw error;
+  }
+}
+
+/**
+ * The history of one status tab, page by page. A tab read anew starts at its first page: nothing
+ * is kept once its pane has gone, and the day it asks up to is the day it was opened.
+ */
+export function orderHistoryQuery(status: number, today: Date, at: Scope) {
+  const end_time = localDateText(today);
+  return infiniteQueryOptions({
+    // The key of a read, without the page, which the pages carry themselves.
+    queryKey: ['getOrderList', { status, page_size: PAGE_SIZE, end_time }, at.user, at.distributor] as const,
+    queryFn: ({ pageParam }) => orderPage({ page: pageParam, page_size: PAGE_SIZE, status, end_time }),
+    initialPageParam: 1,
+    getNextPageParam: (last, _pages, lastPage) => nextOrderPage(last, lastPage),
+    gcTime: 0,
+  });
+}

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
@@ -15,6 +16,10 @@ export function useAttachment() {
   const [uploadFailed, setUploadFailed] = useState(false);
   // Every pick starts a new choice; an upload that answers after that belongs to an older file.
   const choice = useRef(0);
+  // The upload is a change on the server: a mutation, with its own time-out and progress.
+  const { mutateAsync: send } = useMutation({
+    mutationFn: ({ file, onProgress }: { file: AttachmentFile; onProgress: (progress: UploadProgress) => void }) => uploadAttachment(file, onProgress),
+  });
 
   const pick = useCallback(async () => {
     choice.current += 1;
@@ -37,8 +42,11 @@ export function useAttachment() {
     setProgress({});
     let url: string;
     try {
-      url = await uploadAttachment(file, (next) => {
-        if (current()) setProgress(next);
+      url = await send({
+        file,
+        onProgress: (next) => {
+          if (current()) setProgress(next);
+        },
       });
     } catch (error) {
       log.warn('upload failed', reasonOf(error));
@@ -58,7 +66,7 @@ export function useAttachment() {
     setProgress(null);
     setAttachmentUrl(url);
     toast.short('Upload attachment successful!');
-  }, [attachment]);
+  }, [attachment, send]);
 
   return { attachment, attachmentUrl, progress, uploadFailed, pick, upload };
 }

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeScreensAfterEach } from '../../../../test/closeScreens';
-import { fakeServices, serviceError } from '../../../../test/fakeServices';
+import { deferred, fakeServices, serviceError } from '../../../../test/fakeServices';
 import { logMock, shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
@@ -19,9 +19,11 @@ const addr = (id: number, selected?: string): UserAddress => ({
 const reply = (list: UserAddress[]): Envelope<{ list?: UserAddress[] }> => ({ header: { code: 200, desc: '' }, body: { list } });
 const shownAddresses = () => screen.getAllByText(/^P\u200Bl\u200Bo\u200Bt/).map((node) => String(node.props.children).replace(/\u200B/g, ''));
 
+const goods = { 7: [] };
+
 async function open(list: UserAddress[]) {
   const spies = fakeServices({ getUserAddressList: reply(list), setSelectedAddress: {}, QueryUserAddressList: reply([addr(8)]) });
-  const store = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } } });
+  const store = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } }, home: { productListObject: goods } });
   const utils = renderInStack('Address', AddressScreen, store);
   await settleNavigation();
   return { ...utils, spies };
@@ -39,22 +41,59 @@ describe('AddressScreen', () => {
     expect(screen.getAllByLabelText('selected')).toHaveLength(2);
   });
 
-  it('a tap chooses the address and the check follows the reloaded list', async () => {
-    const { spies } = await open([addr(1, 'Y'), addr(2)]);
+  it('reads the book afresh on every display, showing the one read before meanwhile', async () => {
+    const first = await open([addr(1, 'Y')]);
+    first.unmount();
+    const later = deferred<Envelope<{ list?: UserAddress[] }>>();
+    first.spies.getUserAddressList.mockImplementation(() => later.promise);
+    renderInStack('Address', AddressScreen, first.store);
+    await settleNavigation();
+    expect(first.spies.getUserAddressList).toHaveBeenCalledTimes(2);
+    expect(shownAddresses()).toEqual(['Plot1IndustrialArea']);
+    await act(async () => later.resolve(reply([addr(1), addr(6, 'Y')])));
+    await waitFor(() => expect(shownAddresses()).toEqual(['Plot6IndustrialArea', 'Plot1IndustrialArea']));
+    // The order confirmation takes its address from the list read last.
+    expect(first.store.state().address.addressList).toEqual([addr(1), addr(6, 'Y')]);
+  });
+
+  it('a tap chooses the address, the check follows the reloaded list, and only then the goods are read anew', async () => {
+    const { spies, store } = await open([addr(1, 'Y'), addr(2)]);
     spies.getUserAddressList.mockResolvedValue(reply([addr(1), addr(2, 'Y')]));
     await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
     expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 2 });
     // The id, never the address with its consignee and phone.
     expect(logMock.info).toHaveBeenCalledWith(2, 'cell item on predded');
-    expect(shownAddresses()).toEqual(['Plot2IndustrialArea', 'Plot1IndustrialArea']);
+    await waitFor(() => expect(shownAddresses()).toEqual(['Plot2IndustrialArea', 'Plot1IndustrialArea']));
+    expect(spies.getUserAddressList).toHaveBeenLastCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });
+    expect(store.state().address.addressList).toEqual([addr(1), addr(2, 'Y')]);
+    expect(store.state().home.productListObject).toEqual({});
   });
 
-  it('a refused choice shows the server\'s desc and keeps the check where it was', async () => {
-    const { spies } = await open([addr(1, 'Y'), addr(2)]);
-    spies.setSelectedAddress.mockRejectedValue(serviceError('refused', { code: 500, desc: 'This address is closed' }));
+  it('a choice made in a search reads that search again and leaves the goods', async () => {
+    const { spies, store } = await open([addr(1, 'Y')]);
+    fireEvent.changeText(screen.getByPlaceholderText('search'), 'park');
+    await act(async () => fireEvent.press(screen.getByText('search')));
+    const found = await screen.findByText(withZeroWidthBreaks('Plot8IndustrialArea'));
+    spies.QueryUserAddressList.mockResolvedValue(reply([addr(8, 'Y')]));
+    await act(async () => fireEvent.press(found));
+    expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 8 });
+    await waitFor(() => expect(screen.getAllByLabelText('selected')).toHaveLength(1));
+    expect(spies.QueryUserAddressList.mock.calls).toEqual([[{ keyword: 'park' }], [{ keyword: 'park' }]]);
+    expect(spies.getUserAddressList).toHaveBeenCalledTimes(1);
+    expect(store.state().home.productListObject).toBe(goods);
+  });
+
+  test.each([
+    ['refused', serviceError('refused', { code: 500, desc: 'This address is closed' }), ['This address is closed']],
+    ['unanswered', new Error('HTTP 500'), ['Error: :HTTP 500']],
+  ])('a %s choice is told, reads nothing again and keeps the check where it was', async (_case, error, toasts) => {
+    const { spies, store } = await open([addr(1, 'Y'), addr(2)]);
+    spies.setSelectedAddress.mockRejectedValue(error);
     await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
-    expect(shortToasts()).toEqual(['This address is closed']);
+    expect(shortToasts()).toEqual(toasts);
+    expect(spies.getUserAddressList).toHaveBeenCalledTimes(1);
     expect(shownAddresses()).toEqual(['Plot1IndustrialArea', 'Plot2IndustrialArea']);
+    expect(store.state().home.productListObject).toBe(goods);
   });
 
   it('searches by keyword, clears back to the empty query, and leaving ends the search', async () => {
@@ -64,7 +103,7 @@ describe('AddressScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('search')));
     expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park' });
     expect(store.state().address).toMatchObject({ keyword: 'park', isSearch: true });
-    expect(shownAddresses()).toEqual(['Plot8IndustrialArea']);
+    await waitFor(() => expect(shownAddresses()).toEqual(['Plot8IndustrialArea']));
 
     await act(async () => fireEvent.press(screen.getByLabelText('clear')));
     expect(spies.QueryUserAddressList).toHaveBeenLastCalledWith({ keyword: '' });

@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeServices } from '../../../../test/fakeServices';
 import { shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
+import { reloadCustomerInfo } from '../../../models/customer';
+import { distributorListQuery } from '../../../models/distrubutor';
+import { cacheScope, queryClient } from '../../../services/cache';
 import { renderScreen } from '../__testutils__/fakeNavigation';
 import { asDrawn } from '../__testutils__/texts';
 import { CustomerInfoScreen } from '../CustomerInfoScreen';
@@ -15,7 +18,9 @@ const info = { name: 'North Traders Pvt', sap_code: 'S77', gstin: '29ABCDE1234F1
 const reply = (customer_info: Record<string, unknown>) => ({ header: { code: 200, desc: '' }, body: { customer_info, config_param: {} } });
 
 function storeFor(zev_pako: number | string) {
-  return makeStore({ global: { userInfo: { zev_pako, zev_Id: 'ZEV10001' } }, distrubutor: { distrubutorList: distributors } });
+  cacheScope.set({ user: 'ZEV10001', distributor: String(zev_pako) });
+  queryClient.setQueryData(distributorListQuery().queryKey, distributors);
+  return makeStore({ global: { userInfo: { zev_pako, zev_Id: 'ZEV10001' } } });
 }
 
 describe('CustomerInfoScreen', () => {
@@ -40,17 +45,21 @@ describe('CustomerInfoScreen', () => {
     expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
   });
 
-  test('follows the model after a switch, and the top row leads to the selection', async () => {
-    fakeServices({ getCustomerInfo: reply(info) });
+  test('follows a switch to the new distributor\'s record, and the top row leads to the selection', async () => {
+    const spies = fakeServices({ getCustomerInfo: reply(info) });
     const store = storeFor(4101);
     const { nav } = renderScreen(<CustomerInfoScreen />, { store, name: 'CustomerInfo' });
     await screen.findByText('Bengaluru');
+    spies.getCustomerInfo.mockResolvedValue(reply({ name: 'South', city: 'Chennai' }));
+    // The new user record names the other distributor, and the cache reads for it from then on.
     act(() => {
+      queryClient.setQueryData(distributorListQuery({ user: 'ZEV10001', distributor: '4102' }).queryKey, distributors);
       void store.dispatch({ type: 'global/save', payload: { userInfo: { zev_pako: 4102, zev_Id: 'ZEV10001' } } });
-      void store.dispatch({ type: 'customer/save', payload: { customer_info: { name: 'South', city: 'Chennai' } } });
+      cacheScope.set({ user: 'ZEV10001', distributor: '4102' });
     });
     expect(screen.getByText('S78    South Mobiles', asDrawn)).toBeTruthy();
-    expect(screen.getByText('Chennai')).toBeTruthy();
+    expect(await screen.findByText('Chennai')).toBeTruthy();
+    expect(screen.queryByText('Bengaluru')).toBeNull();
     fireEvent.press(screen.getByText('S78    South Mobiles'));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('DistrubutorDetail');
   });
@@ -81,9 +90,11 @@ describe('CustomerInfoScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Bengaluru')).toBeTruthy();
 
+    // A later read that brings no record (a switch's) keeps the one shown.
     spies.getCustomerInfo.mockImplementation(async () => answer);
-    await act(async () => void (await store.dispatch({ type: 'customer/getCustomerInfo', payload: {} })));
-    expect(store.state().customer.customer_info).toEqual(info);
+    await act(() => reloadCustomerInfo());
+    expect(spies.getCustomerInfo).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Bengaluru')).toBeTruthy();
+    expect(screen.queryByText('The customer information could not be loaded.')).toBeNull();
   });
 });

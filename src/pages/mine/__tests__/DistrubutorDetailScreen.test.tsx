@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServices } from '../../../../test/fakeServices';
 import { makeStore } from '../../../../test/store';
+import { distributorListQuery } from '../../../models/distrubutor';
+import { queryClient } from '../../../services/cache';
 import { renderScreen } from '../__testutils__/fakeNavigation';
 import { asDrawn } from '../__testutils__/texts';
 import { DistrubutorDetailScreen } from '../DistrubutorDetailScreen';
@@ -12,14 +14,19 @@ const list = [
   { distributor_id: 4103, sap_code: 'S79', name: 'Metro Phones' },
 ];
 
+const held: ((error: Error) => void)[] = [];
 const rows = () => screen.getAllByText(/^S7\d /).map((node) => node.props.children);
 
 async function open() {
-  const store = makeStore({ global: { userInfo: { zev_pako: 4103, zev_Id: 'ZEV10001' } }, distrubutor: { distrubutorList: list } });
+  // The switch a row starts is held at its first step.
+  const spies = fakeServices({ getUserAddressList: () => new Promise<never>((_resolve, reject) => held.push(reject)) });
+  queryClient.setQueryData(distributorListQuery().queryKey, list);
+  const store = makeStore({ global: { userInfo: { zev_pako: 4103, zev_Id: 'ZEV10001' } } });
   const utils = renderScreen(<DistrubutorDetailScreen />, { store, name: 'DistrubutorDetail' });
-  // The list came with the store, so the screen's own load ends at once, on the next microtask.
+  // The list came with the start-up: shown at once, and not asked for again.
   await act(async () => undefined);
-  return { ...utils, store };
+  expect(spies.getDistrubutorList).not.toHaveBeenCalled();
+  return { ...utils, store, spies };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -65,10 +72,27 @@ describe('DistrubutorDetailScreen', () => {
 
   test('pressing a row, the current one included, starts the switch to it', async () => {
     jest.useRealTimers();
-    const spies = fakeServices({ getUserAddressList: () => new Promise(() => undefined) });
-    const { store } = await open();
+    const { store, spies } = await open();
     fireEvent.press(screen.getByText('S79  Metro Phones', asDrawn));
     await waitFor(() => expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 4103 }));
     expect(store.state().global.requesting).toBe(true);
+    // Ended here, so that nothing of it runs on after the test.
+    await act(async () => held.splice(0).forEach((reject) => reject(new Error('ended by the test'))));
+    await waitFor(() => expect(store.state().global.requesting).toBe(false));
+  });
+
+  test('without a list from the start-up it asks for one, busy until it comes, and sets the headers\' distributor', async () => {
+    jest.useRealTimers();
+    const spies = fakeServices({ getDistrubutorList: () => Promise.reject(new Error('reset')) });
+    const store = makeStore({ global: { userInfo: { zev_pako: 4102, zev_Id: 'ZEV10001' } } });
+    renderScreen(<DistrubutorDetailScreen />, { store, name: 'DistrubutorDetail' });
+    expect(screen.getByTestId('screen-busy')).toBeTruthy();
+    expect(await screen.findByText('The distributors could not be loaded.')).toBeTruthy();
+
+    spies.getDistrubutorList.mockResolvedValue(list);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rows()).toEqual(['S78  ABC Mobiles', 'S77  North Traders', 'S79  Metro Phones']));
+    await waitFor(() => expect(store.state().distrubutor.crurrentDistrubutor).toBe(list[1]));
+    expect(spies.getDistrubutorList).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,11 +4,14 @@ import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import type { SalesBody } from '../../../services';
+import { salesQuery } from '../../../models/operatingBill';
+import { cacheScope, queryClient } from '../../../services/cache';
 import { renderScreen } from '../__testutils__/fakeNavigation';
 import { rowTexts } from '../__testutils__/texts';
 import { figureSize, OperatingBillScreen } from '../OperatingBillScreen';
 
 const figureOf = (label: string) => rowTexts(label)[0];
+const north = { user: 'ZEV1', distributor: '4101' };
 
 const labels = [
   'Purchases this month',
@@ -20,10 +23,12 @@ const labels = [
 ];
 
 describe('OperatingBillScreen', () => {
-  test('shows the held figures, then the reply; a reply without sales keeps the sales tiles', async () => {
+  test('shows the held figures while it reads afresh, then the reply; a reply without sales keeps the sales tiles', async () => {
     const reply = deferred<SalesBody>();
     const spies = fakeServices({ getSales: () => reply.promise });
-    const store = makeStore({ operatingBill: { xs_model: { xs_product_num: 7, xs_sale_volume: 70.5, xs_phone_num: 3 } } });
+    cacheScope.set(north);
+    queryClient.setQueryData(salesQuery().queryKey, { xs_model: { xs_product_num: 7, xs_sale_volume: 70.5, xs_phone_num: 3 } });
+    const store = makeStore({ global: { userInfo: { zev_pako: 4101, zev_Id: 1 } } });
     renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
     await waitFor(() => expect(spies.getSales).toHaveBeenCalledWith({}));
     expect(labels.map(figureOf)).toEqual(['0', '₹\u00A00.00', '0', '7', '₹\u00A070.50', '3']);
@@ -34,10 +39,12 @@ describe('OperatingBillScreen', () => {
 
   test.each([
     ['a first load', undefined],
-    ['a load after figures of another distributor', 4102],
+    ['a load after figures of another distributor', '4102'],
   ])('%s that fails shows the error toast and a failure in place of figures', async (_case, heldFor) => {
     fakeServices({ getSales: () => Promise.reject(new Error('board down')) });
-    const store = makeStore({ global: { userInfo: { zev_pako: 4101, zev_Id: 1 } }, operatingBill: { cg_model: { cg_product_num: 12, cg_sale_volume: 5, cg_phone_num: 1 }, heldFor } });
+    if (heldFor) queryClient.setQueryData(salesQuery({ ...north, distributor: heldFor }).queryKey, { cg_model: { cg_product_num: 12, cg_sale_volume: 5, cg_phone_num: 1 } });
+    cacheScope.set(north);
+    const store = makeStore({ global: { userInfo: { zev_pako: 4101, zev_Id: 1 } } });
     renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
     await waitFor(() => expect(shortToasts()).toEqual(['Error: :board down']));
     expect(await screen.findByText('The figures could not be loaded.')).toBeTruthy();
@@ -46,6 +53,7 @@ describe('OperatingBillScreen', () => {
 
   test('a reload that fails keeps the figures loaded before and says so beside them; Try again loads them', async () => {
     const spies = fakeServices({ getSales: async () => ({ cg_model: { cg_product_num: 12, cg_sale_volume: 34567.25, cg_phone_num: 9 } }) });
+    cacheScope.set(north);
     const store = makeStore({ global: { userInfo: { zev_pako: 4101, zev_Id: 1 } } });
     const first = renderScreen(<OperatingBillScreen />, { store, name: 'Operating Bill' });
     await waitFor(() => expect(figureOf('Purchases this month')).toBe('12'));

@@ -1,13 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useQueries, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch } from '../../../models';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
 import { wellFormed, type WaybillEntry } from '../../../services';
-import { loadCarriers, loadDates, shownDate, type Batch, type CarrierRow } from './logistics';
+import { useCacheScope } from '../../../services/useCacheScope';
+import { carrierQuery, dateQuery, shipmentRows, shownDate } from './logistics';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -20,48 +21,34 @@ function Row({ label, value }: { label: string; value: string }) {
 
 export function LogisticsScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Logistics'>>();
-  const dispatch = useAppDispatch();
-  const [carriers, setCarriers] = useState<Batch<CarrierRow> | null>(null);
-  const [dates, setDates] = useState<Batch<string> | null>(null);
-  // Each "Try again" loads both batches anew.
-  const [attempt, setAttempt] = useState(0);
+  const client = useQueryClient();
+  const scope = useCacheScope();
+  const waybills = route.params?.waybill_list;
+  const entries = useMemo(() => (Array.isArray(waybills) ? wellFormed<WaybillEntry>(waybills, 'waybill_id', 'waybills') : []), [waybills]);
+  const carrierQueries = useMemo(() => entries.map((entry) => carrierQuery(entry, scope)), [entries, scope]);
+  const dateQueries = useMemo(() => entries.map((entry) => dateQuery(entry, scope)), [entries, scope]);
+  // The two batches run side by side; the cards show once every lookup has settled.
+  const carriers = useQueries({ queries: carrierQueries });
+  const dates = useQueries({ queries: dateQueries });
+  const lookups = [...carriers, ...dates];
 
-  useEffect(() => {
-    const entries = Array.isArray(route.params?.waybill_list) ? wellFormed<WaybillEntry>(route.params.waybill_list, 'waybill_id', 'waybills') : [];
-    let alive = true;
-    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
-    // The two batches run side by side; each lifts the busy flag as it settles.
-    const settle = <T,>(batch: Promise<T>, keep: (rows: T) => void) =>
-      void batch.then((rows) => {
-        if (alive) keep(rows);
-        void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
-      });
-    settle(loadCarriers(entries), setCarriers);
-    settle(loadDates(entries), setDates);
-    return () => {
-      alive = false;
-    };
-    // Loaded on first display, and again on "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-
-  if (!carriers || !dates) return <View style={styles.page} />;
+  if (lookups.some((lookup) => lookup.isPending || (lookup.isError && lookup.isFetching))) return <View style={styles.page} />;
+  const { rows, failed } = shipmentRows(entries, carriers, dates);
+  // Each "Try again" looks every shipment up anew, the answered ones too.
   const lookAgain = () => {
-    setCarriers(null);
-    setDates(null);
-    setAttempt((count) => count + 1);
+    for (const { queryKey } of [...carrierQueries, ...dateQueries]) void client.resetQueries({ queryKey, exact: true });
   };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {carriers.rows.map((carrier, position) => (
+      {rows.map((row, position) => (
         <View key={position} style={styles.card}>
-          <Row label="Delivery by:" value={carrier.company} />
-          <Row label="Tracking number:" value={carrier.trackingNumber} />
-          <Row label="Estimated delivery date:" value={shownDate(dates.rows[position] ?? '')} />
+          <Row label="Delivery by:" value={row.company} />
+          <Row label="Tracking number:" value={row.trackingNumber} />
+          <Row label="Estimated delivery date:" value={shownDate(row.date)} />
         </View>
       ))}
-      {carriers.failed + dates.failed > 0 ? (
+      {failed > 0 ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>Some shipment details could not be loaded.</Text>
           <Pressable accessibilityRole="button" style={styles.retry} onPress={lookAgain}>

@@ -1,20 +1,21 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
-import { useAppDispatch } from '../../../models';
 import { BreakableText } from '../../../components/BreakableText';
 import { rupees } from '../../../components/money';
 import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
-import { useLoad } from '../../../components/useLoad';
 import { images } from '../../../img';
 import { log } from '../../../platform/log';
 import { reasonOf } from '../../../platform/log/types';
 import { urlOpener } from '../../../platform/urlOpener';
 import { services, type OrderDetailRecord } from '../../../services';
+import { readKey, type Scope } from '../../../services/cache';
+import { useCacheScope } from '../../../services/useCacheScope';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
@@ -67,41 +68,45 @@ function AddressBlock({ title, address }: { title: string; address: string }) {
   );
 }
 
+// Read on every display (its state moves on): nothing is kept once the screen has gone.
+function orderDetailQueryOf(orderId: OrderDetailRecord['id'] | undefined, at: Scope) {
+  const params = orderDetailQuery(orderId);
+  return {
+    queryKey: readKey('getOrderDetail', params, at),
+    queryFn: async (): Promise<OrderDetailRecord> => {
+      try {
+        const reply = await services.getOrderDetail(params);
+        return checkedOrderDetail(reply.body);
+      } catch (error) {
+        log.error('getOrderDetail', reasonOf(error));
+        throw error;
+      }
+    },
+    gcTime: 0,
+  };
+}
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function OrderDetailScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
-  const dispatch = useAppDispatch();
-  const orderId = route.params?.orderId;
-  const load = useCallback(async (): Promise<OrderDetailRecord> => {
-    void dispatch({ type: 'global/setRequesting', payload: { requesting: true } });
-    try {
-      const reply = await services.getOrderDetail(orderDetailQuery(orderId));
-      return checkedOrderDetail(reply.body);
-    } catch (error) {
-      log.error('getOrderDetail', reasonOf(error));
-      throw error;
-    } finally {
-      void dispatch({ type: 'global/setRequesting', payload: { requesting: false } });
-    }
-  }, [dispatch, orderId]);
-  const detail = useLoad(load);
-  const buyAgain = useBuyAgain(detail.value?.goods_list);
+  const detail = useQuery(orderDetailQueryOf(route.params?.orderId, useCacheScope()));
+  const buyAgain = useBuyAgain(detail.data?.goods_list);
 
   // An order that could not be loaded says so and can be asked for again; no made-up record.
-  if (detail.status !== 'content' || !detail.value) {
+  if (!detail.isSuccess) {
     return (
       <ScreenState
-        status={detail.status === 'failed' ? 'failed' : 'busy'}
+        status={detail.isError && !detail.isFetching ? 'failed' : 'busy'}
         failureText="This order could not be loaded."
-        onRetry={detail.reload}
+        onRetry={() => void detail.refetch()}
         style={styles.loading}
       />
     );
   }
 
-  const record = detail.value;
+  const record = detail.data;
   const state = orderDetailState(record.status);
   const lines = Array.isArray(record.goods_list) ? record.goods_list : [];
   const invoices = Array.isArray(record.invoice_files) ? record.invoice_files.filter((url) => !!url) : [];

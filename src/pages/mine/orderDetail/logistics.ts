@@ -1,6 +1,7 @@
 import { log } from '../../../platform/log';
 import { reasonOf } from '../../../platform/log/types';
-import { services, type ExpressInfoBody, type WaybillEntry } from '../../../services';
+import { services, type EddBody, type ExpressInfoBody, type WaybillEntry } from '../../../services';
+import { readKey, type Scope } from '../../../services/cache';
 
 export interface CarrierRow {
   company: string;
@@ -31,28 +32,46 @@ export function shownDate(date: string): string {
 }
 
 // Each entry stands on its own: a failed request blanks only what that entry could not get.
-export interface Batch<T> {
-  rows: T[];
-  /** How many lookups got no answer: the screen says so and offers to look again. */
-  failed: number;
+// Tracking moves on, so each display reads afresh: nothing is kept once the screen has gone.
+export function carrierQuery(entry: WaybillEntry, at: Scope) {
+  const params = { waybill_id: entry.waybill_id };
+  return {
+    queryKey: readKey('QueryExpressInfo', params, at),
+    queryFn: () => logged('QueryExpressInfo', services.QueryExpressInfo(params)),
+    gcTime: 0,
+  };
 }
 
-const failures = (replies: PromiseSettledResult<unknown>[]) => replies.filter((reply) => reply.status === 'rejected').length;
-
-export async function loadCarriers(entries: readonly WaybillEntry[]): Promise<Batch<CarrierRow>> {
-  const replies = await Promise.allSettled(entries.map((entry) => services.QueryExpressInfo({ waybill_id: entry.waybill_id })));
-  return { failed: failures(replies), rows: replies.map((reply, position) => {
-    if (reply.status === 'fulfilled') return carrierOf(reply.value, entries[position]);
-    log.error('QueryExpressInfo', reasonOf(reply.reason));
-    return carrierOf(undefined, entries[position]);
-  }) };
+export function dateQuery(entry: WaybillEntry, at: Scope) {
+  const params = { waybill_id: entry.waybill_id };
+  return {
+    queryKey: readKey('QueryEDD', params, at),
+    queryFn: () => logged('QueryEDD', services.QueryEDD(params)),
+    gcTime: 0,
+  };
 }
 
-export async function loadDates(entries: readonly WaybillEntry[]): Promise<Batch<string>> {
-  const replies = await Promise.allSettled(entries.map((entry) => services.QueryEDD({ waybill_id: entry.waybill_id })));
-  return { failed: failures(replies), rows: replies.map((reply) => {
-    if (reply.status === 'fulfilled') return dateOf(reply.value);
-    log.error('QueryEDD', reasonOf(reply.reason));
-    return MISSING_DATE;
-  }) };
+// A reply of nothing is a lookup that found nothing (the blanks), not a failure.
+async function logged<T>(name: string, reply: Promise<T>): Promise<T | null> {
+  try {
+    return (await reply) ?? null;
+  } catch (error) {
+    log.error(name, reasonOf(error));
+    throw error;
+  }
+}
+
+export interface Lookup<T> {
+  data?: T | null;
+  isError: boolean;
+}
+
+/** The card of each entry from its two lookups; `failed` counts the lookups that got no answer. */
+export function shipmentRows(entries: readonly WaybillEntry[], carriers: readonly Lookup<ExpressInfoBody>[], dates: readonly Lookup<EddBody>[]) {
+  const rows = entries.map((entry, position) => ({
+    ...carrierOf(carriers[position]?.isError ? undefined : (carriers[position]?.data ?? undefined), entry),
+    date: dates[position]?.isError ? MISSING_DATE : dateOf(dates[position]?.data ?? undefined),
+  }));
+  const failed = [...carriers, ...dates].filter((lookup) => lookup.isError).length;
+  return { rows, failed };
 }
