@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeServices } from '../../../../test/fakeServices';
 import { orderSummary } from '../../../../test/factories';
@@ -48,5 +49,26 @@ describe('OrderListScreen', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Received' }));
     await waitFor(() => expect(spies.getOrderList.mock.calls.map(([query]) => query.status)).toEqual([-1, 5]));
+  });
+
+  test('a next page that fails keeps the orders and offers its own retry; the end says so', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => orderSummary({ id: 100 - i, goods_count: i + 1, actual_amount: 10 }));
+    const spies = fakeServices({ getOrderList: { header: { code: 200, desc: '' }, body: { list: ten } } });
+    renderScreen(<OrderListScreen />, { params: { index: 0 }, name: 'OrderList' });
+    expect(await screen.findByText('10 items Total:₹ 10.00')).toBeTruthy();
+    expect(screen.queryByText('Already at the bottom')).toBeNull();
+
+    spies.getOrderList.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached'));
+    expect(await screen.findByText('More orders could not be loaded.')).toBeTruthy();
+    expect(screen.getAllByText('Order Detail')).toHaveLength(10);
+
+    spies.getOrderList.mockResolvedValueOnce({ header: { code: 200, desc: '' }, body: { list: [ten[9], orderSummary({ id: 90, goods_count: 42, actual_amount: 10 })] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again: the next orders' }));
+    expect(await screen.findByText('Already at the bottom')).toBeTruthy();
+    // Order 91 came again at the top of page 2: the list holds it once (it draws its first rows only).
+    const shown = (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map((order) => order.id);
+    expect(shown).toEqual([100, 99, 98, 97, 96, 95, 94, 93, 92, 91, 90]);
+    expect(spies.getOrderList.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 2]);
   });
 });
