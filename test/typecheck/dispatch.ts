@@ -44,7 +44,7 @@ export function effectStepsAcceptOwnAndDeclaredActions(steps: Steps<AppModels, A
   // @ts-expect-error the own save with another model's field
   steps.put({ type: 'save', payload: { requesting: true } });
   // @ts-expect-error a wrong payload of a waited-for effect
-  void steps.putAndWait({ type: 'address/changeSelectedAddress', payload: { address: 4 } });
+  void steps.putAndWait({ type: 'address/queryUserAddressList', payload: { address: 4 } });
 }
 
 export function operationsTakeTheirParameters(services: Services) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServices } from '../../../../../test/fakeServices';
 import { makeStore } from '../../../../../test/store';
@@ -50,11 +50,14 @@ describe('LogisticsScreen', () => {
       QueryEDD: (params) =>
         params.waybill_id === 'W3' ? late.promise : params.waybill_id === 'W1' ? Promise.reject(new Error('reset')) : Promise.resolve({ edd_date: '01/01/2027' }),
     }, withNumbers);
-    // The carrier batch has settled and lifted the busy flag; the page still waits for the dates.
-    await waitFor(() => expect(store.state().global.requesting).toBe(false));
-    expect(spies.QueryExpressInfo).toHaveBeenCalledTimes(3);
+    // The carrier batch has settled; the page still waits for the last date.
+    await waitFor(() => expect(spies.QueryExpressInfo).toHaveBeenCalledTimes(3));
     expect(spies.QueryEDD).toHaveBeenCalledTimes(3);
+    // Time for the settled lookups to reach the screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Delivery by:')).toBeNull();
+    // No overlay for the screen's own lookups.
+    expect(store.state().global.requesting).toBe(false);
     late.resolve({ edd_date: '02/01/2027' });
     await screen.findAllByText('Delivery by:');
     expect(valuesBeside('Delivery by:')).toEqual(['BlueDart', '', 'BlueDart']);
@@ -72,9 +75,10 @@ describe('LogisticsScreen', () => {
   });
 
   test('an empty waybill list asks for nothing and shows nothing', async () => {
-    const { spies, store } = open({}, []);
-    await waitFor(() => expect(store.state().global.requesting).toBe(false));
+    const { spies } = open({}, []);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(spies.QueryExpressInfo).not.toHaveBeenCalled();
+    expect(spies.QueryEDD).not.toHaveBeenCalled();
     expect(screen.queryByText('Delivery by:')).toBeNull();
   });
 });
