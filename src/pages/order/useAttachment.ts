@@ -19,6 +19,8 @@ export function useAttachment() {
   // The upload is a change on the server: a mutation, with its own time-out and progress.
   const { mutateAsync: send } = useMutation({
     mutationFn: ({ file, onProgress }: { file: AttachmentFile; onProgress: (progress: UploadProgress) => void }) => uploadAttachment(file, onProgress),
+    // The address it answers is kept by this hook; nothing reads a finished upload again.
+    gcTime: 0,
   });
 
   const pick = useCallback(async () => {
