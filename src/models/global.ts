@@ -1,7 +1,9 @@
 import { save, type Model, type Steps } from '../app/store';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
-import { isServiceError, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
+import { isServiceError, isUnreachable, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
+import { cacheScope, NOBODY, queryClient, readQuery, scopeOfUser } from '../services/cache';
+import { adoptUnscoped, forgetKept, onRestoredCache } from '../services/persist';
 import { entriesOf, sameGoods } from './cartEntries';
 import type { AppModels, CartOperationType, GoodsAmount } from './types';
 
@@ -41,6 +43,10 @@ function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number
   }
 }
 
+// The start-up reads ask the server each time, except on what the device kept, where the cache
+// answers what it holds.
+const afresh = () => (onRestoredCache.get() ? Infinity : 0);
+
 /**
  * The user record as the app needs it: a record whose distributor id is a number (the distributor
  * list is matched by it, type included) and with an account id. Anything else stops the start-up
@@ -60,18 +66,40 @@ export function checkedUserInfo(reply: { header?: Header; body?: unknown } | und
   return body as UserInfo;
 }
 
+const checkedReply = <T extends { header?: Header; body?: unknown } | undefined>(reply: T): T => {
+  checkedUserInfo(reply);
+  return reply;
+};
+
 export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
   state: { userInfo: undefined, requesting: false, cartChanges: {}, ndcStatus: false, zevId: '' },
   effects: {
-    async getUserInfo(action, { call, put }) {
-      const reply = await call(services.getUserInfo, action.payload);
-      put({ type: 'save', payload: { userInfo: checkedUserInfo(reply) } });
+    // The user record is a query under nobody's scope (it names the user); each one read sets the
+    // scope every later key carries. The store keeps the checked record for the screens.
+    async getUserInfo(action, { put }) {
+      const before = cacheScope.get();
+      let userInfo: UserInfo;
+      try {
+        const query = readQuery('getUserInfo', action.payload, NOBODY);
+        // A record the app cannot use is a failed read, never one to keep.
+        const reply = await queryClient.fetchQuery({ ...query, queryFn: async () => checkedReply(await services.getUserInfo(action.payload)), staleTime: afresh() });
+        userInfo = checkedUserInfo(reply);
+      } catch (error) {
+        // A reload the server answered with no good record: whose data the app holds is not known
+        // any more, so nothing of it is kept. No answer at all says nothing of the session.
+        if (before.user !== NOBODY.user && !isUnreachable(error) && !isServiceError(error, 'signedOut')) await forgetKept();
+        throw error;
+      }
+      const scope = scopeOfUser(userInfo)!;
+      if (before.user === NOBODY.user) adoptUnscoped(scope);
+      cacheScope.set(scope);
+      put({ type: 'save', payload: { userInfo } });
     },
 
-    async getNDCStatus(_action, { call, put, select }) {
+    async getNDCStatus(_action, { put, select }) {
       const zevPako = select((state) => state.global.userInfo?.zev_pako);
-      const reply = await call(services.getNDCStatus, { zev_id: zevPako });
+      const reply = await queryClient.fetchQuery({ ...readQuery('getNDCStatus', { zev_id: zevPako }), staleTime: afresh() });
       log.info(reply.body?.ndc_approval_status, 'NDCStatus');
       put({ type: 'save', payload: { ndcStatus: reply.body?.ndc_approval_status === 1 } });
     },

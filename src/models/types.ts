@@ -16,7 +16,7 @@ import type {
   UserAddress,
   UserInfo,
 } from '../services/types';
-import type { KeptTimes } from '../services/keptData';
+import type { KeptTimes } from '../services/persist';
 
 /** What the cart operation needs of a goods item (callers send the whole item). */
 export interface GoodsAmount {
