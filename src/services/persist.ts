@@ -177,11 +177,15 @@ export async function restoreKept(): Promise<UserInfo | null> {
   return user;
 }
 
-/** The servers answer again: the restored data is old, everything is read afresh. */
+/**
+ * The servers answer again: the restored data is old, the new start reads afresh what it shows.
+ * It stays in the cache, marked stale, and so in the blob until fresher replies replace it: a
+ * connection lost again soon still finds what the device had kept.
+ */
 export function leaveRestored(): void {
   if (restoredFor === null) return;
   setRestored(null);
-  queryClient.removeQueries();
+  void queryClient.invalidateQueries({ refetchType: 'none' });
 }
 
 function setRestored(user: string | null): void {

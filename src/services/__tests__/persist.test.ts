@@ -6,6 +6,7 @@ import { get, post } from '../http';
 import { forgetKept, keepsQuery, keptTimes, leaveRestored, onRestoredCache, restoreKept } from '../persist';
 
 jest.mock('../http', () => ({ ...jest.requireActual('../http'), get: jest.fn(), post: jest.fn() }));
+const getMock = get as jest.Mock;
 const sent = () => [...(get as jest.Mock).mock.calls, ...(post as jest.Mock).mock.calls];
 
 const at4101: Scope = { user: 'ZEV10001', distributor: '4101' };
@@ -94,10 +95,16 @@ test('on kept data the kept reads answer with the time they were loaded, every o
   }
   expect(sent()).toEqual([]);
 
-  // The servers answer again: nothing restored is shown any more, everything is asked afresh.
+  // The servers answer again: what was restored is stale, and asked afresh; the blob keeps it meanwhile.
   leaveRestored();
   expect(onRestoredCache.get()).toBe(false);
-  expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  const left = queryClient.getQueryCache().getAll();
+  expect(left.length).toBeGreaterThan(0);
+  expect(left.filter((query) => !query.isStale())).toEqual([]);
+  getMock.mockResolvedValue({ header: { code: 200, desc: 'ok' }, body: tree('Fresh') });
+  await store.dispatch({ type: 'home/getCategoryList' });
+  expect(store.state().home.categoryList[0].name).toBe('Fresh');
+  expect(keptReads()).toEqual(expect.arrayContaining([['getTagGoods', { tag_id: 502 }, 'ZEV10001', '4101']]));
 });
 
 test.each<[string, (key: string) => void]>([
