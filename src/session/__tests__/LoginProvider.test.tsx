@@ -342,14 +342,16 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     expect(onRestoredCache.get()).toBe(false);
   });
 
-  it.each([
-    ['a call answered 401', async () => fireEvent.press(screen.getByText('expire'))],
+  // The last column: whether the sign-in page shows (a sign-out without an answer stays in the app).
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['a call answered 401', async () => fireEvent.press(screen.getByText('expire')), true],
     [
       'a sign-out whose request gets no answer',
       async () => {
         cookieStoreMock.clearAll.mockImplementation(() => Promise.reject(new Error('no answer')));
         fireEvent.press(screen.getByText('sign out'));
       },
+      false,
     ],
     [
       'a session that expired, found at the next start',
@@ -358,8 +360,9 @@ describe('LoginProvider without a connection, on what the app kept', () => {
         screen.unmount();
         renderGate();
       },
+      true,
     ],
-  ])('%s leaves nothing of the user on the device', async (_case, end) => {
+  ])('%s leaves nothing of the user on the device', async (_case, end, signInShown) => {
     probe.mockImplementation(() => Promise.resolve(signedIn));
     renderGate();
     await settle();
@@ -368,6 +371,9 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     await end();
     await settle();
     expect([...storageMock.stored.keys()]).toEqual([]);
+    // Once the sign-in page shows, nor in memory: the cache forgets what it read for the session.
+    expect(screen.queryByTestId('sign-in-web-view') !== null).toBe(signInShown);
+    expect(queryClient.getQueryCache().getAll().length === 0).toBe(signInShown);
   });
 
   test('signing out leaves nothing of the user on the device', async () => {
