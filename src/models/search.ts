@@ -1,6 +1,7 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { ServiceError, services, wellFormed, type GoodsItem } from '../services';
+import { writeAmounts } from './cartAmounts';
 import type { AppModels, SearchState } from './types';
 
 export type { SearchState } from './types';
@@ -28,18 +29,9 @@ export const search: Model<AppModels, 'search'> = {
         put({ type: 'fail', payload: { searchId, keyword: action.payload.keyword } });
         throw error;
       }
-      put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? wellFormed<GoodsItem>(goods, 'goods_id', 'search results') : [] } });
-    },
-
-    async updateProductList(action, { put, select }) {
-      const { item } = action.payload;
-      if (!item) return;
-      const list = select((state) => state.search.productItemList);
-      if (!list.some((entry) => entry.goods_id === item.goods_id)) return;
-      const productItemList = list.map((entry) =>
-        entry.goods_id === item.goods_id ? { ...entry, cart_num: item.cart_num } : { ...entry },
-      );
-      put({ type: 'save', payload: { productItemList } });
+      const productItemList = Array.isArray(goods) ? wellFormed<GoodsItem>(goods, 'goods_id', 'search results') : [];
+      writeAmounts(productItemList.map((item) => [item.goods_id, item.cart_num] as const));
+      put({ type: 'settle', payload: { searchId, productItemList } });
     },
   },
   reducers: {

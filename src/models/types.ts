@@ -26,7 +26,7 @@ export interface GoodsAmount {
   min_num?: number;
 }
 
-/** The fan-out of a changed cart amount: the goods item with its new `cart_num`. */
+/** A goods item whose cart amount is to be settled, with the amount shown for it. */
 export interface CartAmountChange {
   item: GoodsAmount;
 }
@@ -165,7 +165,6 @@ export interface AppModels {
     effects: {
       getCategoryList: NoPayload;
       getProductItemList: { tag_id: number; forceRequest?: boolean };
-      updateProductList: CartAmountChange;
     };
     reducers: { save: Partial<HomeState>; clearGoodsCache: NoPayload };
   };
@@ -178,11 +177,15 @@ export interface AppModels {
       getCheckoutInfo: { quiet?: boolean };
       deleteCartItems: { goods_id: string | number };
       postCheckOrder: { cartids: string | 0 };
-      updateCartList: CartAmountChange;
       /** The lines of an old order, put back into the cart. */
       buyAgain: { lines: OrderLine[] };
     };
-    reducers: { save: Partial<CartState>; setLines: { cartDisplayList: CartDisplayLine[] }; clearBuyAgainReport: NoPayload };
+    reducers: {
+      save: Partial<CartState>;
+      setLines: { cartDisplayList: CartDisplayLine[] };
+      dropLine: { goods_id: string };
+      clearBuyAgainReport: NoPayload;
+    };
   };
   address: {
     state: AddressState;
@@ -231,7 +234,7 @@ export interface AppModels {
   };
   search: {
     state: SearchState;
-    effects: { getSearchProductList: { keyword: string }; updateProductList: CartAmountChange };
+    effects: { getSearchProductList: { keyword: string } };
     reducers: {
       save: Partial<SearchState>;
       settle: { searchId: number; productItemList: GoodsItem[] };
@@ -244,7 +247,6 @@ export interface AppModels {
     effects: {
       getOrderConfirm: { cartids: string | 0 };
       submitCorpOrder: SubmitCorpOrderParams;
-      updateOrderConfirmResult: CartAmountChange;
     };
     reducers: { save: Partial<OrderConfirmState> };
   };

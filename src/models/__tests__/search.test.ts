@@ -73,16 +73,3 @@ describe('search/getSearchProductList', () => {
     expect(state().search.productItemList).toEqual(newer);
   });
 });
-
-describe('search/updateProductList', () => {
-  it('sets the amount on every result of the goods and saves fresh records throughout', async () => {
-    const target = goodsItem({ cart_num: 0 });
-    const other = goodsItem();
-    const { store, state } = makeStore({ search: { productItemList: [target, other, { ...target, parent_tag_id: 9 }] } });
-    await store.dispatch({ type: 'search/updateProductList', payload: { item: { ...target, cart_num: 4 } } });
-    const list = state().search.productItemList;
-    expect(list.map((entry) => entry.cart_num)).toEqual([4, other.cart_num, 4]);
-    expect(list[1]).toEqual(other);
-    expect(list[1]).not.toBe(other);
-  });
-});

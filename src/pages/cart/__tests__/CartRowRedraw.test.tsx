@@ -23,10 +23,11 @@ afterEach(() => jest.useRealTimers());
 const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
 
 describe(`one change in a cart of ${LINES} lines`, () => {
+  // A tap changes the cart's record of one goods, not the list; a check mark changes its line.
   test.each([
-    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[2])],
-    ['a check mark', () => fireEvent.press(screen.getByRole('checkbox', { name: 'Goods line 2' }))],
-  ])('%s redraws one row and keeps the other lines as they were', async (_, change) => {
+    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[2]), LINES],
+    ['a check mark', () => fireEvent.press(screen.getByRole('checkbox', { name: 'Goods line 2' })), LINES - 1],
+  ])('%s redraws one row and keeps the other lines as they were', async (_, change, kept) => {
     const lines = Array.from({ length: LINES }, (_, index) =>
       cartEntry({ num: 1, goods: { name: `Goods line ${index}`, min_num: 1, stock_num: 50 } }),
     );
@@ -47,8 +48,7 @@ describe(`one change in a cart of ${LINES} lines`, () => {
     await settle();
 
     const after = store.state().cart.cartDisplayList;
-    expect(after[2]).not.toBe(before[2]);
-    expect(after.filter((line, index) => line === before[index])).toHaveLength(LINES - 1);
+    expect(after.filter((line, index) => line === before[index])).toHaveLength(kept);
     expect(rowRenders.count).toBe(1);
   });
 });

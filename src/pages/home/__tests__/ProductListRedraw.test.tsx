@@ -27,10 +27,11 @@ describe('ProductList', () => {
     expect(cardRenders.count).toBe(10);
 
     cardRenders.count = 0;
+    const before = store.state().home.productListObject;
     await act(async () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[7]));
     expect(await screen.findByDisplayValue('1')).toBeTruthy();
     expect(cardRenders.count).toBe(1);
-    const cache = store.state().home.productListObject;
-    expect(cache[9][7]).toBe(cache[-9][7]);
+    // The lists stay as they were read: the amount has its own place.
+    expect(store.state().home.productListObject).toBe(before);
   });
 });
