@@ -134,15 +134,6 @@ export interface CustomerState {
   config_param: Record<string, unknown>;
 }
 
-export interface SearchState {
-  productItemList: GoodsItem[];
-  requesting: boolean;
-  /** The search whose reply the results wait for; 0 when none. */
-  pending: number;
-  /** The keyword of the last search when it failed; null otherwise. */
-  failedKeyword: string | null;
-}
-
 export interface OrderConfirmState {
   orderConfirmResult?: OrderConfirmResult;
 }
@@ -231,16 +222,6 @@ export interface AppModels {
     state: CustomerState;
     effects: { getCustomerInfo: NoPayload };
     reducers: { save: Partial<CustomerState> };
-  };
-  search: {
-    state: SearchState;
-    effects: { getSearchProductList: { keyword: string } };
-    reducers: {
-      save: Partial<SearchState>;
-      settle: { searchId: number; productItemList: GoodsItem[] };
-      fail: { searchId: number; keyword: string };
-      clearResults: NoPayload;
-    };
   };
   orderConfirm: {
     state: OrderConfirmState;

@@ -1,8 +1,9 @@
 import { fakeServices } from '../../../test/fakeServices';
 import { cartEntry, goodsItem } from '../../../test/factories';
 import { makeStore } from '../../../test/store';
-import { cacheScope } from '../../services/cache';
+import { cacheScope, queryClient } from '../../services/cache';
 import { amountOf, cartAmounts, writeAmounts } from '../cartAmounts';
+import { searchQuery } from '../search';
 
 // Every read that brings goods with their cart amounts records those amounts in the one place the
 // cards and rows read them from; a text or a missing amount says nothing and is left out.
@@ -10,7 +11,6 @@ describe('the amounts a read brings', () => {
   const goods = () => [goodsItem({ goods_id: 501, cart_num: 4 }), goodsItem({ goods_id: 502, cart_num: '7' as never }), goodsItem({ goods_id: 503, cart_num: undefined })];
   test.each([
     ['a category’s goods', () => fakeServices({ getTagGoods: goods() }), { type: 'home/getProductItemList', payload: { tag_id: 4 } }],
-    ['a search', () => fakeServices({ getSearchGoods: goods() }), { type: 'search/getSearchProductList', payload: { keyword: 'phone' } }],
     [
       'the cart list',
       () => fakeServices({ getCartList: [{ cart_list: [cartEntry({ goods_id: 501, num: 4 }), cartEntry({ goods_id: 502, num: '7' as never }), cartEntry({ goods_id: 503, num: undefined as never })] }] }),
@@ -29,6 +29,13 @@ describe('the amounts a read brings', () => {
     writeAmounts([[502, 2], [503, 1]]);
     const { store } = makeStore();
     await store.dispatch(action as never);
+    expect(cartAmounts()).toEqual({ 501: 4, 502: 2, 503: 1 });
+  });
+
+  test('a search', async () => {
+    fakeServices({ getSearchGoods: goods() });
+    writeAmounts([[502, 2], [503, 1]]);
+    await queryClient.fetchQuery(searchQuery('phone'));
     expect(cartAmounts()).toEqual({ 501: 4, 502: 2, 503: 1 });
   });
 
