@@ -55,9 +55,9 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  // The price tier follows the amount in the cart.
-  const forPrice = useTierAmount(item.goods_id, item.cart_num);
-  const price = slabPrice({ price: item.price, slab_wise: item.slab_wise, cart_num: forPrice });
+  // The price tier follows the amount in the cart; a new amount draws the card again only when it
+  // changes the price.
+  const price = useTierAmount(item.goods_id, item.cart_num, (amount) => slabPrice({ price: item.price, slab_wise: item.slab_wise, cart_num: amount }));
   const stock = item.stock_num;
   const hasStock = stock !== undefined && stock !== null;
   const tags = Array.isArray(item.tags) ? item.tags : [];

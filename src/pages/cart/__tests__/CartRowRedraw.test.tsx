@@ -23,11 +23,12 @@ afterEach(() => jest.useRealTimers());
 const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
 
 describe(`one change in a cart of ${LINES} lines`, () => {
-  // A tap changes the cart's record of one goods, not the list; a check mark changes its line.
+  // A tap changes the cart's record of one goods, not the list, and its amount field; the row draws
+  // again only when its price or tier hint changes. A check mark changes its line.
   test.each([
-    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[2]), LINES],
-    ['a check mark', () => fireEvent.press(screen.getByRole('checkbox', { name: 'Goods line 2' })), LINES - 1],
-  ])('%s redraws one row and keeps the other lines as they were', async (_, change, kept) => {
+    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[2]), LINES, 0, '2'],
+    ['a check mark', () => fireEvent.press(screen.getByRole('checkbox', { name: 'Goods line 2' })), LINES - 1, 1, '1'],
+  ])('%s redraws only what it changed and keeps the other lines as they were', async (_, change, kept, redrawn, amount) => {
     const lines = Array.from({ length: LINES }, (_, index) =>
       cartEntry({ num: 1, goods: { name: `Goods line ${index}`, min_num: 1, stock_num: 50 } }),
     );
@@ -49,6 +50,7 @@ describe(`one change in a cart of ${LINES} lines`, () => {
 
     const after = store.state().cart.cartDisplayList;
     expect(after.filter((line, index) => line === before[index])).toHaveLength(kept);
-    expect(rowRenders.count).toBe(1);
+    expect(rowRenders.count).toBe(redrawn);
+    expect(screen.getByLabelText('Amount of Goods line 2').props.value).toBe(amount);
   });
 });

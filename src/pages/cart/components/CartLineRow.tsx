@@ -21,10 +21,10 @@ export interface CartLineRowProps {
 const hasTag = (tag: unknown) => tag !== undefined && tag !== null && tag !== 0 && tag !== '';
 
 function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) {
-  // The hint and the price tier follow the amount in the cart.
-  const forPrice = useTierAmount(line.goods_id, line.cart_num);
-  const hint = slabHint({ slab_wise: line.slab_wise, cart_num: forPrice });
-  const unitPrice = slabPrice({ price: line.price, slab_wise: line.slab_wise, cart_num: forPrice });
+  // The hint and the price tier follow the amount in the cart; a new amount draws the row again
+  // only when it changes one of them.
+  const hint = useTierAmount(line.goods_id, line.cart_num, (amount) => slabHint({ slab_wise: line.slab_wise, cart_num: amount }));
+  const unitPrice = useTierAmount(line.goods_id, line.cart_num, (amount) => slabPrice({ price: line.price, slab_wise: line.slab_wise, cart_num: amount }));
   return (
     // A long press asks to delete the line; a screen reader offers the same as the row's action.
     // In a browser the row is no Tab stop: the keyboard deletes through the check box and "delete".
