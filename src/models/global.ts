@@ -1,24 +1,17 @@
-import { save, type Model, type Steps } from '../app/store';
+import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
 import { isServiceError, isUnreachable, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
 import { cacheScope, NOBODY, queryClient, readQuery, scopeOfUser } from '../services/cache';
 import { adoptUnscoped, forgetKept, onRestoredCache } from '../services/persist';
+import { amountOf, writeAmount } from './cartAmounts';
 import { entriesOf, sameGoods } from './cartEntries';
-import type { AppModels, CartOperationType, GoodsAmount } from './types';
+import type { AppModels, CartOperationType } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
 
 /** The busy overlay over the whole app, up or down, as the long operations set it. */
 export const busy = (requesting: boolean) => ({ type: 'global/setRequesting', payload: { requesting } }) as const;
-
-// Every model that shows the goods takes its new amount.
-function fanOut(put: Steps<AppModels, AppModels['global']>['put'], updated: GoodsAmount): void {
-  put({ type: 'home/updateProductList', payload: { item: updated } });
-  put({ type: 'cart/updateCartList', payload: { item: updated } });
-  put({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: updated } });
-  put({ type: 'search/updateProductList', payload: { item: updated } });
-}
 
 // Taps on one goods this close together are sent as one request for the final amount.
 export const JOIN_MS = 300;
@@ -122,9 +115,11 @@ export const global: Model<AppModels, 'global'> = {
       // A change still on its way is the amount shown: the next tap starts from it.
       const pending = select((state) => state.global.cartChanges[key]);
       log.info('cat item ', item.goods_id, lot);
+      // What the server holds, as far as the app knows; the item's own amount may be from an older read.
+      const known = amountOf(key, item.cart_num);
       const quantity = nextQuantity(
         type,
-        pending ? pending.target : Number(item.cart_num ?? 0),
+        pending ? pending.target : known,
         item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
         lot,
         num,
@@ -134,10 +129,9 @@ export const global: Model<AppModels, 'global'> = {
       log.info('updatedCart_num' + quantity);
       if (quantity === -1) throw new Error('Invalid parameters!');
 
-      // The amount shows at once, with a pending mark, everywhere the goods are shown.
-      let held = pending ? pending.confirmed : Number(item.cart_num ?? 0);
+      // The amount shows at once, with a pending mark, on every card and row of the goods.
+      let held = pending ? pending.confirmed : known;
       put({ type: 'setCartChange', payload: { goods_id: key, change: { target: quantity, confirmed: held } } });
-      fanOut(put, { ...item, cart_num: quantity });
       // Another tap's run is waiting or on its way: it sends the final amount.
       if (pending) return { ...item, cart_num: quantity };
 
@@ -153,8 +147,8 @@ export const global: Model<AppModels, 'global'> = {
             else if (target === 0) await call(services.deleteCartItems, { goods_id: item.goods_id });
             else await call(services.modifyCartNum, { goods_id: item.goods_id, num: target });
           } catch (error) {
+            writeAmount(key, held);
             put({ type: 'setCartChange', payload: { goods_id: key, change: null } });
-            fanOut(put, { ...item, cart_num: held });
             // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
             if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
             // Without a readable answer the change may still have been made (a lost or cut-off reply):
@@ -163,6 +157,7 @@ export const global: Model<AppModels, 'global'> = {
             throw error;
           }
           held = target;
+          writeAmount(key, held);
           put({ type: 'setCartChange', payload: { goods_id: key, change: { target: wanted(), confirmed: held } } });
           if (join && wanted() !== held) await delay(JOIN_MS);
         }
@@ -173,7 +168,7 @@ export const global: Model<AppModels, 'global'> = {
       // A line taken out of the cart leaves it now that the server agrees. Goods a tap put into the
       // cart join its list (which the server orders): the partner may have opened the cart, and
       // its list been read, before the tap was sent.
-      if (held === 0) put({ type: 'cart/updateCartList', payload: { item: { ...item, cart_num: 0 } } });
+      if (held === 0) put({ type: 'cart/dropLine', payload: { goods_id: key } });
       if (join && startedAt === 0 && held > 0) put({ type: 'cart/getCartList', payload: {} });
       put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
       return { ...item, cart_num: held };
@@ -191,7 +186,7 @@ export const global: Model<AppModels, 'global'> = {
       }
       const held = line ? numberOrMissing(line.num) : 0;
       if (held === undefined || held === Number(item.cart_num ?? 0)) return;
-      fanOut(put, { ...item, cart_num: held });
+      writeAmount(item.goods_id, held);
       put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
     },
   },

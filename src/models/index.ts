@@ -8,7 +8,6 @@ import { global } from './global';
 import { home } from './home';
 import { operatingBill } from './operatingBill';
 import { orderConfirm } from './orderConfirm';
-import { search } from './search';
 import { setting } from './setting';
 import type { AppModels } from './types';
 
@@ -35,6 +34,5 @@ export const models = [
   distrubutor,
   global,
   customer,
-  search,
   orderConfirm,
 ] as const satisfies readonly AnyModel[];

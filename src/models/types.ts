@@ -26,7 +26,7 @@ export interface GoodsAmount {
   min_num?: number;
 }
 
-/** The fan-out of a changed cart amount: the goods item with its new `cart_num`. */
+/** A goods item whose cart amount is to be settled, with the amount shown for it. */
 export interface CartAmountChange {
   item: GoodsAmount;
 }
@@ -134,15 +134,6 @@ export interface CustomerState {
   config_param: Record<string, unknown>;
 }
 
-export interface SearchState {
-  productItemList: GoodsItem[];
-  requesting: boolean;
-  /** The search whose reply the results wait for; 0 when none. */
-  pending: number;
-  /** The keyword of the last search when it failed; null otherwise. */
-  failedKeyword: string | null;
-}
-
 export interface OrderConfirmState {
   orderConfirmResult?: OrderConfirmResult;
 }
@@ -165,7 +156,6 @@ export interface AppModels {
     effects: {
       getCategoryList: NoPayload;
       getProductItemList: { tag_id: number; forceRequest?: boolean };
-      updateProductList: CartAmountChange;
     };
     reducers: { save: Partial<HomeState>; clearGoodsCache: NoPayload };
   };
@@ -178,11 +168,15 @@ export interface AppModels {
       getCheckoutInfo: { quiet?: boolean };
       deleteCartItems: { goods_id: string | number };
       postCheckOrder: { cartids: string | 0 };
-      updateCartList: CartAmountChange;
       /** The lines of an old order, put back into the cart. */
       buyAgain: { lines: OrderLine[] };
     };
-    reducers: { save: Partial<CartState>; setLines: { cartDisplayList: CartDisplayLine[] }; clearBuyAgainReport: NoPayload };
+    reducers: {
+      save: Partial<CartState>;
+      setLines: { cartDisplayList: CartDisplayLine[] };
+      dropLine: { goods_id: string };
+      clearBuyAgainReport: NoPayload;
+    };
   };
   address: {
     state: AddressState;
@@ -229,22 +223,11 @@ export interface AppModels {
     effects: { getCustomerInfo: NoPayload };
     reducers: { save: Partial<CustomerState> };
   };
-  search: {
-    state: SearchState;
-    effects: { getSearchProductList: { keyword: string }; updateProductList: CartAmountChange };
-    reducers: {
-      save: Partial<SearchState>;
-      settle: { searchId: number; productItemList: GoodsItem[] };
-      fail: { searchId: number; keyword: string };
-      clearResults: NoPayload;
-    };
-  };
   orderConfirm: {
     state: OrderConfirmState;
     effects: {
       getOrderConfirm: { cartids: string | 0 };
       submitCorpOrder: SubmitCorpOrderParams;
-      updateOrderConfirmResult: CartAmountChange;
     };
     reducers: { save: Partial<OrderConfirmState> };
   };

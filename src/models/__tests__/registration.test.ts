@@ -2,7 +2,7 @@ import { makeStore } from '../../../test/store';
 import { models } from '..';
 
 describe('the registered models', () => {
-  it('are the eleven namespaces in their order, each with its state in the store', () => {
+  it('are the ten namespaces in their order, each with its state in the store', () => {
     expect(models.map((model) => model.namespace)).toEqual([
       'app',
       'setting',
@@ -13,7 +13,6 @@ describe('the registered models', () => {
       'distrubutor',
       'global',
       'customer',
-      'search',
       'orderConfirm',
     ]);
     const state = makeStore().state() as unknown as Record<string, unknown>;
