@@ -1,5 +1,6 @@
 // How many product cards the list of 500 draws first (its window, not the 500) and how many one
-// cart change redraws (1: anything more is work that grows with the list). Prints figures; gates
+// cart change redraws (0 for goods without price tiers: the tap draws its amount field only;
+// anything more is work that grows with the list). Prints figures; gates
 // nothing.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -53,7 +54,7 @@ test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
   console.log(
     [
       `first draw: ${firstRenders} card renders in ${firstDraw.toFixed(0)} ms (jest, not a browser)`,
-      `one plus tap on a list of ${CARDS}: ${changeRenders} card render(s) (expected 1)`,
+      `one plus tap on a list of ${CARDS}: ${changeRenders} card render(s) (expected 0: no price tiers)`,
       `items kept as the same objects: ${keptFull}/${CARDS} in the full list, ${keptSubset}/${inStock.length} in the in-stock list`,
     ].join('\n'),
   );

@@ -568,7 +568,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       out(`  the plain copy: dropped frames ${spread(scroll.plain.map((r) => r.dropped), count)} of ${spread(scroll.plain.map((r) => r.frames), count)}; long tasks ${spread(scroll.plain.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.plain.map((r) => r.longest)).median)}`);
       for (const tap of taps) {
         out(`plus tap to the new amount painted, the server answering after ${tap.delayMs} ms (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; one paint after the same input event: ${spread(tap.floor)}; ${ratio(tap.app, tap.floor)} (target ≤ 1.5x); longest task ${task(summary(tap.longest).median)}`);
-        out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target 1 and 1)`);
+        out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target at most 1 and 1)`);
       }
       out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; the same rows' markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
     }

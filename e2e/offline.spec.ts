@@ -38,7 +38,14 @@ async function goOnline(context: BrowserContext, page: Page) {
 }
 
 const keptKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('trelio.kept/')).sort());
+  page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('trelio.cache/')).sort());
+
+// The reads a user's blob holds, as "name user distributor tag".
+const keptReads = (page: Page, user: string) =>
+  page.evaluate((key) => {
+    const blob = JSON.parse(window.localStorage.getItem(key) ?? 'null') as { clientState: { queries: { queryKey: [string, { tag_id?: number }, string, string] }[] } } | null;
+    return (blob?.clientState.queries ?? []).map(({ queryKey: [name, params, owner, distributor] }) => [name, owner, distributor, params.tag_id ?? ''].join(' ').trim());
+  }, `trelio.cache/${user}`);
 
 function card(page: Page, name: string): Locator {
   return page
@@ -65,9 +72,9 @@ test('a start without a connection opens on the kept catalogue, refuses changes,
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText('Corvane C1 Feature Phone')).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
-  const prefix = 'trelio.kept/ZEV10001/4101/';
-  await expect.poll(() => keptKeys(page)).toEqual(
-    expect.arrayContaining([`${prefix}user`, `${prefix}categories`, `${prefix}goods.101`, `${prefix}cart`, 'trelio.kept/last']),
+  await expect.poll(() => keptKeys(page)).toEqual(['trelio.cache/ZEV10001']);
+  await expect.poll(() => keptReads(page, 'ZEV10001')).toEqual(
+    expect.arrayContaining(['getUserInfo', 'getCategoryList ZEV10001 4101', 'getTagGoods ZEV10001 4101 101', 'getCartList ZEV10001 4101']),
   );
   const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
   const cookies = await context.cookies();
@@ -150,7 +157,7 @@ test.describe('each way a session ends leaves nothing of its user in storage', (
     test(name, async ({ page }) => {
       await signIn(page);
       await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
-      await expect.poll(() => keptKeys(page)).toContain('trelio.kept/last');
+      await expect.poll(() => keptKeys(page)).toContain('trelio.cache/ZEV10001');
       await end(page);
       await expect.poll(() => keptKeys(page)).toEqual([]);
     });
@@ -158,13 +165,13 @@ test.describe('each way a session ends leaves nothing of its user in storage', (
 
   test('another user signing in on the same device', async ({ page }) => {
     await signIn(page);
-    await expect.poll(() => keptKeys(page)).toContain('trelio.kept/ZEV10001/4101/user');
+    await expect.poll(() => keptReads(page, 'ZEV10001')).toContain('getUserInfo');
     // Left without signing out: the cookie goes, what the app kept stays until someone signs in.
     await page.context().clearCookies();
     await page.reload();
     await submitSignIn(page, { user: 'retailer', password: 'trelio-retail' });
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-    await expect.poll(() => keptKeys(page)).toContain('trelio.kept/last');
-    await expect.poll(async () => (await keptKeys(page)).filter((key) => key.startsWith('trelio.kept/ZEV10001/'))).toEqual([]);
+    await expect.poll(async () => (await keptKeys(page)).length).toBe(1);
+    await expect.poll(() => keptKeys(page)).not.toContain('trelio.cache/ZEV10001');
   });
 });

@@ -32,7 +32,7 @@ const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
 const cartLine = 'Corvane C1 Feature Phone';
 
 const keptKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('trelio.kept/')));
+  page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('trelio.cache/')));
 
 /** Signs in online, keeps the catalogue and the cart, and waits until the service worker serves the page. */
 async function visitOnline(page: Page) {
@@ -41,7 +41,9 @@ async function visitOnline(page: Page) {
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText(cartLine)).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(['trelio.kept/last', 'trelio.kept/ZEV10001/4101/cart']));
+  await expect.poll(() => keptKeys(page)).toEqual(['trelio.cache/ZEV10001']);
+  // The cart list read last is in the user's blob (written a second after the reads at most).
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('trelio.cache/ZEV10001') ?? '')).toContain('"getCartList"');
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }

@@ -29,6 +29,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.requireActual<typeof import('./platform')>('./platform').resetPlatformFakes();
-  jest.requireActual<typeof import('../src/services/keptData')>('../src/services/keptData').resetKeptDataForTests();
+  jest.requireActual<typeof import('../src/services/persist')>('../src/services/persist').resetPersistForTests();
   jest.requireActual<typeof import('../src/services/cache')>('../src/services/cache').resetCacheForTests();
 });

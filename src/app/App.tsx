@@ -15,6 +15,7 @@ import { queryClient } from '../services/cache';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
 import { ErrorBoundary } from './ErrorBoundary';
+import { followConnection } from './followConnection';
 import { AppNavigator, popNavigatorOnBack } from './navigation/AppNavigator';
 
 function AppStatusBar() {
@@ -34,6 +35,7 @@ export function App() {
   // pop that React Navigation does by itself on phones.
   useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
   useEffect(() => accessibility.installKeyboardActivation(), []);
+  useEffect(() => followConnection(queryClient), []);
 
   if (exited) return null;
   const app = (

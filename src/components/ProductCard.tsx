@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Box, Gradient, GradientLabel, Label, Picture, Tap } from '../platform/primitives';
+import { useTierAmount } from '../models/useTierAmount';
 import type { GoodsItem, SlabRange } from '../services';
 import { BottomSheet } from './BottomSheet';
 import { CatalogueImage } from './CatalogueImage';
@@ -54,7 +55,9 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  const price = slabPrice(item);
+  // The price tier follows the amount in the cart; a new amount draws the card again only when it
+  // changes the price.
+  const price = useTierAmount(item.goods_id, item.cart_num, (amount) => slabPrice({ price: item.price, slab_wise: item.slab_wise, cart_num: amount }));
   const stock = item.stock_num;
   const hasStock = stock !== undefined && stock !== null;
   const tags = Array.isArray(item.tags) ? item.tags : [];
@@ -117,7 +120,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
   );
 }
 
-/** One goods item; redrawn only when its item (or title size) is another object. */
+/** One goods item; redrawn only when its item (or title size) is another object, or its amount changes. */
 export const ProductCard = memo(ProductCardView);
 
 const styles = StyleSheet.create({

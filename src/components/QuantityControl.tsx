@@ -3,7 +3,8 @@ import { memo, useCallback, useContext, useEffect, useRef, useState } from 'reac
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
-import { useAppDispatch, useAppSelector } from '../models';
+import { useAppDispatch } from '../models';
+import { useCartAmount } from '../models/useCartAmount';
 import { log } from '../platform/log';
 import { Box, IconTap } from '../platform/primitives';
 import { toast } from '../platform/toast';
@@ -13,10 +14,10 @@ export interface QuantityItem {
   goods_id: number;
   /** Names the buttons for a screen reader ("Increase …"). */
   name?: string;
+  /** The amount the list that brought the goods said; the cart's own record of the goods wins. */
   cart_num?: number;
   stock_num?: number;
   min_num?: number;
-  callback?: () => void;
 }
 
 export interface QuantityControlProps {
@@ -51,8 +52,8 @@ type Leaving = 'submit' | 'leave';
 function QuantityControlView({ item }: QuantityControlProps) {
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
-  // The amount shown is not confirmed by the server yet.
-  const pending = useAppSelector((state) => String(item.goods_id) in state.global.cartChanges);
+  // `pending`: the amount shown is not confirmed by the server yet.
+  const { amount: cartNum, pending } = useCartAmount(item.goods_id, item.cart_num);
   // The text as typed, from the first keystroke until the field is left or submitted.
   const [typed, setTyped] = useState<string | null>(null);
   // The submit key, a blur and a tap may all come before the redraw that follows the last keystroke.
@@ -64,19 +65,13 @@ function QuantityControlView({ item }: QuantityControlProps) {
   }, []);
 
   const send = useCallback(
-    async (type: CartChange, sent: QuantityItem) => {
-      log.info('amountPressed', type, sent.goods_id);
+    (type: CartChange, amount?: number) => {
+      log.info('amountPressed', type, item.goods_id);
       // A typed amount is the amount to hold, whatever is shown; a tap steps from the amount shown
       // (the store steps from a change still on its way, so a tap after a typed amount adds to it).
-      const payload =
-        type === 'update' ? { item, type: 'set', num: sent.cart_num ?? 0, join: true } : { item: sent, type, join: true };
-      try {
-        await dispatch({ type: 'global/addGoodsToCart', payload });
-      } catch {
-        // The store has shown the failure; the callback is for successful changes only.
-        return;
-      }
-      item.callback?.();
+      const payload = type === 'update' ? { item, type: 'set', num: amount ?? 0, join: true } : { item, type, join: true };
+      // The store shows a failure itself.
+      dispatch({ type: 'global/addGoodsToCart', payload }).catch(() => undefined);
     },
     [dispatch, item],
   );
@@ -101,12 +96,11 @@ function QuantityControlView({ item }: QuantityControlProps) {
         return true;
       }
       // Leaving the field without a change of amount is no change.
-      if (how === 'leave' && amount === Number(item.cart_num ?? 0)) return false;
-      const { callback: _callback, ...data } = item;
-      void send('update', { ...data, cart_num: amount });
+      if (how === 'leave' && amount === cartNum) return false;
+      send('update', amount);
       return true;
     },
-    [edit, send, item],
+    [edit, send, item, cartNum],
   );
 
   // For the navigator's listener and the unmount, which outlive the render that made them.
@@ -127,12 +121,11 @@ function QuantityControlView({ item }: QuantityControlProps) {
   const step = (type: CartChange) => {
     // A tap beside a typed amount leaves the field: the typed amount is what the partner sees.
     if (typedRef.current !== null && finishTyping('leave')) return;
-    void send(type, item);
+    send(type);
   };
 
-  const inCart = item.cart_num !== undefined && item.cart_num !== null && item.cart_num !== 0;
-  const full =
-    typeof item.cart_num === 'number' && typeof item.stock_num === 'number' && !(item.cart_num < item.stock_num);
+  const inCart = cartNum !== 0;
+  const full = typeof item.stock_num === 'number' && !(cartNum < item.stock_num);
 
   const onChangeText = (text: string) => {
     log.info('typed amount', readAmount(text) ?? -1);
@@ -157,7 +150,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
             style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : null]}
             accessibilityState={{ busy: pending }}
             testID={pending ? 'amount-pending' : undefined}
-            value={typed ?? String(item.cart_num ?? 0)}
+            value={typed ?? String(cartNum)}
             keyboardType="numeric"
             returnKeyType="done"
             selectionColor={colors.accent}

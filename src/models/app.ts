@@ -1,5 +1,5 @@
 import { save, type Model } from '../app/store';
-import { keptSession, keptTimes } from '../services/keptData';
+import { keptTimes, onRestoredCache } from '../services/persist';
 import type { AppModels } from './types';
 
 export type { AppState } from './types';
@@ -8,12 +8,12 @@ export const app: Model<AppModels, 'app'> = {
   namespace: 'app',
   state: { currVersion: '', newUrl: '', description: [''], keptAt: null },
   effects: {
-    // A start without a connection: the user record comes from the device, nothing else is asked.
+    // A start without a connection on the cache the device kept: the user record comes from it,
+    // nothing else is asked. "As of" is when the cache loaded what it shows.
     async startOnKeptData(_action, { put, putAndWait }) {
-      const session = keptSession();
-      if (!session) return false;
-      put({ type: 'save', payload: { keptAt: keptTimes(session) } });
+      if (!onRestoredCache.get()) return false;
       await putAndWait({ type: 'global/getUserInfo' });
+      put({ type: 'save', payload: { keptAt: keptTimes() } });
       return true;
     },
 

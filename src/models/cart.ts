@@ -2,6 +2,7 @@ import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { isServiceError, numberOrMissing, refusalAsFailure, services, type CartEntry, type CheckoutInfo } from '../services';
 import { buyAgainEffect } from './buyAgain';
+import { writeAmounts } from './cartAmounts';
 import { entriesOf, sameGoods } from './cartEntries';
 import { busy } from './global';
 import type { AppModels, CartDisplayLine } from './types';
@@ -59,8 +60,10 @@ export const cart: Model<AppModels, 'cart'> = {
         throw error;
       }
       // A change still on its way shows the amount asked for, not the one the server held before it.
+      const entries = entriesOf(list);
+      writeAmounts(entries.map((entry) => [entry.goods_id, entry.num] as const));
       const pending = select((state) => state.global.cartChanges);
-      const cartDisplayList = entriesOf(list).map((entry) => {
+      const cartDisplayList = entries.map((entry) => {
         const line = toDisplayLine(entry, checkedIds);
         const change = pending[String(entry.goods_id)];
         return change ? { ...line, num: change.target, cart_num: change.target } : line;
@@ -101,6 +104,8 @@ export const cart: Model<AppModels, 'cart'> = {
         if (!isServiceError(error, 'refused')) throw error;
         refusal = error;
       }
+      // Deleted goods are in no cart any more, wherever their cards show them.
+      if (refusal === null) writeAmounts(String(action.payload.goods_id).split(',').filter(Boolean).map((id) => [id, 0] as const));
       // Whatever the server made of it, the list and the totals are read again.
       put({ type: 'getCartList', payload: {} });
       put({ type: 'getCheckoutInfo', payload: {} });
@@ -116,25 +121,16 @@ export const cart: Model<AppModels, 'cart'> = {
         put(busy(false));
       }
     },
-
-    async updateCartList(action, { put, select }) {
-      const { goods_id, cart_num = 0 } = action.payload.item;
-      const cartDisplayList = select((state) => state.cart.cartDisplayList);
-      log.info('cartDisplayList', cartDisplayList.length);
-      // A line taken down to 0 stays (showing 0) until the server has confirmed it, so that a
-      // refusal can put it back.
-      const pending = select((state) => state.global.cartChanges);
-      // Only the changed line is a new object: the rows of the others need not draw again.
-      const updated = cartDisplayList
-        .map((line) => (sameGoods(line.goods_id, goods_id) ? { ...line, num: cart_num, cart_num } : line))
-        .filter((line) => line.num > 0 || String(line.goods_id) in pending);
-      log.info('updatedCartDisplayList', updated.length);
-      put({ type: 'save', payload: { cartDisplayList: updated } });
-    },
   },
   reducers: {
     save,
     setLines: (state, action) => ({ ...state, cartDisplayList: action.payload.cartDisplayList }),
+    // A line taken to 0 leaves the list once the server agrees (until then it shows 0, so that a
+    // refusal can put it back).
+    dropLine: (state, action) => {
+      const cartDisplayList = state.cartDisplayList.filter((line) => !sameGoods(line.goods_id, action.payload.goods_id));
+      return cartDisplayList.length === state.cartDisplayList.length ? state : { ...state, cartDisplayList };
+    },
     clearBuyAgainReport: (state) => ({ ...state, buyAgainReport: null }),
   },
 };

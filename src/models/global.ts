@@ -1,22 +1,17 @@
-import { save, type Model, type Steps } from '../app/store';
+import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
-import { isServiceError, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
+import { isServiceError, isUnreachable, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
+import { cacheScope, NOBODY, queryClient, readQuery, scopeOfUser } from '../services/cache';
+import { adoptUnscoped, forgetKept, onRestoredCache } from '../services/persist';
+import { amountOf, writeAmount } from './cartAmounts';
 import { entriesOf, sameGoods } from './cartEntries';
-import type { AppModels, CartOperationType, GoodsAmount } from './types';
+import type { AppModels, CartOperationType } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
 
 /** The busy overlay over the whole app, up or down, as the long operations set it. */
 export const busy = (requesting: boolean) => ({ type: 'global/setRequesting', payload: { requesting } }) as const;
-
-// Every model that shows the goods takes its new amount.
-function fanOut(put: Steps<AppModels, AppModels['global']>['put'], updated: GoodsAmount): void {
-  put({ type: 'home/updateProductList', payload: { item: updated } });
-  put({ type: 'cart/updateCartList', payload: { item: updated } });
-  put({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: updated } });
-  put({ type: 'search/updateProductList', payload: { item: updated } });
-}
 
 // Taps on one goods this close together are sent as one request for the final amount.
 export const JOIN_MS = 300;
@@ -41,6 +36,10 @@ function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number
   }
 }
 
+// The start-up reads ask the server each time, except on what the device kept, where the cache
+// answers what it holds.
+const afresh = () => (onRestoredCache.get() ? Infinity : 0);
+
 /**
  * The user record as the app needs it: a record whose distributor id is a number (the distributor
  * list is matched by it, type included) and with an account id. Anything else stops the start-up
@@ -60,18 +59,40 @@ export function checkedUserInfo(reply: { header?: Header; body?: unknown } | und
   return body as UserInfo;
 }
 
+const checkedReply = <T extends { header?: Header; body?: unknown } | undefined>(reply: T): T => {
+  checkedUserInfo(reply);
+  return reply;
+};
+
 export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
   state: { userInfo: undefined, requesting: false, cartChanges: {}, ndcStatus: false, zevId: '' },
   effects: {
-    async getUserInfo(action, { call, put }) {
-      const reply = await call(services.getUserInfo, action.payload);
-      put({ type: 'save', payload: { userInfo: checkedUserInfo(reply) } });
+    // The user record is a query under nobody's scope (it names the user); each one read sets the
+    // scope every later key carries. The store keeps the checked record for the screens.
+    async getUserInfo(action, { put }) {
+      const before = cacheScope.get();
+      let userInfo: UserInfo;
+      try {
+        const query = readQuery('getUserInfo', action.payload, NOBODY);
+        // A record the app cannot use is a failed read, never one to keep.
+        const reply = await queryClient.fetchQuery({ ...query, queryFn: async () => checkedReply(await services.getUserInfo(action.payload)), staleTime: afresh() });
+        userInfo = checkedUserInfo(reply);
+      } catch (error) {
+        // A reload the server answered with no good record: whose data the app holds is not known
+        // any more, so nothing of it is kept. No answer at all says nothing of the session.
+        if (before.user !== NOBODY.user && !isUnreachable(error) && !isServiceError(error, 'signedOut')) await forgetKept();
+        throw error;
+      }
+      const scope = scopeOfUser(userInfo)!;
+      if (before.user === NOBODY.user) adoptUnscoped(scope);
+      cacheScope.set(scope);
+      put({ type: 'save', payload: { userInfo } });
     },
 
-    async getNDCStatus(_action, { call, put, select }) {
+    async getNDCStatus(_action, { put, select }) {
       const zevPako = select((state) => state.global.userInfo?.zev_pako);
-      const reply = await call(services.getNDCStatus, { zev_id: zevPako });
+      const reply = await queryClient.fetchQuery({ ...readQuery('getNDCStatus', { zev_id: zevPako }), staleTime: afresh() });
       log.info(reply.body?.ndc_approval_status, 'NDCStatus');
       put({ type: 'save', payload: { ndcStatus: reply.body?.ndc_approval_status === 1 } });
     },
@@ -94,9 +115,11 @@ export const global: Model<AppModels, 'global'> = {
       // A change still on its way is the amount shown: the next tap starts from it.
       const pending = select((state) => state.global.cartChanges[key]);
       log.info('cat item ', item.goods_id, lot);
+      // What the server holds, as far as the app knows; the item's own amount may be from an older read.
+      const known = amountOf(key, item.cart_num);
       const quantity = nextQuantity(
         type,
-        pending ? pending.target : Number(item.cart_num ?? 0),
+        pending ? pending.target : known,
         item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
         lot,
         num,
@@ -106,10 +129,9 @@ export const global: Model<AppModels, 'global'> = {
       log.info('updatedCart_num' + quantity);
       if (quantity === -1) throw new Error('Invalid parameters!');
 
-      // The amount shows at once, with a pending mark, everywhere the goods are shown.
-      let held = pending ? pending.confirmed : Number(item.cart_num ?? 0);
+      // The amount shows at once, with a pending mark, on every card and row of the goods.
+      let held = pending ? pending.confirmed : known;
       put({ type: 'setCartChange', payload: { goods_id: key, change: { target: quantity, confirmed: held } } });
-      fanOut(put, { ...item, cart_num: quantity });
       // Another tap's run is waiting or on its way: it sends the final amount.
       if (pending) return { ...item, cart_num: quantity };
 
@@ -125,8 +147,8 @@ export const global: Model<AppModels, 'global'> = {
             else if (target === 0) await call(services.deleteCartItems, { goods_id: item.goods_id });
             else await call(services.modifyCartNum, { goods_id: item.goods_id, num: target });
           } catch (error) {
+            writeAmount(key, held);
             put({ type: 'setCartChange', payload: { goods_id: key, change: null } });
-            fanOut(put, { ...item, cart_num: held });
             // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
             if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
             // Without a readable answer the change may still have been made (a lost or cut-off reply):
@@ -135,6 +157,7 @@ export const global: Model<AppModels, 'global'> = {
             throw error;
           }
           held = target;
+          writeAmount(key, held);
           put({ type: 'setCartChange', payload: { goods_id: key, change: { target: wanted(), confirmed: held } } });
           if (join && wanted() !== held) await delay(JOIN_MS);
         }
@@ -145,7 +168,7 @@ export const global: Model<AppModels, 'global'> = {
       // A line taken out of the cart leaves it now that the server agrees. Goods a tap put into the
       // cart join its list (which the server orders): the partner may have opened the cart, and
       // its list been read, before the tap was sent.
-      if (held === 0) put({ type: 'cart/updateCartList', payload: { item: { ...item, cart_num: 0 } } });
+      if (held === 0) put({ type: 'cart/dropLine', payload: { goods_id: key } });
       if (join && startedAt === 0 && held > 0) put({ type: 'cart/getCartList', payload: {} });
       put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
       return { ...item, cart_num: held };
@@ -163,7 +186,7 @@ export const global: Model<AppModels, 'global'> = {
       }
       const held = line ? numberOrMissing(line.num) : 0;
       if (held === undefined || held === Number(item.cart_num ?? 0)) return;
-      fanOut(put, { ...item, cart_num: held });
+      writeAmount(item.goods_id, held);
       put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
     },
   },

@@ -1,6 +1,7 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { ServiceError, services, wellFormed, type Category, type GoodsItem } from '../services';
+import { writeAmounts } from './cartAmounts';
 import type { AppModels } from './types';
 
 export type { HomeState } from './types';
@@ -17,36 +18,6 @@ function withHasStock(main: Category): Category {
 
 export function inStock(goods: readonly GoodsItem[]): GoodsItem[] {
   return goods.filter((item) => item.stock_num !== 0);
-}
-
-/**
- * The cache after one goods item's cart amount changed. Only the lists holding the goods are new,
- * and an item shared by a tag's full list and its in-stock subset is replaced by one new object in
- * both, so the two stay the same items and every untouched card keeps its item.
- */
-export function withCartNum(
-  cache: Record<number, GoodsItem[]>,
-  goodsId: number,
-  cartNum: number | undefined,
-): Record<number, GoodsItem[]> {
-  const replaced = new Map<GoodsItem, GoodsItem>();
-  let next: Record<number, GoodsItem[]> | null = null;
-  for (const key of Object.keys(cache)) {
-    const list = cache[Number(key)];
-    if (!list.some((item) => item.goods_id === goodsId)) continue;
-    const updated = list.map((item) => {
-      if (item.goods_id !== goodsId) return item;
-      let fresh = replaced.get(item);
-      if (!fresh) {
-        fresh = { ...item, cart_num: cartNum };
-        replaced.set(item, fresh);
-      }
-      return fresh;
-    });
-    next = next ?? { ...cache };
-    next[Number(key)] = updated;
-  }
-  return next ?? cache;
 }
 
 export const home: Model<AppModels, 'home'> = {
@@ -101,6 +72,7 @@ export const home: Model<AppModels, 'home'> = {
         throw error;
       }
       log.info('response productItemList', goods.length);
+      writeAmounts(goods.map((item) => [item.goods_id, item.cart_num] as const));
       // Read again: other selections and cart changes may have written the cache meanwhile.
       const productListObject = {
         ...select((state) => state.home.productListObject),
@@ -113,14 +85,6 @@ export const home: Model<AppModels, 'home'> = {
       } else {
         put({ type: 'save', payload: { productListObject } });
       }
-    },
-
-    async updateProductList(action, { put, select }) {
-      const { item } = action.payload;
-      if (!item) return;
-      const cache = select((state) => state.home.productListObject);
-      const productListObject = withCartNum(cache, item.goods_id, item.cart_num);
-      if (productListObject !== cache) put({ type: 'save', payload: { productListObject } });
     },
   },
   reducers: {

@@ -6,7 +6,6 @@ import { distrubutor } from './distrubutor';
 import { global } from './global';
 import { home } from './home';
 import { orderConfirm } from './orderConfirm';
-import { search } from './search';
 import { setting } from './setting';
 import type { AppModels } from './types';
 
@@ -31,6 +30,5 @@ export const models = [
   address,
   distrubutor,
   global,
-  search,
   orderConfirm,
 ] as const satisfies readonly AnyModel[];

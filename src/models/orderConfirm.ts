@@ -1,7 +1,7 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { numberOrMissing, ServiceError, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult } from '../services';
-import { sameGoods } from './cartEntries';
+import { writeAmounts } from './cartAmounts';
 import { busy } from './global';
 import type { AppModels } from './types';
 
@@ -34,7 +34,9 @@ export const orderConfirm: Model<AppModels, 'orderConfirm'> = {
       try {
         log.info('call orderConfirmResult');
         const orderConfirmResult = await call(services.getOrderConfirm, { cartids: action.payload.cartids });
-        put({ type: 'save', payload: { orderConfirmResult: checkedPricing(orderConfirmResult) } });
+        const priced = checkedPricing(orderConfirmResult);
+        writeAmounts((priced.order_info?.carts ?? []).map((line) => [line?.goods_id, line?.num] as const));
+        put({ type: 'save', payload: { orderConfirmResult: priced } });
       } finally {
         put(busy(false));
       }
@@ -47,17 +49,6 @@ export const orderConfirm: Model<AppModels, 'orderConfirm'> = {
       } finally {
         put(busy(false));
       }
-    },
-
-    async updateOrderConfirmResult(action, { put, select }) {
-      const { goods_id, cart_num } = action.payload.item;
-      const result = select((state) => state.orderConfirm.orderConfirmResult);
-      if (!result?.order_info?.carts) return;
-      const copy = JSON.parse(JSON.stringify(result)) as OrderConfirmResult;
-      for (const line of copy.order_info?.carts ?? []) {
-        if (line && sameGoods(line.goods_id, goods_id)) line.num = cart_num ?? 0;
-      }
-      put({ type: 'save', payload: { orderConfirmResult: copy } });
     },
   },
   reducers: { save },

@@ -1,71 +1,32 @@
-import { save, type Model } from '../app/store';
+import { showErrorToast } from '../app/store';
 import { log } from '../platform/log';
 import { ServiceError, services, wellFormed, type GoodsItem } from '../services';
-import type { AppModels, SearchState } from './types';
+import { readKey } from '../services/cache';
+import { writeAmounts } from './cartAmounts';
 
-export type { SearchState } from './types';
-
-let lastSearch = 0;
-
-export const search: Model<AppModels, 'search'> = {
-  namespace: 'search',
-  state: { productItemList: [], requesting: false, pending: 0, failedKeyword: null },
-  effects: {
-    async getSearchProductList(action, { call, put }) {
-      const searchId = ++lastSearch;
-      put({ type: 'save', payload: { requesting: true, pending: searchId, failedKeyword: null } });
-      let goods;
+/**
+ * The goods found for a keyword, as a query of the cache. No list is no results; something else
+ * in its place is a reply the app cannot read, a failure. A failure shows its toast, as every
+ * failed load does; the amounts found are recorded for the cards.
+ */
+export function searchQuery(keyword: string) {
+  // The key of the read operation, so that the cache's rules for reads hold for it.
+  return {
+    queryKey: readKey('getSearchGoods', { keyword }),
+    queryFn: async (): Promise<GoodsItem[]> => {
       try {
-        goods = await call(services.getSearchGoods, { keyword: action.payload.keyword.trim() });
+        const goods: unknown = await services.getSearchGoods({ keyword });
+        log.info('getSearchProductList');
+        if (goods !== undefined && goods !== null && !Array.isArray(goods)) {
+          throw new ServiceError('malformed', { detail: 'search results: not a list' });
+        }
+        const found = Array.isArray(goods) ? wellFormed<GoodsItem>(goods, 'goods_id', 'search results') : [];
+        writeAmounts(found.map((item) => [item.goods_id, item.cart_num] as const));
+        return found;
       } catch (error) {
-        put({ type: 'fail', payload: { searchId, keyword: action.payload.keyword } });
+        showErrorToast(error);
         throw error;
       }
-      log.info('getSearchProductList');
-      // No list is no results; something else in its place is a reply the app cannot read.
-      if (goods !== undefined && goods !== null && !Array.isArray(goods)) {
-        const error = new ServiceError('malformed', { detail: 'search results: not a list' });
-        put({ type: 'fail', payload: { searchId, keyword: action.payload.keyword } });
-        throw error;
-      }
-      put({ type: 'settle', payload: { searchId, productItemList: Array.isArray(goods) ? wellFormed<GoodsItem>(goods, 'goods_id', 'search results') : [] } });
     },
-
-    async updateProductList(action, { put, select }) {
-      const { item } = action.payload;
-      if (!item) return;
-      const list = select((state) => state.search.productItemList);
-      if (!list.some((entry) => entry.goods_id === item.goods_id)) return;
-      const productItemList = list.map((entry) =>
-        entry.goods_id === item.goods_id ? { ...entry, cart_num: item.cart_num } : { ...entry },
-      );
-      put({ type: 'save', payload: { productItemList } });
-    },
-  },
-  reducers: {
-    save,
-
-    // Emptying the results (the screen does so when it closes) also gives up a search still
-    // running, so that its late reply cannot bring results back on the next visit.
-    clearResults: (state): SearchState =>
-      state.productItemList.length === 0 && state.pending === 0 && state.failedKeyword === null
-        ? state
-        : { ...state, productItemList: [], pending: 0, failedKeyword: null },
-
-    // Only the search the results wait for may turn into a failure; the spinner goes with it.
-    fail(state, action): SearchState {
-      const { searchId, keyword } = action.payload;
-      if (state.pending !== searchId) return state.pending === 0 && state.requesting ? { ...state, requesting: false } : state;
-      return { ...state, requesting: false, pending: 0, failedKeyword: keyword };
-    },
-
-    settle(state, action) {
-      const { searchId, productItemList } = action.payload;
-      if (state.pending === searchId) return { ...state, productItemList, requesting: false, pending: 0 };
-      // Given up by a close: no results, and nothing runs any more. Overtaken by a newer search:
-      // that one will settle the state.
-      if (state.pending === 0) return state.requesting ? { ...state, requesting: false } : state;
-      return state;
-    },
-  },
-};
+  };
+}

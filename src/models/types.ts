@@ -15,7 +15,7 @@ import type {
   UserAddress,
   UserInfo,
 } from '../services/types';
-import type { KeptTimes } from '../services/keptData';
+import type { KeptTimes } from '../services/persist';
 
 /** What the cart operation needs of a goods item (callers send the whole item). */
 export interface GoodsAmount {
@@ -25,7 +25,7 @@ export interface GoodsAmount {
   min_num?: number;
 }
 
-/** The fan-out of a changed cart amount: the goods item with its new `cart_num`. */
+/** A goods item whose cart amount is to be settled, with the amount shown for it. */
 export interface CartAmountChange {
   item: GoodsAmount;
 }
@@ -121,15 +121,6 @@ export interface AddGoodsToCartPayload {
   join?: boolean;
 }
 
-export interface SearchState {
-  productItemList: GoodsItem[];
-  requesting: boolean;
-  /** The search whose reply the results wait for; 0 when none. */
-  pending: number;
-  /** The keyword of the last search when it failed; null otherwise. */
-  failedKeyword: string | null;
-}
-
 export interface OrderConfirmState {
   orderConfirmResult?: OrderConfirmResult;
 }
@@ -152,7 +143,6 @@ export interface AppModels {
     effects: {
       getCategoryList: NoPayload;
       getProductItemList: { tag_id: number; forceRequest?: boolean };
-      updateProductList: CartAmountChange;
     };
     reducers: { save: Partial<HomeState>; clearGoodsCache: NoPayload };
   };
@@ -165,11 +155,15 @@ export interface AppModels {
       getCheckoutInfo: { quiet?: boolean };
       deleteCartItems: { goods_id: string | number };
       postCheckOrder: { cartids: string | 0 };
-      updateCartList: CartAmountChange;
       /** The lines of an old order, put back into the cart. */
       buyAgain: { lines: OrderLine[] };
     };
-    reducers: { save: Partial<CartState>; setLines: { cartDisplayList: CartDisplayLine[] }; clearBuyAgainReport: NoPayload };
+    reducers: {
+      save: Partial<CartState>;
+      setLines: { cartDisplayList: CartDisplayLine[] };
+      dropLine: { goods_id: string };
+      clearBuyAgainReport: NoPayload;
+    };
   };
   address: {
     state: AddressState;
@@ -205,22 +199,11 @@ export interface AppModels {
       setCartChange: { goods_id: string; change: PendingCartChange | null };
     };
   };
-  search: {
-    state: SearchState;
-    effects: { getSearchProductList: { keyword: string }; updateProductList: CartAmountChange };
-    reducers: {
-      save: Partial<SearchState>;
-      settle: { searchId: number; productItemList: GoodsItem[] };
-      fail: { searchId: number; keyword: string };
-      clearResults: NoPayload;
-    };
-  };
   orderConfirm: {
     state: OrderConfirmState;
     effects: {
       getOrderConfirm: { cartids: string | 0 };
       submitCorpOrder: SubmitCorpOrderParams;
-      updateOrderConfirmResult: CartAmountChange;
     };
     reducers: { save: Partial<OrderConfirmState> };
   };

@@ -1,7 +1,6 @@
 import { API_URL } from '../app/settings';
 import { ServiceError } from './errors';
 import { get, post, type UploadConfig, type UploadProgressListener } from './http';
-import { answerFromKept, keepReply, keptSession } from './keptData';
 import { operationTable, type OperationDefinition, type OperationName, type OperationTable, type TypedDefinition } from './operations';
 import { projections } from './projections';
 import { throwIfFailure } from './throwIfFailure';
@@ -32,8 +31,10 @@ function makeOperation(name: string, definition: OperationDefinition) {
   return async (callerParams?: object, extra?: UploadExtra): Promise<unknown> => {
     const url = `${API_URL}${definition.path}`;
     const params = paramsFor(definition, callerParams);
-    // Running on kept data, nothing is sent: what was kept answers, the rest is refused.
-    if (keptSession()) return answerFromKept(name, params);
+    // On what the device kept, with the servers out of reach, nothing is sent: the cache answers
+    // what it holds before it gets here, and everything else, every change included, is refused.
+    // (A queue of changes made offline would take them here instead.)
+    if (offline.refuses()) return Promise.reject(new ServiceError('network', { detail: `${name}: not sent, the app runs on kept data` }));
     try {
       let envelope;
       if (definition.method === 'GET') {
@@ -56,19 +57,37 @@ function makeOperation(name: string, definition: OperationDefinition) {
         const { code, desc } = envelope.header;
         throw new ServiceError('refused', { code, desc, detail: `${definition.method} /${definition.path}: refused, code ${code}` });
       }
-      const value = projections[definition.projection](envelope);
-      keepReply(name, params, value);
-      return value;
+      return projections[definition.projection](envelope);
     } catch (error) {
       return throwIfFailure(error);
     }
   };
 }
 
+/**
+ * Whether operations are refused before anything is sent: while the app runs on what the device
+ * kept (persist.ts decides; the table is made before it, so it is handed in).
+ */
+export const offline = {
+  refuses: (): boolean => false,
+  decideWith(refuses: () => boolean): void {
+    offline.refuses = refuses;
+  },
+};
+
+// Which operation each function of the table is: a replaced one (a test's spy) is none.
+const names = new Map<unknown, OperationName>();
+/** The operation a function of the table sends, if it is one. */
+export const operationOf = (fn: unknown): OperationName | undefined => names.get(fn);
+
 // Every operation is made from its row of the table by the same code; the object is mutable so
 // that tests can replace single operations (jest.spyOn) without a network.
 export const services = Object.fromEntries(
-  Object.entries(operationTable).map(([name, definition]) => [name, makeOperation(name, definition)]),
+  Object.entries(operationTable).map(([name, definition]) => {
+    const operation = makeOperation(name, definition);
+    names.set(operation, name as OperationName);
+    return [name, operation];
+  }),
 ) as unknown as Services;
 
 export { operationTable, shopParams, type NoParams } from './operations';

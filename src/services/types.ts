@@ -57,7 +57,6 @@ export interface GoodsItem {
   tax_amount?: number;
   parent_tag_id?: number;
   do_not_display_stock_label?: boolean;
-  callback?: () => void;
 }
 
 export interface UserAddress {

@@ -15,7 +15,9 @@ import { plainRequest } from '../services/http';
 import { publishLoginContext, type LoginContextValue } from '../services/loginContext';
 import { LoginPage } from './LoginPage';
 import { deletePushToken } from './push';
-import { closeKeptSession, forgetUser, keptSession, openKeptSession, type KeptSnapshot } from '../services/keptData';
+import { queryClient } from '../services/cache';
+import { forgetKept, leaveRestored, onRestoredCache, restoreKept } from '../services/persist';
+import type { UserInfo } from '../services/types';
 import { LoginContext } from './useLogin';
 
 interface GateState {
@@ -88,15 +90,15 @@ function bounceGuard() {
   };
 }
 
-const onKeptData = (kept: KeptSnapshot): GateState => ({ authInfo: kept.user.data, probing: false, signInShown: false, kept: true });
+const onKeptData = (user: UserInfo): GateState => ({ authInfo: user, probing: false, signInShown: false, kept: true });
 
 async function probe(onSlow: (state: GateState) => void): Promise<GateState> {
   log.info('getAuthInfo');
   log.info('env is ' + API_URL);
   let settled = false;
   const slow = setTimeout(() => {
-    if (keptSession()) return;
-    void openKeptSession()
+    if (onRestoredCache.get()) return;
+    void restoreKept()
       .catch(() => null)
       .then((kept) => {
         if (kept && !settled) onSlow(onKeptData(kept));
@@ -120,7 +122,7 @@ async function ask(): Promise<GateState> {
     // Without an answer the sign-in site would not load either: the app opens on what it kept,
     // or a page says the servers are out of reach, not a broken frame.
     if (!isUnreachable(error)) return signedOut;
-    const kept = keptSession() ?? (await openKeptSession().catch(() => null));
+    const kept = await restoreKept().catch(() => null);
     return kept ? onKeptData(kept) : unreachable;
   }
 }
@@ -134,7 +136,7 @@ async function clearCookie(): Promise<boolean> {
   }
 }
 
-const forget = () => forgetUser().catch(() => log.warn('kept data not deleted'));
+const forget = () => forgetKept().catch(() => log.warn('kept data not deleted'));
 
 function LoadingPage() {
   return (
@@ -169,8 +171,8 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       }).then((next) => {
         // No session (it expired, or was ended elsewhere): what it kept goes with it.
         if (next.signInShown) void forget();
-        if (!next.kept && keptSession()) {
-          closeKeptSession();
+        if (!next.kept && onRestoredCache.get()) {
+          leaveRestored();
           setGeneration((count) => count + 1);
         }
         if (mounted.current) setState(next);
@@ -207,6 +209,11 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void getAuthInfo();
   }, [getAuthInfo]);
+
+  // Signed out: the cache forgets what it read for the session that ended.
+  useEffect(() => {
+    if (state.signInShown) queryClient.clear();
+  }, [state.signInShown]);
 
   const tryAgain = useCallback(() => {
     setState({ authInfo: null, probing: true, signInShown: false });

@@ -174,20 +174,4 @@ describe('QuantityControl', () => {
     view.unmount();
     await waitFor(() => expect(spies.modifyCartNum).toHaveBeenLastCalledWith(expect.objectContaining({ num: 20 })));
   });
-
-  it('runs the item’s callback after a successful change only', async () => {
-    const callback = jest.fn();
-    fakeServices({ modifyCartNum: ok });
-    const { unmount } = renderControl(goodsItem({ cart_num: 1, stock_num: 40, callback }));
-    fireEvent.press(screen.getByLabelText(/^Increase /));
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
-    unmount();
-
-    const refused = jest.fn();
-    fakeServices({ modifyCartNum: { code: 500, desc: 'Stock changed' } });
-    renderControl(goodsItem({ cart_num: 1, stock_num: 40, callback: refused }));
-    fireEvent.press(screen.getByLabelText(/^Increase /));
-    await waitFor(() => expect(shortToasts()).toContain('Error: :Stock changed'));
-    expect(refused).not.toHaveBeenCalled();
-  });
 });

@@ -228,37 +228,3 @@ test('a cart list read while a change is on its way shows the amount asked for',
     [502, 8, 8],
   ]);
 });
-
-describe('cart/updateCartList', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const start = () => [
-    line({ id: 1, goods_id: 501, num: 10, cart_num: 10, checked: true }),
-    line({ id: 2, goods_id: 502, num: 4, cart_num: 4, checked: true }),
-    line({ id: 3, goods_id: 503, num: 6, cart_num: 6, checked: false }),
-  ];
-
-  test.each([
-    ['a new amount', { goods_id: 502, cart_num: 8 }, {}, [[1, 10, true], [2, 8, true], [3, 6, false]]],
-    ['an amount of 0 drops the line', { goods_id: 502, cart_num: 0 }, {}, [[1, 10, true], [3, 6, false]]],
-    // A refusal must be able to put it back.
-    ['an amount of 0 still on its way keeps the line', { goods_id: 502, cart_num: 0 }, { 502: { target: 0, confirmed: 4 } }, [[1, 10, true], [2, 0, true], [3, 6, false]]],
-    ['goods not in the cart change nothing', { goods_id: 999, cart_num: 5 }, {}, [[1, 10, true], [2, 4, true], [3, 6, false]]],
-  ])('%s', async (_, item, cartChanges, expected) => {
-    const before = start();
-    const { store, state } = makeStore({ cart: { cartDisplayList: before }, global: { cartChanges } });
-    await store.dispatch({ type: 'cart/updateCartList', payload: { item } });
-
-    const after = state().cart.cartDisplayList;
-    expect(after.map((l) => [l.id, l.num, l.checked])).toEqual(expected);
-    for (const l of after) expect(l.cart_num).toBe(l.num);
-    // The lines the change did not touch stay the same objects, so their rows need not draw again.
-    for (const l of after) {
-      const earlier = before.find((b) => b.id === l.id);
-      if (l.goods_id === item.goods_id) expect(l).not.toBe(earlier);
-      else expect(l).toBe(earlier);
-    }
-    await jest.advanceTimersByTimeAsync(500);
-  });
-});

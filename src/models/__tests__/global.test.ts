@@ -5,6 +5,7 @@ import { flush } from '../../../test/store';
 import { shortToasts } from '../../../test/platform';
 import type { GoodsItem } from '../../services';
 import type { AppModels } from '..';
+import { cartAmounts, subscribeAmounts, writeAmount } from '../cartAmounts';
 import { global } from '../global';
 
 // The global model runs against stand-ins of the models it dispatches to by name, so that what
@@ -12,17 +13,22 @@ import { global } from '../global';
 const received: Action[] = [];
 const failing = new Set<string>();
 
-function recorder(namespace: string, effectNames: string[]): AnyModel {
+function recorder(namespace: string, effectNames: string[], reducerNames: string[] = []): AnyModel {
   const effects: AnyModel['effects'] = {};
   for (const name of effectNames) {
     effects[name] = async (action: Action) => {
       received.push({ type: action.type, payload: action.payload });
       if (failing.has(action.type)) throw new Error(`${action.type} failed`);
-      // The receivers of the cart fan-out may take their time; nobody waits for them.
-      if (name.startsWith('update')) await new Promise(() => undefined);
     };
   }
-  return { namespace, state: {}, effects, reducers: { save } };
+  const reducers: AnyModel['reducers'] = { save };
+  for (const name of reducerNames) {
+    reducers[name] = (state: object, action: Action) => {
+      received.push({ type: action.type, payload: action.payload });
+      return state;
+    };
+  }
+  return { namespace, state: {}, effects, reducers };
 }
 
 const modelStore = createModelStore<AppModels>({
@@ -30,10 +36,7 @@ const modelStore = createModelStore<AppModels>({
     global,
     recorder('distrubutor', ['getDistrubutorList']),
     recorder('address', ['getUserAddressList']),
-    recorder('home', ['updateProductList']),
-    recorder('cart', ['updateCartList', 'getCheckoutInfo', 'getCartList']),
-    recorder('orderConfirm', ['updateOrderConfirmResult']),
-    recorder('search', ['updateProductList']),
+    recorder('cart', ['getCheckoutInfo', 'getCartList'], ['dropLine']),
   ],
   onError: showErrorToast,
 });
@@ -41,18 +44,45 @@ const store = modelStore.getStore();
 const globalState = () => store.getState().global;
 const ok = { code: 200, desc: 'success' };
 
+// Every amount the cart's record of the goods took, in order, and the pending amount with each.
+// Every pending amount the goods showed, in order (undefined: none).
+let written: { amount: number | undefined; pending: number | undefined }[] = [];
+let pendings: (number | undefined)[] = [];
+let stopWatching = () => {};
+const watch = (goodsId: number) => {
+  stopWatching();
+  written = [];
+  pendings = [];
+  const key = String(goodsId);
+  let last = cartAmounts()[key];
+  const stopAmounts = subscribeAmounts(() => {
+    const amount = cartAmounts()[key];
+    if (amount === last) return;
+    last = amount;
+    written.push({ amount, pending: globalState().cartChanges[key]?.target });
+  });
+  let lastPending = globalState().cartChanges[key]?.target;
+  const stopStore = store.subscribe(() => {
+    const pending = globalState().cartChanges[key]?.target;
+    if (pending === lastPending) return;
+    lastPending = pending;
+    pendings.push(pending);
+  });
+  stopWatching = () => {
+    stopAmounts();
+    stopStore();
+  };
+};
+const amounts = () => written.map((entry) => entry.amount);
+afterEach(() => stopWatching());
+
 beforeEach(() => {
   received.length = 0;
   failing.clear();
   void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, cartChanges: {}, ndcStatus: false, zevId: '' } });
 });
 
-// What every model that shows the goods is told: this amount.
-const shows = (item: Partial<GoodsItem>, cart_num: number) =>
-  ['home/updateProductList', 'cart/updateCartList', 'orderConfirm/updateOrderConfirmResult', 'search/updateProductList'].map((receiver) => ({
-    type: receiver,
-    payload: { item: { ...item, cart_num } },
-  }));
+const pendingOf = (goodsId: number) => globalState().cartChanges[String(goodsId)]?.target;
 const totals = { type: 'cart/getCheckoutInfo', payload: { quiet: true } };
 
 describe('addGoodsToCart and its lot rule', () => {
@@ -92,6 +122,7 @@ describe('addGoodsToCart and its lot rule', () => {
   test.each(cases)('$name', async ({ item: fields, type, set, call, num, failure, header }) => {
     const services = fakeServices({ addCartNum: header ?? ok, modifyCartNum: header ?? ok, deleteCartItems: header ?? ok });
     const item = goodsItem({ ...fields, name: 'Phone X' });
+    watch(item.goods_id);
 
     const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type, num: set } });
 
@@ -99,18 +130,25 @@ describe('addGoodsToCart and its lot rule', () => {
       // The lot rule is checked before anything is shown or sent.
       await expect(completion).rejects.toThrow(failure);
       expect(shortToasts()).toEqual([`Error: :${failure}`]);
+      expect(pendings).toEqual([]);
       expect(received).toEqual([]);
+      expect(written).toEqual([]);
     } else if (failure) {
       // Refused: the amount shown at once goes back to the one the server holds.
       await expect(completion).rejects.toThrow(failure);
       expect(shortToasts()).toEqual([`Error: :${failure}`]);
-      expect(received).toEqual([...shows(item, num!), ...shows(item, item.cart_num!)]);
+      expect(pendings).toEqual([num, undefined]);
+      expect(amounts()).toEqual([item.cart_num]);
+      expect(received).toEqual([]);
     } else {
       await expect(completion).resolves.toEqual({ ...item, cart_num: num });
-      // The amount reaches every model that shows the goods at once, in this order; once the server
-      // agrees, a line taken out leaves the cart and the totals are read again.
-      const leaves = num === 0 ? [{ type: 'cart/updateCartList', payload: { item: { ...item, cart_num: 0 } } }] : [];
-      expect(received).toEqual([...shows(item, num!), ...leaves, totals]);
+      // The amount shows at once as pending; once the server agrees it is the cart's record of
+      // the goods (written before the pending mark goes, so nothing shows the old amount between),
+      // a line taken out leaves the cart and the totals are read again.
+      expect(pendings).toEqual([num, undefined]);
+      expect(written).toEqual([{ amount: num, pending: num }]);
+      const leaves = num === 0 ? [{ type: 'cart/dropLine', payload: { goods_id: String(item.goods_id) } }] : [];
+      expect(received).toEqual([...leaves, totals]);
     }
     expect(globalState().cartChanges).toEqual({});
     const made = (['addCartNum', 'modifyCartNum', 'deleteCartItems'] as const).filter((name) => services[name].mock.calls.length > 0);
@@ -128,13 +166,22 @@ describe('addGoodsToCart and its lot rule', () => {
     const item = goodsItem({ goods_id: 5, min_num: 2, cart_num: 2 });
     const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type: 'add' } });
     await flush();
-    expect(received).toEqual(shows(item, 4));
     expect(globalState().cartChanges).toEqual({ 5: { target: 4, confirmed: 2 } });
+    expect(cartAmounts()[5]).toBeUndefined();
     expect(globalState().requesting).toBe(false);
 
     reply.resolve(ok);
     await completion;
     expect(globalState().cartChanges).toEqual({});
+    expect(cartAmounts()[5]).toBe(4);
+  });
+
+  test('a tap steps from the cart’s record of the goods, not from the older amount its card was read with', async () => {
+    const services = fakeServices({ modifyCartNum: ok });
+    writeAmount(6, 10);
+    await store.dispatch({ type: 'global/addGoodsToCart', payload: { item: goodsItem({ goods_id: 6, min_num: 2, cart_num: 2, stock_num: 100 }), type: 'add' } });
+    expect(services.modifyCartNum).toHaveBeenCalledWith({ goods_id: 6, num: 12 });
+    expect(cartAmounts()[6]).toBe(12);
   });
 
   describe('taps in quick succession', () => {
@@ -146,6 +193,7 @@ describe('addGoodsToCart and its lot rule', () => {
     test('three plus taps send one request for three lots more', async () => {
       const services = fakeServices({ modifyCartNum: ok });
       const item = goodsItem({ goods_id: 8, min_num: 6, cart_num: 6, stock_num: 100 });
+      watch(8);
       // Each tap comes from a card that may not have drawn the last amount yet.
       const taps = [tap(item, 'add'), tap(item, 'add'), tap(item, 'add')];
       await jest.advanceTimersByTimeAsync(100);
@@ -154,7 +202,8 @@ describe('addGoodsToCart and its lot rule', () => {
       await jest.advanceTimersByTimeAsync(300);
       await Promise.all(taps);
       expect(services.modifyCartNum.mock.calls).toEqual([[{ goods_id: 8, num: 24 }]]);
-      expect(received.slice(-5)).toEqual([...shows(item, 24), totals]);
+      expect(amounts()).toEqual([24]);
+      expect(received).toEqual([totals]);
     });
 
     test('a tap while a request is on its way goes in the next one, after it', async () => {
@@ -185,11 +234,15 @@ describe('addGoodsToCart and its lot rule', () => {
     test('a refusal after joined taps puts back the amount the server held before them', async () => {
       fakeServices({ modifyCartNum: { code: 409, desc: 'Good number must follow good lot!' } });
       const item = goodsItem({ goods_id: 10, min_num: 1, cart_num: 3, stock_num: 100 });
+      watch(10);
       const taps = [tap(item, 'add'), tap(item, 'add')];
-      await jest.advanceTimersByTimeAsync(300);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(pendingOf(10)).toBe(5);
+      await jest.advanceTimersByTimeAsync(200);
       await expect(taps[0]).rejects.toThrow('Good number must follow good lot!');
       await taps[1];
-      expect(received.slice(-4)).toEqual(shows(item, 3));
+      expect(pendingOf(10)).toBeUndefined();
+      expect(amounts()).toEqual([3]);
       expect(shortToasts()).toEqual(['Error: :Good number must follow good lot!']);
     });
   });
@@ -199,19 +252,22 @@ describe('a cart change without a readable answer', () => {
   const item = goodsItem({ goods_id: 77, min_num: 6, cart_num: 6, stock_num: 100, name: 'Phone X' });
 
   test.each([
-    ['made after all: every model takes the amount the cart holds', failsWith('malformed'), 12, true, 12],
+    ['made after all: the goods take the amount the cart holds', failsWith('malformed'), 12, true, 12],
     ['lost on the way: the amount shown stays', failsWith('timeout'), 6, true, undefined],
     ['the goods left the cart meanwhile: they show none', failsWith('network'), undefined, true, 0],
     ['refused: the server said no, nothing to settle', () => Promise.resolve({ code: 409, desc: 'Out of stock' }), 12, false, undefined],
   ])('%s', async (_case, answer, held, readsCart, settled) => {
     const services = fakeServices({ modifyCartNum: answer, getCartList: [{ cart_list: held === undefined ? [] : [cartEntry({ goods_id: 77, num: held })] }] });
+    watch(77);
     await expect(store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type: 'add' } })).rejects.toThrow();
     await flush();
 
     expect(shortToasts()).toHaveLength(1);
     expect(services.getCartList).toHaveBeenCalledTimes(readsCart ? 1 : 0);
     // Shown at once, put back on the failure, then what the cart holds where it differs.
-    expect(received).toEqual([...shows(item, 12), ...shows(item, 6), ...(settled === undefined ? [] : [...shows(item, settled), totals])]);
+    expect(pendings).toEqual([12, undefined]);
+    expect(amounts()).toEqual([6, ...(settled === undefined ? [] : [settled])]);
+    expect(received).toEqual(settled === undefined ? [] : [totals]);
   });
 });
 

@@ -152,31 +152,3 @@ describe('home/getProductItemList', () => {
     expect(state().home.productListObject[5]).toBe(cachedGoods);
   });
 });
-
-describe('home/updateProductList', () => {
-  it('puts the new amount into every cached list holding the goods and leaves every other item as it was', async () => {
-    const changed = goodsItem({ cart_num: 0 });
-    const other = goodsItem();
-    const elsewhere = goodsItem();
-    const untouched = [elsewhere];
-    const { store, state } = makeStore({
-      home: { productListObject: { 1: [other, changed], [-1]: [changed], 2: [changed], 3: untouched } },
-    });
-
-    await store.dispatch({ type: 'home/updateProductList', payload: { item: { ...changed, cart_num: 6 } } });
-
-    const cache = state().home.productListObject;
-    expect(cache[1][1].cart_num).toBe(6);
-    expect(cache[-1][0]).toBe(cache[1][1]);
-    expect(cache[2][0].cart_num).toBe(6);
-    expect(cache[1][0]).toBe(other);
-    expect(cache[3]).toBe(untouched);
-  });
-
-  it('changes nothing when no cached list has the goods', async () => {
-    const { store, state } = makeStore({ home: { productListObject: { 1: [goodsItem()] } } });
-    const before = state().home;
-    await store.dispatch({ type: 'home/updateProductList', payload: { item: goodsItem({ cart_num: 3 }) } });
-    expect(state().home).toBe(before);
-  });
-});

@@ -76,22 +76,3 @@ describe('orderConfirm/submitCorpOrder', () => {
     expect(state().global.requesting).toBe(false);
   });
 });
-
-describe('orderConfirm/updateOrderConfirmResult', () => {
-  it('changes nothing before any priced order', async () => {
-    const { store, state } = makeStore();
-    await store.dispatch({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: { goods_id: 501, cart_num: 3 } } });
-    expect(state().orderConfirm.orderConfirmResult).toBeUndefined();
-  });
-
-  it('sets the new amount on a copy, keeps a line at 0 and recomputes nothing', async () => {
-    const before = priced();
-    const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: before } });
-    await store.dispatch({ type: 'orderConfirm/updateOrderConfirmResult', payload: { item: { goods_id: 501, cart_num: 0 } } });
-    const after = state().orderConfirm.orderConfirmResult!;
-    const expected = priced();
-    expected.order_info!.carts![0]!.num = 0;
-    expect(after).toEqual(expected);
-    expect(before.order_info!.carts![0]!.num).toBe(4);
-  });
-});

@@ -2,7 +2,7 @@ import { makeStore } from '../../../test/store';
 import { models } from '..';
 
 describe('the registered models', () => {
-  it('are the nine namespaces in their order, each with its state in the store', () => {
+  it('are the eight namespaces in their order, each with its state in the store', () => {
     expect(models.map((model) => model.namespace)).toEqual([
       'app',
       'setting',
@@ -11,7 +11,6 @@ describe('the registered models', () => {
       'address',
       'distrubutor',
       'global',
-      'search',
       'orderConfirm',
     ]);
     const state = makeStore().state() as unknown as Record<string, unknown>;

@@ -1,88 +1,34 @@
-import { deferred, fakeServices } from '../../../test/fakeServices';
+import { fakeServices } from '../../../test/fakeServices';
 import { goodsItem } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
-import { flush, makeStore } from '../../../test/store';
-import type { GoodsItem } from '../../services';
+import { queryClient } from '../../services/cache';
+import { searchQuery } from '../search';
 
-const searchFor = (keyword: string) => ({ type: 'search/getSearchProductList' as const, payload: { keyword } });
+const search = (keyword: string) => queryClient.fetchQuery(searchQuery(keyword));
 
-describe('search/getSearchProductList', () => {
-  it('sends the keyword without blanks around it and stores the goods found', async () => {
+describe('searchQuery', () => {
+  it('sends the keyword and keeps the goods found under it', async () => {
     const found = [goodsItem(), goodsItem()];
     const spies = fakeServices({ getSearchGoods: found });
-    const { store, state } = makeStore();
-    await store.dispatch(searchFor('  usb cable '));
+    await expect(search('usb cable')).resolves.toEqual(found);
     expect(spies.getSearchGoods).toHaveBeenCalledWith({ keyword: 'usb cable' });
-    expect(state().search).toMatchObject({ productItemList: found, requesting: false });
+    expect(queryClient.getQueryData(searchQuery('usb cable').queryKey)).toEqual(found);
+    expect(shortToasts()).toEqual([]);
   });
 
   it('gives an empty result for a body without a list', async () => {
     fakeServices({ getSearchGoods: () => Promise.resolve(undefined) });
-    const { store, state } = makeStore({ search: { productItemList: [goodsItem()] } });
-    await store.dispatch(searchFor('x'));
-    expect(state().search).toMatchObject({ productItemList: [], requesting: false });
+    await expect(search('x')).resolves.toEqual([]);
   });
 
-  it('a failed call ends the busy state in a failure of that keyword, until a search succeeds or the screen closes', async () => {
-    fakeServices({ getSearchGoods: () => Promise.reject(new Error('The server sent no body for a list')) });
-    const { store, state } = makeStore();
-    await expect(store.dispatch(searchFor('x'))).rejects.toThrow();
-    expect(state().search).toMatchObject({ requesting: false, failedKeyword: 'x' });
-    expect(shortToasts()).toEqual(['Error: :The server sent no body for a list']);
-
-    fakeServices({ getSearchGoods: [] });
-    await store.dispatch(searchFor('y'));
-    expect(state().search).toMatchObject({ requesting: false, failedKeyword: null });
-
-    fakeServices({ getSearchGoods: () => Promise.reject(new Error('reset')) });
-    await expect(store.dispatch(searchFor('z'))).rejects.toThrow();
-    await store.dispatch({ type: 'search/clearResults' });
-    expect(state().search).toMatchObject({ requesting: false, failedKeyword: null });
-  });
-
-  it('a result list of the wrong type is a failure of its keyword, not "not found"', async () => {
-    fakeServices({ getSearchGoods: () => Promise.resolve('list of 3' as never) });
-    const { store, state } = makeStore();
-    await expect(store.dispatch(searchFor('x'))).rejects.toMatchObject({ kind: 'malformed' });
-    expect(state().search).toMatchObject({ requesting: false, failedKeyword: 'x', productItemList: [] });
-  });
-
-  it('drops a reply that lands after the results were emptied on close', async () => {
-    const late = deferred<GoodsItem[]>();
-    fakeServices({ getSearchGoods: () => late.promise });
-    const { store, state } = makeStore();
-    const running = store.dispatch(searchFor('phone'));
-    await flush();
-    expect(state().search.requesting).toBe(true);
-    await store.dispatch({ type: 'search/clearResults' });
-    late.resolve([goodsItem()]);
-    await running;
-    expect(state().search).toMatchObject({ productItemList: [], requesting: false });
-  });
-
-  it('lets the newer of two overlapping searches decide the results', async () => {
-    const first = deferred<GoodsItem[]>();
-    const newer = [goodsItem()];
-    let calls = 0;
-    fakeServices({ getSearchGoods: () => (++calls === 1 ? first.promise : Promise.resolve(newer)) });
-    const { store, state } = makeStore();
-    const older = store.dispatch(searchFor('a'));
-    await store.dispatch(searchFor('b'));
-    first.resolve([goodsItem()]);
-    await older;
-    expect(state().search.productItemList).toEqual(newer);
-  });
-});
-
-describe('search/updateProductList', () => {
-  it('sets the amount on every result of the goods and saves fresh records throughout', async () => {
-    const target = goodsItem({ cart_num: 0 });
-    const other = goodsItem();
-    const { store, state } = makeStore({ search: { productItemList: [target, other, { ...target, parent_tag_id: 9 }] } });
-    await store.dispatch({ type: 'search/updateProductList', payload: { item: { ...target, cart_num: 4 } } });
-    const list = state().search.productItemList;
-    expect(list.map((entry) => entry.cart_num)).toEqual([4, other.cart_num, 4]);
-    expect(list[1]).toEqual(other);
-    expect(list[1]).not.toBe(other);
+  it.each<[string, () => Promise<never>, object, string]>([
+    ['a failed call', () => Promise.reject(new Error('The server sent no body for a list')), { message: 'The server sent no body for a list' }, 'Error: :The server sent no body for a list'],
+    // Not "not found": the reply could not be read.
+    ['a result list of the wrong type', () => Promise.resolve('list of 3' as never), { kind: 'malformed' }, expect.stringMatching(/^Error: :/) as never],
+  ])('%s is a failure of that keyword, shown by its toast', async (_case, answer, failure, toastText) => {
+    fakeServices({ getSearchGoods: answer });
+    await expect(search('x')).rejects.toMatchObject(failure);
+    expect(queryClient.getQueryState(searchQuery('x').queryKey)?.status).toBe('error');
+    expect(shortToasts()).toEqual([toastText]);
   });
 });

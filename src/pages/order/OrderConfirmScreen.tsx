@@ -23,6 +23,7 @@ import { goodsCards, noAddress, orderRecord, orderTotals, submitBlocker, type Se
 import { PaymentSheet } from './PaymentSheet';
 import { findPlacedOrder, placedOrderLookup, submissionOf, type PlacedCheck, type Submission } from './placedOrder';
 import { UploadStatus } from './UploadStatus';
+import { useAmountAnswered } from './useAmountAnswered';
 import { useAttachment } from './useAttachment';
 
 const isSelected = (entry: UserAddress | null | undefined) => entry?.selected === 'Y';
@@ -73,10 +74,6 @@ export function OrderConfirmScreen() {
     );
   }, [dispatch, currentLines]);
 
-  const itemCallBack = useCallback(() => {
-    log.info('itemCallBack=====');
-    reprice();
-  }, [reprice]);
 
   useEffect(() => {
     log.info('address', lastSelected(addressList)?.id);
@@ -86,7 +83,10 @@ export function OrderConfirmScreen() {
     log.info('re calculate tax');
   }, [orderConfirmResult, addressList]);
   const totals = useMemo(() => orderTotals(orderConfirmResult), [orderConfirmResult]);
-  const cards = useMemo(() => goodsCards(orderConfirmResult, itemCallBack), [orderConfirmResult, itemCallBack]);
+  const cards = useMemo(() => goodsCards(orderConfirmResult), [orderConfirmResult]);
+  // The order is priced again whenever the server takes a new amount of one of its goods.
+  const cardIds = useMemo(() => cards.map((card) => card.goods_id), [cards]);
+  useAmountAnswered(cardIds, reprice);
 
   useEffect(() => {
     reprice();

@@ -46,7 +46,7 @@ export function orderTotals(result: OrderConfirmResult | undefined): Totals | un
   return totals;
 }
 
-export function goodsCards(result: OrderConfirmResult | undefined, callback: () => void): GoodsItem[] {
+export function goodsCards(result: OrderConfirmResult | undefined): GoodsItem[] {
   if (!result?.order_info) return [];
   const cards: GoodsItem[] = [];
   for (const line of result.order_info.carts ?? []) {
@@ -61,7 +61,6 @@ export function goodsCards(result: OrderConfirmResult | undefined, callback: () 
       tax_amount: line.goods?.tax_amount,
       goods_id: line.goods_id,
       min_num: line.goods?.min_num,
-      callback,
     });
   }
   return cards;

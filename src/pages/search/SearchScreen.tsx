@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../models';
+import { searchQuery } from '../../models/search';
 import { ScreenState } from '../../components/ScreenState';
 import { SearchHeader, type KeywordCallback } from '../../components/SearchHeader';
 import { Text } from '../../components/Text';
@@ -20,18 +21,18 @@ const renderCard: ListRenderItem<GoodsItem> = ({ item }) => <ProductCard item={i
 
 export function SearchScreen() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const requesting = useAppSelector((state) => state.search.requesting);
-  const results = useAppSelector((state) => state.search.productItemList);
-  const failedKeyword = useAppSelector((state) => state.search.failedKeyword);
+  const queryClient = useQueryClient();
   const keyword = useRef('');
+  // The keyword last searched for: what the results (or the failure's Try again) are of.
+  const [searched, setSearched] = useState<string | null>(null);
+  const found = useQuery({ ...searchQuery(searched ?? ''), enabled: searched !== null });
+  const searchedRef = useRef<string | null>(null);
+  const requesting = found.isFetching;
+  const results = found.data ?? [];
+  const { refetch } = found;
 
-  useEffect(
-    () => () => {
-      void dispatch({ type: 'search/clearResults' });
-    },
-    [dispatch],
-  );
+  // Closing gives up every search: a late reply cannot bring results back on the next visit.
+  useEffect(() => () => queryClient.removeQueries({ queryKey: ['getSearchGoods'] }), [queryClient]);
 
   const onChangeText = useCallback<KeywordCallback>((text) => {
     keyword.current = text;
@@ -54,15 +55,21 @@ export function SearchScreen() {
       return;
     }
     log.info('keyword:', keyword.current);
-    void dispatch({ type: 'search/getSearchProductList', payload: { keyword: keyword.current } });
-  }, [dispatch]);
+    // Every search asks the server afresh, the same keyword again too.
+    const asked = keyword.current;
+    if (asked === searchedRef.current) {
+      void refetch();
+      return;
+    }
+    searchedRef.current = asked;
+    queryClient.removeQueries({ queryKey: searchQuery(asked).queryKey, exact: true });
+    setSearched(asked);
+  }, [queryClient, refetch]);
 
-  const searchAgain = useCallback(() => {
-    if (failedKeyword !== null) void dispatch({ type: 'search/getSearchProductList', payload: { keyword: failedKeyword } });
-  }, [dispatch, failedKeyword]);
+  const searchAgain = useCallback(() => void refetch(), [refetch]);
 
   let content;
-  if (failedKeyword !== null && !requesting) {
+  if (found.isError && !requesting) {
     content = <ScreenState status="failed" failureText="The search could not be completed." onRetry={searchAgain} />;
   } else if (requesting) {
     content = (

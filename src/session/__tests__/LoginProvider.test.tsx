@@ -8,7 +8,8 @@ import { plainRequest } from '../../services/http';
 import { loginContext } from '../../services/loginContext';
 import { deferred, serviceError } from '../../../test/fakeServices';
 import { cookieStoreMock, logMock, messagingMock, networkMock, storageMock, webViewMock } from '../../../test/platform';
-import { keepReply, keptSession } from '../../services/keptData';
+import { cacheScope, NOBODY, queryClient, readKey } from '../../services/cache';
+import { onRestoredCache } from '../../services/persist';
 import { LoginProvider } from '../LoginProvider';
 import { useLogin } from '../useLogin';
 
@@ -220,10 +221,20 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     return <Text>{`app on ${JSON.stringify(authInfo)}`}</Text>;
   }
 
+  // A visit reads the user record and the category tree, which its user's blob keeps; the cache
+  // itself is gone at the next start.
   async function keptVisit() {
-    keepReply('getUserInfo', {}, { header: { code: 200, desc: 'ok' }, body: { zev_Id: 'ZEV10001', zev_pako: 4101 } });
-    keepReply('getCategoryList', undefined, [{ id: 500, name: 'Accessories', child: [] }]);
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    const scope = { user: 'ZEV10001', distributor: '4101' };
+    queryClient.setQueryData(readKey('getUserInfo', {}, NOBODY), { header: { code: 200, desc: 'ok' }, body: { zev_Id: 'ZEV10001', zev_pako: 4101 } });
+    queryClient.setQueryData(readKey('getCategoryList', undefined, scope), [{ id: 500, name: 'Accessories', child: [] }]);
+    cacheScope.set(scope);
+    for (let i = 0; i < 20 && !storageMock.stored.has('trelio.cache/ZEV10001'); i += 1) await Promise.resolve();
+    expect([...storageMock.stored.keys()]).toEqual(['trelio.cache/ZEV10001']);
+  }
+  async function keptStart() {
+    await keptVisit();
+    queryClient.clear();
+    cacheScope.set(NOBODY);
   }
 
   beforeEach(() => {
@@ -231,7 +242,7 @@ describe('LoginProvider without a connection, on what the app kept', () => {
   });
 
   test('opens the app on the kept user record, and starts it again once the connection is back', async () => {
-    await keptVisit();
+    await keptStart();
     probe.mockImplementation(offline);
     render(
       <LoginProvider>
@@ -240,7 +251,7 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     );
     await settle();
     expect(screen.getByText('app on {"zev_Id":"ZEV10001","zev_pako":4101}')).toBeTruthy();
-    expect(keptSession()).not.toBeNull();
+    expect(onRestoredCache.get()).toBe(true);
     expect(mounts).toBe(1);
 
     // Still out of reach: the app stays as it is.
@@ -257,12 +268,12 @@ describe('LoginProvider without a connection, on what the app kept', () => {
       networkMock.setOnline(true);
     });
     expect(screen.getByText('app on {"zev_id":4021}')).toBeTruthy();
-    expect(keptSession()).toBeNull();
+    expect(onRestoredCache.get()).toBe(false);
     expect(mounts).toBe(2);
   });
 
   test('a probe that finds no route just after the connection came back is tried again within seconds', async () => {
-    await keptVisit();
+    await keptStart();
     probe.mockImplementation(offline);
     jest.useFakeTimers();
     try {
@@ -272,7 +283,7 @@ describe('LoginProvider without a connection, on what the app kept', () => {
         </LoginProvider>,
       );
       await act(async () => jest.advanceTimersByTime(100));
-      expect(keptSession()).not.toBeNull();
+      expect(onRestoredCache.get()).toBe(true);
       await act(async () => {
         networkMock.setOnline(false);
         networkMock.setOnline(true);
@@ -282,7 +293,7 @@ describe('LoginProvider without a connection, on what the app kept', () => {
       await act(async () => jest.advanceTimersByTime(1_100));
       expect(probe).toHaveBeenCalledTimes(asked + 1);
       expect(screen.getByText('app on {"zev_id":4021}')).toBeTruthy();
-      expect(keptSession()).toBeNull();
+      expect(onRestoredCache.get()).toBe(false);
       // Back on the servers, nothing asks again.
       await act(async () => jest.advanceTimersByTime(60_000));
       expect(probe).toHaveBeenCalledTimes(asked + 1);
@@ -292,7 +303,7 @@ describe('LoginProvider without a connection, on what the app kept', () => {
   });
 
   test('a probe that hangs opens the app on kept data after 8 s; its late answer starts the app anew', async () => {
-    await keptVisit();
+    await keptStart();
     jest.useFakeTimers();
     try {
       const reply = deferred<typeof signedIn>();
@@ -306,11 +317,11 @@ describe('LoginProvider without a connection, on what the app kept', () => {
       expect(screen.getByText('Loading...')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(200));
       expect(screen.getByText('app on {"zev_Id":"ZEV10001","zev_pako":4101}')).toBeTruthy();
-      expect(keptSession()).not.toBeNull();
+      expect(onRestoredCache.get()).toBe(true);
 
       await act(async () => reply.resolve(signedIn));
       expect(screen.getByText('app on {"zev_id":4021}')).toBeTruthy();
-      expect(keptSession()).toBeNull();
+      expect(onRestoredCache.get()).toBe(false);
       expect(mounts).toBe(2);
     } finally {
       jest.useRealTimers();
@@ -318,7 +329,7 @@ describe('LoginProvider without a connection, on what the app kept', () => {
   });
 
   test('back online, a refused probe brings the sign-in site', async () => {
-    await keptVisit();
+    await keptStart();
     probe.mockImplementation(offline);
     renderGate();
     await settle();
@@ -328,17 +339,19 @@ describe('LoginProvider without a connection, on what the app kept', () => {
       networkMock.setOnline(true);
     });
     expect(screen.getByTestId('sign-in-web-view')).toBeTruthy();
-    expect(keptSession()).toBeNull();
+    expect(onRestoredCache.get()).toBe(false);
   });
 
-  it.each([
-    ['a call answered 401', async () => fireEvent.press(screen.getByText('expire'))],
+  // The last column: whether the sign-in page shows (a sign-out without an answer stays in the app).
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['a call answered 401', async () => fireEvent.press(screen.getByText('expire')), true],
     [
       'a sign-out whose request gets no answer',
       async () => {
         cookieStoreMock.clearAll.mockImplementation(() => Promise.reject(new Error('no answer')));
         fireEvent.press(screen.getByText('sign out'));
       },
+      false,
     ],
     [
       'a session that expired, found at the next start',
@@ -347,8 +360,9 @@ describe('LoginProvider without a connection, on what the app kept', () => {
         screen.unmount();
         renderGate();
       },
+      true,
     ],
-  ])('%s leaves nothing of the user on the device', async (_case, end) => {
+  ])('%s leaves nothing of the user on the device', async (_case, end, signInShown) => {
     probe.mockImplementation(() => Promise.resolve(signedIn));
     renderGate();
     await settle();
@@ -357,6 +371,9 @@ describe('LoginProvider without a connection, on what the app kept', () => {
     await end();
     await settle();
     expect([...storageMock.stored.keys()]).toEqual([]);
+    // Once the sign-in page shows, nor in memory: the cache forgets what it read for the session.
+    expect(screen.queryByTestId('sign-in-web-view') !== null).toBe(signInShown);
+    expect(queryClient.getQueryCache().getAll().length === 0).toBe(signInShown);
   });
 
   test('signing out leaves nothing of the user on the device', async () => {

@@ -23,10 +23,12 @@ afterEach(() => jest.useRealTimers());
 const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
 
 describe(`one change in a cart of ${LINES} lines`, () => {
+  // A tap changes the cart's record of one goods, not the list, and its amount field; the row draws
+  // again only when its price or tier hint changes. A check mark changes its line.
   test.each([
-    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[2])],
-    ['a check mark', () => fireEvent.press(screen.getByRole('checkbox', { name: 'Goods line 2' }))],
-  ])('%s redraws one row and keeps the other lines as they were', async (_, change) => {
+    ['a plus tap', () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[2]), LINES, 0, '2'],
+    ['a check mark', () => fireEvent.press(screen.getByRole('checkbox', { name: 'Goods line 2' })), LINES - 1, 1, '1'],
+  ])('%s redraws only what it changed and keeps the other lines as they were', async (_, change, kept, redrawn, amount) => {
     const lines = Array.from({ length: LINES }, (_, index) =>
       cartEntry({ num: 1, goods: { name: `Goods line ${index}`, min_num: 1, stock_num: 50 } }),
     );
@@ -47,8 +49,8 @@ describe(`one change in a cart of ${LINES} lines`, () => {
     await settle();
 
     const after = store.state().cart.cartDisplayList;
-    expect(after[2]).not.toBe(before[2]);
-    expect(after.filter((line, index) => line === before[index])).toHaveLength(LINES - 1);
-    expect(rowRenders.count).toBe(1);
+    expect(after.filter((line, index) => line === before[index])).toHaveLength(kept);
+    expect(rowRenders.count).toBe(redrawn);
+    expect(screen.getByLabelText('Amount of Goods line 2').props.value).toBe(amount);
   });
 });

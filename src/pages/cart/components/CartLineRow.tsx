@@ -5,6 +5,7 @@ import { Text } from '../../../components/Text';
 import { rupees } from '../../../components/money';
 import { colors, fonts } from '../../../components/theme';
 import type { CartDisplayLine } from '../../../models/cart';
+import { useTierAmount } from '../../../models/useTierAmount';
 import { Picture } from '../../../platform/primitives';
 import { QuantityControl } from '../../../components/QuantityControl';
 import { slabPrice } from '../../../components/slabPrice';
@@ -20,8 +21,10 @@ export interface CartLineRowProps {
 const hasTag = (tag: unknown) => tag !== undefined && tag !== null && tag !== 0 && tag !== '';
 
 function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) {
-  const hint = slabHint(line);
-  const unitPrice = slabPrice(line);
+  // The hint and the price tier follow the amount in the cart; a new amount draws the row again
+  // only when it changes one of them.
+  const hint = useTierAmount(line.goods_id, line.cart_num, (amount) => slabHint({ slab_wise: line.slab_wise, cart_num: amount }));
+  const unitPrice = useTierAmount(line.goods_id, line.cart_num, (amount) => slabPrice({ price: line.price, slab_wise: line.slab_wise, cart_num: amount }));
   return (
     // A long press asks to delete the line; a screen reader offers the same as the row's action.
     // In a browser the row is no Tab stop: the keyboard deletes through the check box and "delete".

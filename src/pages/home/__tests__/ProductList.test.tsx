@@ -9,6 +9,7 @@ import { logMock } from '../../../../test/platform';
 import { scrollToEnd } from '../../../../test/scrollList';
 import { makeStore, renderWithStore } from '../../../../test/store';
 import type { GoodsItem } from '../../../services';
+import { writeAmount } from '../../../models/cartAmounts';
 import { ProductList } from '../ProductList';
 
 describe('ProductList', () => {
@@ -55,7 +56,7 @@ describe('ProductList', () => {
     expect(await screen.findByText('Model 59')).toBeTruthy();
     // Far from the screen, in the middle, nothing is drawn.
     expect(screen.queryByText('Model 25')).toBeNull();
-    await act(() => store.store.dispatch({ type: 'home/updateProductList', payload: { item: { ...goods[3], cart_num: 5 } } }));
+    act(() => writeAmount(goods[3].goods_id, 5));
     expect(screen.getAllByLabelText(/^Amount of /).map((field) => field.props.value)).toEqual(['5']);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeScreensAfterEach } from '../../../../test/closeScreens';
 import { cardRenders } from '../../../../test/countedCard';
 import { fakeServices } from '../../../../test/fakeServices';
-import { goodsItem } from '../../../../test/factories';
+import { goodsItem, tiers } from '../../../../test/factories';
 import { makeStore, renderWithStore } from '../../../../test/store';
 
 // The app's card with a count of the times its body runs.
@@ -18,19 +18,26 @@ import { ProductList } from '../ProductList';
 describe('ProductList', () => {
   closeScreensAfterEach();
 
-  it('redraws only the card whose amount changed, also when the goods sit in both lists of the tag', async () => {
-    const goods = Array.from({ length: 20 }, (_, index) => goodsItem({ name: `Cover ${index}`, cart_num: 0, stock_num: 50 }));
+  // A tap changes the amount field of its card; the card itself draws again only when the new
+  // amount moves its price into another tier.
+  it.each([
+    ['no price tiers', {}, 0, '2'],
+    ['price tiers, the next one reached', { slab_wise: tiers, cart_num: 9 }, 1, '10'],
+  ])('a plus tap on goods with %s redraws %p cards, also when the goods sit in both lists of the tag', async (_, fields, redrawn, shown) => {
+    const goods = Array.from({ length: 20 }, (_, index) => goodsItem({ name: `Cover ${index}`, cart_num: 1, stock_num: 50 }));
+    goods[7] = { ...goods[7], ...fields };
     const store = makeStore({ home: { currentTag: -9, productListObject: { 9: goods, [-9]: [...goods] } } });
-    fakeServices({ addCartNum: { code: 200, desc: '' }, getCartList: [], getCheckoutInfo: { carts: [] } });
+    fakeServices({ modifyCartNum: { code: 200, desc: '' }, getCartList: [], getCheckoutInfo: { carts: [] } });
     renderWithStore(<ProductList />, store);
     // The first screenful, not the whole list.
     expect(cardRenders.count).toBe(10);
 
     cardRenders.count = 0;
+    const before = store.state().home.productListObject;
     await act(async () => fireEvent.press(screen.getAllByLabelText(/^Increase /)[7]));
-    expect(await screen.findByDisplayValue('1')).toBeTruthy();
-    expect(cardRenders.count).toBe(1);
-    const cache = store.state().home.productListObject;
-    expect(cache[9][7]).toBe(cache[-9][7]);
+    expect(await screen.findByDisplayValue(shown)).toBeTruthy();
+    expect(cardRenders.count).toBe(redrawn);
+    // The lists stay as they were read: the amount has its own place.
+    expect(store.state().home.productListObject).toBe(before);
   });
 });

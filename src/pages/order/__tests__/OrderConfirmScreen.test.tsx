@@ -222,6 +222,22 @@ describe('OrderConfirmScreen', () => {
     expect(spies.getOrderConfirm).toHaveBeenLastCalledWith({ cartids: '1' });
   });
 
+  it('a refused amount change prices nothing again, and its card shows the amount the server holds', async () => {
+    const { spies } = await open();
+    spies.modifyCartNum.mockRejectedValue(serviceError('refused', { code: 409, desc: 'Stock changed' }));
+    const pricings = spies.getOrderConfirm.mock.calls.length;
+    jest.useFakeTimers();
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText(/^Increase /)[0]);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    jest.useRealTimers();
+    expect(spies.modifyCartNum).toHaveBeenCalledTimes(1);
+    expect(shortToasts()).toContain('Error: :Stock changed');
+    expect(spies.getOrderConfirm).toHaveBeenCalledTimes(pricings);
+    expect(screen.getAllByLabelText(/^Amount of /)[0].props.value).toBe(String(priced().order_info!.carts![0]!.num));
+  });
+
   it('keeps the typed PO reference and comment when a new priced order arrives', async () => {
     const { store } = await open();
     fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-2026-001');

@@ -3,10 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeScreensAfterEach } from '../../../../test/closeScreens';
-import { fakeServices } from '../../../../test/fakeServices';
+import { deferred, fakeServices } from '../../../../test/fakeServices';
 import { goodsItem } from '../../../../test/factories';
 import { logMock, shortToasts } from '../../../../test/platform';
 import { makeStore, renderWithStore } from '../../../../test/store';
+import type { GoodsItem } from '../../../services';
+import { queryClient } from '../../../services/cache';
 import { SearchScreen } from '../SearchScreen';
 
 const Tab = createBottomTabNavigator();
@@ -87,8 +89,41 @@ describe('SearchScreen', () => {
     await pressSearch();
     expect(await screen.findByText('Corvane Lite')).toBeTruthy();
     unmount();
-    expect(store.state().search.productItemList).toEqual([]);
+    expect(queryClient.getQueryCache().findAll({ queryKey: ['getSearchGoods'] })).toEqual([]);
     renderSearch(store);
     expect(screen.getByText('Search results not found')).toBeTruthy();
+  });
+
+  it('a reply that lands after the screen closed brings nothing back on the next visit', async () => {
+    const late = deferred<GoodsItem[]>();
+    fakeServices({ getSearchGoods: () => late.promise });
+    const store = makeStore();
+    const { unmount } = renderSearch(store);
+    type('phone');
+    await pressSearch();
+    expect(screen.queryByText('Search results not found')).toBeNull();
+    unmount();
+    await act(async () => late.resolve([goodsItem({ name: 'Corvane Late' })]));
+    renderSearch(store);
+    expect(screen.getByText('Search results not found')).toBeTruthy();
+    expect(screen.queryByText('Corvane Late')).toBeNull();
+  });
+
+  it('of two overlapping searches the newer decides the results; the same keyword again asks afresh', async () => {
+    const first = deferred<GoodsItem[]>();
+    const answers = [() => first.promise, () => Promise.resolve([goodsItem({ name: 'Corvane B' })]), () => Promise.resolve([goodsItem({ name: 'Corvane B2' })])];
+    const spies = fakeServices({ getSearchGoods: () => answers.shift()!() });
+    renderSearch();
+    type('a');
+    await pressSearch();
+    type('b');
+    await pressSearch();
+    expect(await screen.findByText('Corvane B')).toBeTruthy();
+    await act(async () => first.resolve([goodsItem({ name: 'Corvane A' })]));
+    expect(screen.queryByText('Corvane A')).toBeNull();
+
+    await pressSearch();
+    expect(await screen.findByText('Corvane B2')).toBeTruthy();
+    expect(spies.getSearchGoods.mock.calls).toEqual([[{ keyword: 'a' }], [{ keyword: 'b' }], [{ keyword: 'b' }]]);
   });
 });

@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeServices } from '../../../../../test/fakeServices';
 import { makeStore, renderWithStore } from '../../../../../test/store';
-import { keepReply, openKeptSession } from '../../../../services/keptData';
+import { cacheScope, NOBODY, queryClient, readKey } from '../../../../services/cache';
+import { restoreKept } from '../../../../services/persist';
+import { storageMock } from '../../../../../test/platform';
 import { CheckoutBar } from '../CheckoutBar';
 
 const settle = async () => {
@@ -26,15 +28,21 @@ describe('the cash balance strip', () => {
   });
 
   test('offline, the balance kept from the last reply', async () => {
-    keepReply('getUserInfo', {}, { header: { code: 200, desc: 'ok' }, body: { zev_Id: 'ZEV10001', zev_pako: 4101 } });
-    keepReply('getCategoryList', undefined, [{ id: 500, name: 'Phones', child: [] }]);
-    keepReply('getZevBeanBalance', {}, { cash_balance: 125000.5 });
+    const scope = { user: 'ZEV10001', distributor: '4101' };
+    queryClient.setQueryData(readKey('getUserInfo', {}, NOBODY), { header: { code: 200, desc: 'ok' }, body: { zev_Id: 'ZEV10001', zev_pako: 4101 } });
+    queryClient.setQueryData(readKey('getCategoryList', undefined, scope), [{ id: 500, name: 'Phones', child: [] }]);
+    queryClient.setQueryData(readKey('getZevBeanBalance', {}, scope), { cash_balance: 125000.5 });
+    cacheScope.set(scope);
     await settle();
-    expect(await openKeptSession()).not.toBeNull();
+    expect(storageMock.stored.has('trelio.cache/ZEV10001')).toBe(true);
+    // The next start, without the servers.
+    queryClient.clear();
+    cacheScope.set(NOBODY);
+    expect(await restoreKept()).not.toBeNull();
     const store = makeStore();
     renderWithStore(<CheckoutBar>{null}</CheckoutBar>, store);
-    // Through the real service table, which answers from what was kept.
-    await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+    // Through the real service table, which sends nothing: the cache answers what it restored.
+    await act(() => store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} }));
     expect(await screen.findByText('Cash Balance:INR 1,25,000.50')).toBeTruthy();
   });
 });

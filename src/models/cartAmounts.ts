@@ -1,0 +1,108 @@
+import { hashKey } from '@tanstack/react-query';
+
+import { cacheScope, localKey, queryClient } from '../services/cache';
+
+// Each goods' cart amount as the server was last known to hold it, in one entry of the query
+// cache: every card, cart row and priced line reads its amount here (a change on its way, in
+// `global.cartChanges`, is drawn over it). A cart change writes one number, and only the cards of
+// that goods draw again; the lists that brought the goods stay as they were read.
+
+/** Amounts by goods id. */
+export type CartAmounts = Readonly<Record<string, number>>;
+
+const NONE: CartAmounts = {};
+
+function amountsKey() {
+  return localKey('cart/amounts', cacheScope.get());
+}
+
+// Every card and row reads the map at each change of the store: its key is hashed once per scope.
+let hashed: { scope: object; hash: string } | null = null;
+function amountsHash(): string {
+  const scope = cacheScope.get();
+  if (hashed?.scope !== scope) hashed = { scope, hash: hashKey(amountsKey()) };
+  return hashed.hash;
+}
+
+export function cartAmounts(): CartAmounts {
+  return (queryClient.getQueryCache().get(amountsHash())?.state.data as CartAmounts | undefined) ?? NONE;
+}
+
+/** The amount held for the goods, else the one the list that brought it says (0 when none). */
+export function amountOf(goodsId: unknown, listed?: unknown): number {
+  const held = cartAmounts()[String(goodsId)];
+  if (held !== undefined) return held;
+  const fromList = Number(listed ?? 0);
+  return Number.isFinite(fromList) ? fromList : 0;
+}
+
+/**
+ * Records what the server holds for these goods (a read's lines, or an answered change). Amounts
+ * that are no number (a text among them) are left out: they say nothing of the cart.
+ */
+export function writeAmounts(entries: Iterable<readonly [unknown, unknown]>): void {
+  const before = cartAmounts();
+  let next: Record<string, number> | null = null;
+  for (const [goodsId, value] of entries) {
+    if (goodsId === undefined || goodsId === null) continue;
+    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    const amount = value;
+    const key = String(goodsId);
+    if ((next ?? before)[key] === amount) continue;
+    next = next ?? { ...before };
+    next[key] = amount;
+  }
+  if (next) queryClient.setQueryData<CartAmounts>(amountsKey(), next);
+}
+
+export function writeAmount(goodsId: unknown, amount: number): void {
+  writeAmounts([[goodsId, amount]]);
+}
+
+/** Calls the listener when the amounts may have changed: their entry was written, or the scope changed. */
+export function subscribeAmounts(listener: () => void): () => void {
+  const stopCache = queryClient.getQueryCache().subscribe((event) => {
+    if (event.query.queryKey[0] === 'cart/amounts') listener();
+  });
+  const stopScope = cacheScope.subscribe(listener);
+  return () => {
+    stopCache();
+    stopScope();
+  };
+}
+
+/** What a card or row draws of its goods' amount, read from the store's pending changes and the amounts. */
+export interface AmountSources {
+  subscribe(listener: () => void): () => void;
+  pendingTarget(goodsId: string): number | undefined;
+}
+
+/** The sources over a model store: its pending changes and the amounts entry, heard together. */
+export function amountSources(store: { subscribe(listener: () => void): () => void; getState(): { global: { cartChanges: Record<string, { target: number }> } } }): AmountSources {
+  return {
+    subscribe(listener) {
+      const stopAmounts = subscribeAmounts(listener);
+      const stopStore = store.subscribe(listener);
+      return () => {
+        stopAmounts();
+        stopStore();
+      };
+    },
+    pendingTarget: (goodsId) => store.getState().global.cartChanges[goodsId]?.target,
+  };
+}
+
+/** The amount shown: a change on its way, else what the server holds, else the list's (0 when none). */
+export function shownAmount(sources: AmountSources, goodsId: string, listed: unknown): number {
+  return sources.pendingTarget(goodsId) ?? amountOf(goodsId, listed);
+}
+
+/**
+ * The amount a price tier reads: as shown, except that goods the cart knows nothing of keep the
+ * list's own amount, possibly none (a tier reads no amount otherwise than 0).
+ */
+export function tierAmount(sources: AmountSources, goodsId: string, listed: number | undefined): number | undefined {
+  const pending = sources.pendingTarget(goodsId);
+  if (pending !== undefined) return pending;
+  return cartAmounts()[goodsId] ?? listed;
+}
