@@ -20,6 +20,7 @@ const SOURCES = [
   'scripts/lib/webFonts.mjs',
   'scripts/lib/serviceWorker.mjs',
   'scripts/lib/compressBuild.mjs',
+  'scripts/lib/startProbe.mjs',
 ];
 
 function newestMtime(path) {
@@ -99,7 +100,12 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
-  const finished = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), target], { cwd: root, stdio: 'inherit' });
+  // With the same settings as the export: the page's preload of the session probe names the API.
+  const finished = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), target], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings },
+  });
   if (finished.status !== 0) {
     throw new Error(`finishing the web build failed with status ${finished.status}`);
   }
