@@ -21,6 +21,7 @@ const SOURCES = [
   'scripts/lib/serviceWorker.mjs',
   'scripts/lib/compressBuild.mjs',
   'scripts/lib/startProbe.mjs',
+  'scripts/lib/webPictures.cjs',
 ];
 
 function newestMtime(path) {
@@ -37,7 +38,7 @@ function newestMtime(path) {
 
 // Production web builds keep only the exports that are used: without it every component of
 // react-native-web's index is in the start-up bundle, used or not.
-export const OPTIMISED = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const OPTIMISED = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', TRELIO_WEB_PICTURES: '2x' };
 
 /**
  * The address a browser reaches a server on HOST and PORT by (no trailing slash): a server that
