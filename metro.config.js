@@ -19,4 +19,9 @@ function settingsCacheDir() {
 
 config.cacheStores = [new FileStore({ root: settingsCacheDir() })];
 
+// The web build's pictures (scripts/lib/webBuild.mjs sets this for `expo export -p web`).
+if (process.env.TRELIO_WEB_PICTURES === '2x') {
+  config.transformer.assetPlugins = [...(config.transformer.assetPlugins ?? []), require.resolve('./scripts/lib/webPictures.cjs')];
+}
+
 module.exports = config;

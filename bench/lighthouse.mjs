@@ -2,12 +2,19 @@
 // and on the sign-in page, in the system's Chromium: performance, accessibility and best-practices
 // scores with FCP, LCP, TBT and the bytes transferred, the median of LIGHTHOUSE_RUNS (default 3)
 // beside every run. Then the signed-in start once more from the service worker's cache, with what
-// it still fetched. Prints figures only.
+// it still fetched. Prints figures only; LIGHTHOUSE_REPORTS (a folder) keeps each run's report as
+// JSON there, for reading what bounds a figure (the main thread's tasks, the request chain).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { lcpChain } from './lanternChain.mjs';
+
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 const HOME_TEXT = 'Corvane Z5 Pro 5G 8GB/256GB';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
@@ -64,7 +71,13 @@ async function audit(url, port, { warm = false } = {}) {
   );
   if (!result?.lhr) throw new Error(`Lighthouse gave no result for ${url}`);
   if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
-  return result.lhr;
+  return result;
+}
+
+function keep(lhr, name) {
+  if (!REPORTS) return;
+  mkdirSync(REPORTS, { recursive: true });
+  writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(lhr));
 }
 
 /** The requests of a run as a waterfall: start and end after the first request, size on the wire. */
@@ -85,6 +98,8 @@ export async function runLighthouseBench({ origin, executablePath, user = 'demo'
     { name: 'sign-in page', signedIn: false },
   ];
   const results = new Map(pages.map((page) => [page.name, []]));
+  // The signed-in runs with their artifacts, for the simulated chain of the median one.
+  const signedInRuns = new Map();
   let warmStart = null;
   for (let run = 0; run < RUNS; run += 1) {
     for (const page of pages) {
@@ -92,12 +107,16 @@ export async function runLighthouseBench({ origin, executablePath, user = 'demo'
       const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: FLAGS });
       try {
         if (page.signedIn) await signInThrough(chrome.port, origin, user, password);
-        const lhr = await audit(`${origin}/`, chrome.port);
+        const result = await audit(`${origin}/`, chrome.port);
+        const { lhr } = result;
         results.get(page.name).push(lhr);
+        if (page.signedIn) signedInRuns.set(lhr, result);
+        keep(lhr, `${page.signedIn ? 'signed-in' : 'sign-in-page'}-${run + 1}`);
         if (page.signedIn && run === RUNS - 1) {
           // Once more in the same profile, whose service worker the start above installed.
           await new Promise((resolve) => setTimeout(resolve, 3000));
-          warmStart = await audit(`${origin}/`, chrome.port, { warm: true });
+          warmStart = (await audit(`${origin}/`, chrome.port, { warm: true })).lhr;
+          keep(warmStart, 'signed-in-from-service-worker');
         }
       } finally {
         chrome.kill();
@@ -117,6 +136,14 @@ export async function runLighthouseBench({ origin, executablePath, user = 'demo'
   const middle = signedIn.find((lhr) => FIGURES[4].read(lhr) === median(signedIn.map(FIGURES[4].read))) ?? signedIn[0];
   log('signed-in start, the run of median LCP: its requests (observed, not simulated)');
   waterfall(middle, log);
+  const chain = await lcpChain(signedInRuns.get(middle));
+  const ms = (value) => String(Math.round(value)).padStart(6);
+  log(
+    `the same run simulated: LCP ${(chain.lcp / 1000).toFixed(2)} s (the mean of Lantern's two estimates; the later one ` +
+      `${(chain.pessimistic / 1000).toFixed(2)} s, whose requests follow); its requests alone, without the script run between them: ` +
+      `${(chain.chainAlone / 1000).toFixed(2)} s`,
+  );
+  for (const request of chain.requests) log(`  ${ms(request.start)}–${ms(request.end).trim().padEnd(6)} ms  ${request.path}`);
   if (warmStart) {
     const requests = warmStart.audits['network-requests'].details?.items ?? [];
     const fromNetwork = requests.filter((request) => request.transferSize > 0);

@@ -96,6 +96,15 @@ test('the first visit gets compressed files kept for a year, the WOFF2 faces, an
       { family: 'ProximaNova-Bold', display: 'swap', status: 'loaded' },
     ]),
   );
+
+  // The app's own pictures come at twice the pixels they are drawn at: sharp on a phone's screen.
+  const pictures = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => img.complete && new URL(img.src).pathname.startsWith('/assets/'))
+      .map((img) => ({ drawn: img.getBoundingClientRect().width, file: img.naturalWidth })),
+  );
+  expect(pictures.length).toBeGreaterThan(3);
+  for (const { drawn, file } of pictures) expect(file).toBeGreaterThanOrEqual(Math.round(drawn * 2));
 });
 
 test('after one visit online a reload offline opens the app on its kept data, and every screen fetched on first use opens', async ({

@@ -42,6 +42,23 @@ test('first start shows the loading page, then the sign-in site; signing in land
   expect(errors.filter((text) => !text.includes('status of 401'))).toEqual([]);
 });
 
+test('a signed-in start asks for the session once, from the page while its scripts load, before any other request', async ({ page }) => {
+  await signIn(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') || url.pathname.includes('/_expo/static/js/web/index-')) asked.push(url.pathname + url.search);
+  });
+  await page.reload();
+  await expect(page.getByText('Corvane Z5 Pro 5G 8GB/256GB', { exact: true })).toBeVisible();
+  const probe = '/api/user/zev_id?platform=APP';
+  // A probe the app made itself would come after the start-up script; one it did not take from
+  // the page's preload would be asked for twice.
+  expect(asked.filter((path) => path === probe)).toHaveLength(1);
+  expect(asked[0]).toBe(probe);
+  expect(asked.findIndex((path) => path.startsWith('/api/') && path !== probe)).toBeGreaterThan(asked.findIndex((path) => path.includes('/index-')));
+});
+
 test('a wrong password keeps the sign-in site up', async ({ page }) => {
   await page.goto('/');
   await submitSignIn(page, { user: 'demo', password: 'not-the-password' });

@@ -20,6 +20,8 @@ const SOURCES = [
   'scripts/lib/webFonts.mjs',
   'scripts/lib/serviceWorker.mjs',
   'scripts/lib/compressBuild.mjs',
+  'scripts/lib/startProbe.mjs',
+  'scripts/lib/webPictures.cjs',
 ];
 
 function newestMtime(path) {
@@ -36,7 +38,7 @@ function newestMtime(path) {
 
 // Production web builds keep only the exports that are used: without it every component of
 // react-native-web's index is in the start-up bundle, used or not.
-export const OPTIMISED = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const OPTIMISED = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', TRELIO_WEB_PICTURES: '2x' };
 
 /**
  * The address a browser reaches a server on HOST and PORT by (no trailing slash): a server that
@@ -99,7 +101,12 @@ export function ensureWebBuild({ outDir, settings = {}, force = false, log = con
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
-  const finished = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), target], { cwd: root, stdio: 'inherit' });
+  // With the same settings as the export: the page's preload of the session probe names the API.
+  const finished = spawnSync(process.execPath, [join(root, 'scripts', 'finish-web-build.mjs'), target], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings },
+  });
   if (finished.status !== 0) {
     throw new Error(`finishing the web build failed with status ${finished.status}`);
   }
