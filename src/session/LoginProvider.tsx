@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { API_URL, LOGOIN_URL } from '../app/settings';
@@ -175,7 +175,9 @@ export function LoginProvider({ children }: { children: ReactNode }) {
           leaveRestored();
           setGeneration((count) => count + 1);
         }
-        if (mounted.current) setState(next);
+        // The probe's answer draws the navigator and Home: as a transition React draws them in
+        // short slices, so a slow phone's main thread is not held for the whole first screen.
+        if (mounted.current) startTransition(() => setState(next));
         return next;
       }),
     [],
