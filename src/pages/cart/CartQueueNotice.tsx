@@ -26,7 +26,7 @@ export function CartQueueNotice() {
           <Text style={styles.count}>{waitingText(waiting)}</Text>
         </View>
       ) : null}
-      <BottomSheet visible={focused && !!report} onClickClose={() => void dispatch({ type: 'global/clearQueueReport' })}>
+      <BottomSheet accessibilityLabel="Changes made offline" visible={focused && !!report} onClickClose={() => void dispatch({ type: 'global/clearQueueReport' })}>
         <Text style={styles.title}>Changes made offline</Text>
         <Text style={styles.text} testID="cart-queue-report">
           {report ?? ''}
