@@ -4,9 +4,8 @@ import { networkMock } from '../../../test/platform';
 import { makeStore } from '../../../test/store';
 import { settleStores as whenIdle } from '../../../test/settleStores';
 import { offline, type GoodsItem } from '../../services';
-import { cacheScope } from '../../services/cache';
+import { cacheScope, queryClient } from '../../services/cache';
 import { keepsQuery } from '../../services/persist';
-import { queryClient } from '../../services/cache';
 import { cartAmounts } from '../cartAmounts';
 import { cartQueue, followCartQueue } from '../cartQueue';
 
@@ -48,7 +47,7 @@ function serverCart(amounts: Record<number, number>, refusals: Record<number, st
     addCartNum: ({ goods_id, num }) => judge('add', Number(goods_id), num),
     modifyCartNum: ({ goods_id, num }) => judge('modify', Number(goods_id), num),
     deleteCartItems: ({ goods_id }) => judge('delete', Number(goods_id), 0),
-    getCheckoutInfo: {},
+    getCheckoutInfo: { carts: [] },
   });
   return { sent, services };
 }
@@ -147,7 +146,7 @@ describe('sending the queue', () => {
       getCartList: () => Promise.resolve(lists.shift() ?? listOf({})),
       modifyCartNum: failsWith('malformed'),
       addCartNum: failsWith('network'),
-      getCheckoutInfo: {},
+      getCheckoutInfo: { carts: [] },
     });
     await expect(send()).resolves.toBe('stopped');
     await whenIdle();
