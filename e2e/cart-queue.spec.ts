@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { signIn } from './pages/signIn';
+import { expectTabBar, signIn, submitSignIn } from './pages/signIn';
 import { resetSandbox, sandboxGet } from './support';
 
 // The app's own files come from what the online visit loaded while the network is off (as an
@@ -147,4 +147,38 @@ test('changes made on a start on kept data survive its end and are sent once the
   await expect(card(page, z5Pro.name).getByRole('textbox', { name: `Amount of ${z5Pro.name}`, exact: true })).toHaveValue('1');
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByTestId('cart-queue-report')).toHaveText('1 change sent');
+});
+
+test('signing out drops the changes still waiting: the next session sends nothing of them', async ({ page, context }) => {
+  const shell = recordShell(page);
+  await visitOnline(page);
+  // Mine and Settings are fetched on first use: offline they come from the service worker.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const link = await network(context, page, shell);
+  const before = await cartOfDemo();
+
+  await link.off();
+  await page.reload();
+  await expect(page.getByTestId('kept-data-notice')).toBeVisible();
+  await card(page, z5Pro.name).getByRole('button', { name: 'increase' }).click();
+  await expect(waitingField(page, z5Pro.name)).toHaveValue('1');
+  await expect.poll(() => kept(page)).toContain('cart/queue');
+  await page.getByRole('tab', { name: 'Mine' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Log out').click();
+  await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('trelio.cache/')))).toEqual([]);
+
+  // The sign-out's own request got no answer: the server may still hold the session, and the next
+  // start opens on it, or on the sign-in site.
+  await link.on();
+  await page.goto('/');
+  const cartTab = page.getByRole('tab', { name: 'Cart' });
+  await expect(page.locator('iframe').or(cartTab)).toBeVisible();
+  if (!(await cartTab.isVisible())) await submitSignIn(page);
+  await expectTabBar(page);
+  await cartTab.click();
+  await expect(page.getByText('Corvane C1 Feature Phone')).toBeVisible();
+  await expect(page.getByTestId('cart-queue-count')).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: z5Pro.name })).toHaveCount(0);
+  expect(await cartOfDemo()).toEqual(before);
 });
