@@ -62,7 +62,7 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-test('a start without a connection opens on the kept catalogue, refuses changes, and reloads once the connection is back', async ({
+test('a start without a connection opens on the kept catalogue, keeps changes waiting, and reloads once the connection is back', async ({
   page,
   context,
 }) => {
@@ -95,8 +95,9 @@ test('a start without a connection opens on the kept catalogue, refuses changes,
   await expect(page.getByTestId('kept-data-notice')).toHaveText(/^Prices and stock as of \d\d:\d\d$/);
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
 
+  // A change waits for the connection, sending nothing.
   await card(page, z5Pro).getByRole('button', { name: 'increase' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'No connection' })).toBeVisible();
+  await expect(card(page, z5Pro).getByTestId('amount-waiting')).toBeVisible();
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText('Corvane C1 Feature Phone')).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();

@@ -5,6 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { colors } from '../components/theme';
 import { NdcGate } from '../pages/common/ndc/NdcGate';
+import { followCartQueue } from '../models/cartQueue';
 import { accessibility } from '../platform/accessibility';
 import { backButton } from '../platform/backButton';
 import { appFonts } from '../platform/fonts';
@@ -36,6 +37,7 @@ export function App() {
   useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
   useEffect(() => accessibility.installKeyboardActivation(), []);
   useEffect(() => followConnection(queryClient), []);
+  useEffect(() => followCartQueue(() => appStore.dispatch({ type: 'global/sendCartQueue', payload: {} })), []);
 
   if (exited) return null;
   const app = (

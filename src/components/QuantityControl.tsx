@@ -52,8 +52,8 @@ type Leaving = 'submit' | 'leave';
 function QuantityControlView({ item }: QuantityControlProps) {
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
-  // `pending`: the amount shown is not confirmed by the server yet.
-  const { amount: cartNum, pending } = useCartAmount(item.goods_id, item.cart_num);
+  // `pending`: the amount shown is not confirmed by the server yet; `waiting`: nor sent, for want of a connection.
+  const { amount: cartNum, pending, waiting } = useCartAmount(item.goods_id, item.cart_num);
   // The text as typed, from the first keystroke until the field is left or submitted.
   const [typed, setTyped] = useState<string | null>(null);
   // The submit key, a blur and a tap may all come before the redraw that follows the last keystroke.
@@ -146,10 +146,10 @@ function QuantityControlView({ item }: QuantityControlProps) {
             onPress={() => step('subtract')}
           />
           <TextInput
-            accessibilityLabel={`Amount of ${item.name ?? ''}`}
-            style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : null]}
+            accessibilityLabel={`Amount of ${item.name ?? ''}${waiting ? ', waiting for connection' : ''}`}
+            style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : waiting ? styles.fieldWaiting : null]}
             accessibilityState={{ busy: pending }}
-            testID={pending ? 'amount-pending' : undefined}
+            testID={pending ? 'amount-pending' : waiting ? 'amount-waiting' : undefined}
             value={typed ?? String(cartNum)}
             keyboardType="numeric"
             returnKeyType="done"
@@ -211,6 +211,8 @@ const styles = StyleSheet.create({
       : {},
   // On its way to the server: the amount in grey, in italics.
   fieldPending: { color: colors.textGrey, fontStyle: 'italic' },
+  // Kept until the connection comes back: the amount in the accent colour, underlined with dots.
+  fieldWaiting: { color: colors.accent, textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
   field: {
     width: 40,
     height: 24,

@@ -1,6 +1,7 @@
 import { hashKey } from '@tanstack/react-query';
 
 import { cacheScope, localKey, queryClient } from '../services/cache';
+import { queuedChange, subscribeQueue } from './cartQueue';
 
 // Each goods' cart amount as the server was last known to hold it, in one entry of the query
 // cache: every card, cart row and priced line reads its amount here (a change on its way, in
@@ -75,26 +76,34 @@ export function subscribeAmounts(listener: () => void): () => void {
 export interface AmountSources {
   subscribe(listener: () => void): () => void;
   pendingTarget(goodsId: string): number | undefined;
+  /** The amount of a change waiting for the connection. */
+  waitingTarget(goodsId: string): number | undefined;
 }
 
-/** The sources over a model store: its pending changes and the amounts entry, heard together. */
+/** The sources over a model store: its pending changes, the amounts and the queue, heard together. */
 export function amountSources(store: { subscribe(listener: () => void): () => void; getState(): { global: { cartChanges: Record<string, { target: number }> } } }): AmountSources {
   return {
     subscribe(listener) {
       const stopAmounts = subscribeAmounts(listener);
+      const stopQueue = subscribeQueue(listener);
       const stopStore = store.subscribe(listener);
       return () => {
         stopAmounts();
+        stopQueue();
         stopStore();
       };
     },
     pendingTarget: (goodsId) => store.getState().global.cartChanges[goodsId]?.target,
+    waitingTarget: (goodsId) => queuedChange(goodsId)?.target,
   };
 }
 
-/** The amount shown: a change on its way, else what the server holds, else the list's (0 when none). */
+/**
+ * The amount shown: a change on its way, else one waiting for the connection, else what the server
+ * holds, else the list's (0 when none).
+ */
 export function shownAmount(sources: AmountSources, goodsId: string, listed: unknown): number {
-  return sources.pendingTarget(goodsId) ?? amountOf(goodsId, listed);
+  return sources.pendingTarget(goodsId) ?? sources.waitingTarget(goodsId) ?? amountOf(goodsId, listed);
 }
 
 /**
@@ -102,7 +111,7 @@ export function shownAmount(sources: AmountSources, goodsId: string, listed: unk
  * list's own amount, possibly none (a tier reads no amount otherwise than 0).
  */
 export function tierAmount(sources: AmountSources, goodsId: string, listed: number | undefined): number | undefined {
-  const pending = sources.pendingTarget(goodsId);
+  const pending = sources.pendingTarget(goodsId) ?? sources.waitingTarget(goodsId);
   if (pending !== undefined) return pending;
   return cartAmounts()[goodsId] ?? listed;
 }

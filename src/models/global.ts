@@ -6,6 +6,7 @@ import { cacheScope, NOBODY, queryClient, readQuery, scopeOfUser } from '../serv
 import { adoptUnscoped, forgetKept, onRestoredCache } from '../services/persist';
 import { amountOf, writeAmount } from './cartAmounts';
 import { entriesOf, sameGoods } from './cartEntries';
+import { canSend, cartQueue, dequeue, enqueue, nameOf, queuedChange, queueing, queueReportText, type QueueOutcome, type SendResult } from './cartQueue';
 import type { AppModels, CartOperationType } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
@@ -58,6 +59,9 @@ export function checkedUserInfo(reply: { header?: Header; body?: unknown } | und
   }
   return body as UserInfo;
 }
+
+// One run sends the queue at a time; a change made meanwhile joins the queue the run is reading.
+let sendingQueue = false;
 
 const checkedReply = <T extends { header?: Header; body?: unknown } | undefined>(reply: T): T => {
   checkedUserInfo(reply);
@@ -114,12 +118,14 @@ export const global: Model<AppModels, 'global'> = {
       const key = String(item.goods_id);
       // A change still on its way is the amount shown: the next tap starts from it.
       const pending = select((state) => state.global.cartChanges[key]);
+      // So is one waiting for the connection.
+      const queued = queuedChange(key);
       log.info('cat item ', item.goods_id, lot);
       // What the server holds, as far as the app knows; the item's own amount may be from an older read.
       const known = amountOf(key, item.cart_num);
       const quantity = nextQuantity(
         type,
-        pending ? pending.target : known,
+        pending ? pending.target : queued ? queued.target : known,
         item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
         lot,
         num,
@@ -128,6 +134,15 @@ export const global: Model<AppModels, 'global'> = {
       if (quantity % lot !== 0) throw new Error(`Good number must follow good lot! (in lots of ${lot})`);
       log.info('updatedCart_num' + quantity);
       if (quantity === -1) throw new Error('Invalid parameters!');
+
+      // Without a connection a tap of the partner's waits for it, marked so, joined with the taps
+      // before on the goods; so does a tap on goods still waiting while the queue is being sent.
+      if (join && (queued || queueing())) {
+        const { goods_id, name, min_num, stock_num } = item;
+        enqueue({ goods_id: key, item: { goods_id, name, min_num, stock_num }, target: quantity, confirmed: queued?.confirmed ?? (pending ? pending.confirmed : known) });
+        if (canSend()) put({ type: 'sendCartQueue', payload: {} });
+        return { ...item, cart_num: quantity };
+      }
 
       // The amount shows at once, with a pending mark, on every card and row of the goods.
       let held = pending ? pending.confirmed : known;
@@ -174,6 +189,70 @@ export const global: Model<AppModels, 'global'> = {
       return { ...item, cart_num: held };
     },
 
+    // In the order the goods were first changed, one request per goods for its last amount, decided
+    // from what the cart holds now (another device, or a reply lost on an earlier try, may have
+    // changed it). A change with no answer at all waits for the next try, with those after it.
+    async sendCartQueue(_action, { call, put }): Promise<SendResult> {
+      if (sendingQueue || !canSend() || cartQueue().length === 0) return 'idle';
+      sendingQueue = true;
+      const outcome: QueueOutcome = { sent: 0, refused: [], unsettled: [] };
+      let result: SendResult = 'done';
+      try {
+        let held: Map<string, number | undefined>;
+        try {
+          held = new Map(entriesOf(await call(services.getCartList, {})).map((line) => [String(line.goods_id), numberOrMissing(line.num)]));
+        } catch (error) {
+          if (isServiceError(error, 'signedOut')) throw error;
+          log.warn('cart queue not sent', reasonOf(error));
+          return 'stopped';
+        }
+        for (let next = cartQueue()[0]; next; next = cartQueue()[0]) {
+          if (!canSend()) {
+            result = 'stopped';
+            break;
+          }
+          const { goods_id: key, item, target } = next;
+          const from = held.has(key) ? (held.get(key) ?? next.confirmed) : 0;
+          try {
+            // The cart may hold the amount already: nothing to send.
+            if (from === target) log.info('cart queue: already held', key);
+            else if (from === 0) await call(services.addCartNum, { goods_id: item.goods_id, num: target });
+            else if (target === 0) await call(services.deleteCartItems, { goods_id: item.goods_id });
+            else await call(services.modifyCartNum, { goods_id: item.goods_id, num: target });
+          } catch (error) {
+            if (isServiceError(error, 'signedOut')) throw error;
+            if (isServiceError(error, 'network')) {
+              result = 'stopped';
+              break;
+            }
+            writeAmount(key, from);
+            dequeue(key);
+            if (isServiceError(error, 'refused')) outcome.refused.push({ name: nameOf(item), reason: error.desc || 'Cart operation error!' });
+            else {
+              // Without a readable answer the change may still have been made: the cart says.
+              outcome.unsettled.push(nameOf(item));
+              put({ type: 'settleCartNum', payload: { item: { ...item, cart_num: from } } });
+            }
+            continue;
+          }
+          held.set(key, target);
+          writeAmount(key, target);
+          dequeue(key, target);
+          // A goods asked for another amount meanwhile is counted once, when its last amount goes.
+          if (!queuedChange(key)) outcome.sent += 1;
+        }
+      } finally {
+        sendingQueue = false;
+      }
+      if (outcome.sent + outcome.refused.length + outcome.unsettled.length > 0) {
+        put({ type: 'save', payload: { queueReport: queueReportText(outcome) } });
+        // The cart shows the server's amounts and totals.
+        put({ type: 'cart/getCartList', payload: {} });
+        put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
+      }
+      return result;
+    },
+
     async settleCartNum(action, { call, put }) {
       const { item } = action.payload;
       let line: CartEntry | undefined;
@@ -199,6 +278,7 @@ export const global: Model<AppModels, 'global'> = {
       const { [key]: _left, ...others } = state.cartChanges;
       return { ...state, cartChanges: change ? { ...others, [key]: change } : others };
     },
+    clearQueueReport: (state) => (state.queueReport ? { ...state, queueReport: null } : state),
     setNdcStatus: (state, action) =>
       state.ndcStatus === action.payload.ndcStatus ? state : { ...state, ndcStatus: action.payload.ndcStatus },
   },

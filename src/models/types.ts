@@ -20,6 +20,8 @@ import type { KeptTimes } from '../services/persist';
 /** What the cart operation needs of a goods item (callers send the whole item). */
 export interface GoodsAmount {
   goods_id: number;
+  /** What the partner calls the goods (a report names refused changes by it). */
+  name?: string;
   cart_num?: number;
   stock_num?: number;
   min_num?: number;
@@ -105,6 +107,8 @@ export interface GlobalState {
   /** Cart changes on their way, by goods id: the card or row shows them with a pending mark. */
   cartChanges: Record<string, PendingCartChange>;
   ndcStatus: boolean;
+  /** What sending the changes made without a connection did, until the partner has read it. */
+  queueReport?: string | null;
   /** The signed-in user's account id as the push registration sends it; "" until the user record is read. */
   zevId: string;
 }
@@ -191,12 +195,15 @@ export interface AppModels {
       getAppBaseInfo: NoPayload;
       addGoodsToCart: AddGoodsToCartPayload;
       settleCartNum: CartAmountChange;
+      /** Sends the cart changes made without a connection, one goods at a time. */
+      sendCartQueue: NoPayload;
     };
     reducers: {
       save: Partial<GlobalState>;
       setRequesting: { requesting: boolean };
       setNdcStatus: { ndcStatus: boolean };
       setCartChange: { goods_id: string; change: PendingCartChange | null };
+      clearQueueReport: NoPayload;
     };
   };
   orderConfirm: {

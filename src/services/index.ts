@@ -32,8 +32,8 @@ function makeOperation(name: string, definition: OperationDefinition) {
     const url = `${API_URL}${definition.path}`;
     const params = paramsFor(definition, callerParams);
     // On what the device kept, with the servers out of reach, nothing is sent: the cache answers
-    // what it holds before it gets here, and everything else, every change included, is refused.
-    // (A queue of changes made offline would take them here instead.)
+    // what it holds before it gets here, the partner's cart changes wait in their queue
+    // (models/cartQueue), and everything else is refused.
     if (offline.refuses()) return Promise.reject(new ServiceError('network', { detail: `${name}: not sent, the app runs on kept data` }));
     try {
       let envelope;

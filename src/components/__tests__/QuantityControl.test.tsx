@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeServices } from '../../../test/fakeServices';
 import { goodsItem } from '../../../test/factories';
-import { logMock, shortToasts } from '../../../test/platform';
+import { logMock, networkMock, shortToasts } from '../../../test/platform';
 import { renderWithStore } from '../../../test/store';
 import type { GoodsItem } from '../../services';
 import { QuantityControl, readAmount } from '../QuantityControl';
@@ -173,5 +173,18 @@ describe('QuantityControl', () => {
     fireEvent.changeText(screen.getByLabelText(/^Amount of /), '20');
     view.unmount();
     await waitFor(() => expect(spies.modifyCartNum).toHaveBeenLastCalledWith(expect.objectContaining({ num: 20 })));
+  });
+
+  it('without a connection a change waits, marked and named so, apart from the mark of one on its way', async () => {
+    const spies = fakeServices();
+    networkMock.setOnline(false);
+    renderControl(goodsItem({ name: 'Corvane X2', cart_num: 6, min_num: 6, stock_num: 60 }));
+    fireEvent.press(screen.getByLabelText('Increase Corvane X2'));
+    const field = await screen.findByLabelText('Amount of Corvane X2, waiting for connection');
+    expect(field.props.value).toBe('12');
+    expect(screen.getByTestId('amount-waiting')).toBe(field);
+    expect(screen.queryByTestId('amount-pending')).toBeNull();
+    expect(field.props.accessibilityState).toEqual({ busy: false });
+    expect(spies.modifyCartNum).not.toHaveBeenCalled();
   });
 });

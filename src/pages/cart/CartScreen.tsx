@@ -15,6 +15,7 @@ import { toast } from '../../platform/toast';
 import { isServiceError } from '../../services';
 import { useBackHome } from '../home/useBackHome';
 import { BuyAgainReport } from './BuyAgainReport';
+import { CartQueueNotice } from './CartQueueNotice';
 import { CartCheckBox } from './components/CartCheckBox';
 import { CartLineRow } from './components/CartLineRow';
 import { CartTopBar } from './components/CartTopBar';
@@ -121,6 +122,7 @@ export function CartScreen() {
   return (
     <View style={styles.screen}>
       <CartTopBar count={failed ? undefined : cartDisplayList.length} onDelete={deleteChecked} />
+      <CartQueueNotice />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {failed ? (
           <ScreenState status="failed" failureText="The cart could not be loaded." onRetry={refresh} />

@@ -1,0 +1,157 @@
+import { hashKey } from '@tanstack/react-query';
+
+import { network } from '../platform/network';
+import { offline } from '../services';
+import { cacheScope, localKey, NOBODY, queryClient } from '../services/cache';
+import type { GoodsAmount } from './types';
+
+// Cart changes made without a connection wait here, in the query cache (so they are kept with the
+// user's other data, per user and distributor, and go with it when the session ends), one entry
+// per goods for the amount asked for last, in the order the goods were first changed.
+
+export interface QueuedChange {
+  goods_id: string;
+  /** The goods as the tap named it: what the request needs, and the name the report gives. */
+  item: GoodsAmount;
+  /** The amount the partner asked for last. */
+  target: number;
+  /** What the server was last known to hold when the first change was made. */
+  confirmed: number;
+}
+
+export type CartQueue = readonly QueuedChange[];
+
+const NONE: CartQueue = [];
+
+const queueKey = () => localKey('cart/queue', cacheScope.get());
+
+// Every card and row looks for its goods here at each change of the store: the key is hashed once per scope.
+let hashed: { scope: object; hash: string } | null = null;
+function queueHash(): string {
+  const scope = cacheScope.get();
+  if (hashed?.scope !== scope) hashed = { scope, hash: hashKey(queueKey()) };
+  return hashed.hash;
+}
+
+export function cartQueue(): CartQueue {
+  return (queryClient.getQueryCache().get(queueHash())?.state.data as CartQueue | undefined) ?? NONE;
+}
+
+function writeQueue(next: CartQueue): void {
+  queryClient.setQueryData<CartQueue>(queueKey(), next);
+}
+
+export const queuedChange = (goodsId: unknown): QueuedChange | undefined => cartQueue().find((change) => change.goods_id === String(goodsId));
+
+/**
+ * Joins a change into the queue: a goods already waiting keeps its place and what the server held,
+ * and takes the new amount. A goods brought back to what the server holds has nothing to send.
+ */
+export function enqueue(change: QueuedChange): void {
+  const queue = cartQueue();
+  const at = queue.findIndex((entry) => entry.goods_id === change.goods_id);
+  const joined = at < 0 ? change : { ...queue[at], item: change.item, target: change.target };
+  const rest = queue.filter((entry) => entry.goods_id !== change.goods_id);
+  if (joined.target === joined.confirmed) {
+    if (at >= 0) writeQueue(rest);
+    return;
+  }
+  writeQueue(at < 0 ? [...queue, joined] : queue.map((entry, index) => (index === at ? joined : entry)));
+}
+
+/** Takes the goods out of the queue, unless it was asked for another amount than `sent` meanwhile. */
+export function dequeue(goodsId: string, sent?: number): void {
+  const queue = cartQueue();
+  const entry = queue.find((change) => change.goods_id === goodsId);
+  if (!entry) return;
+  if (sent !== undefined && entry.target !== sent) {
+    writeQueue(queue.map((change) => (change === entry ? { ...change, confirmed: sent } : change)));
+    return;
+  }
+  writeQueue(queue.filter((change) => change !== entry));
+}
+
+/** Calls the listener when the queue may have changed: its entry was written, or the scope changed. */
+export function subscribeQueue(listener: () => void): () => void {
+  const stopCache = queryClient.getQueryCache().subscribe((event) => {
+    if (event.query.queryKey[0] === 'cart/queue') listener();
+  });
+  const stopScope = cacheScope.subscribe(listener);
+  return () => {
+    stopCache();
+    stopScope();
+  };
+}
+
+/** Whether a cart change now goes into the queue: no connection, or a run on what the device kept. */
+export const queueing = (): boolean => offline.refuses() || !network.isOnline();
+
+/** Whether the queue can be sent now: a connection, a live session, someone's scope. */
+export const canSend = (): boolean => !queueing() && cacheScope.get().user !== NOBODY.user;
+
+/** What sending the queue came to, one line per refusal or unsettled goods. */
+export interface QueueOutcome {
+  sent: number;
+  refused: { name: string; reason: string }[];
+  /** Goods whose change got no readable answer: the cart list says what they hold. */
+  unsettled: string[];
+}
+
+const changes = (count: number) => `${count} ${count === 1 ? 'change' : 'changes'}`;
+
+export function queueReportText({ sent, refused, unsettled }: QueueOutcome): string {
+  const parts = [`${changes(sent)} sent`];
+  if (refused.length > 0) parts.push(`${refused.length} refused: ${refused.map(({ name, reason }) => `${name}, ${reason}`).join('; ')}`);
+  if (unsettled.length > 0) parts.push(`${unsettled.length} not confirmed: ${unsettled.join(', ')} (the cart shows what it holds)`);
+  return parts.join(' · ');
+}
+
+export const waitingText = (count: number) => `${changes(count)} waiting for connection`;
+
+export const nameOf = (item: GoodsAmount): string =>
+  typeof item.name === 'string' && item.name.trim() !== '' ? item.name : `Goods ${item.goods_id}`;
+
+// The first requests after the device reports its connection back may find no route yet: a run
+// stopped for want of an answer is tried again a little later.
+const AGAIN_MS = [1_000, 2_000, 3_000, 5_000, 10_000];
+
+/** What a run of sending the queue came to: `stopped` when a change got no answer at all. */
+export type SendResult = 'idle' | 'done' | 'stopped';
+
+/**
+ * Sends the queue whenever it can go: the connection comes back, a user record is read (the
+ * session is good, as after a start on kept data), the scope changes. Answers a function that stops.
+ */
+export function followCartQueue(send: () => Promise<SendResult>): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let attempt = 0;
+  const kick = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (!canSend() || cartQueue().length === 0) return;
+    send().then(
+      (result) => {
+        if (result === 'stopped' && attempt < AGAIN_MS.length) timer = setTimeout(kick, AGAIN_MS[attempt++]);
+      },
+      () => undefined,
+    );
+  };
+  const again = () => {
+    attempt = 0;
+    // After the reply's own work (the scope a user record sets comes after its query's success).
+    clearTimeout(timer);
+    timer = setTimeout(kick, 0);
+  };
+  const stopNetwork = network.subscribe((online) => (online ? again() : clearTimeout(timer)));
+  const stopScope = cacheScope.subscribe(again);
+  const stopCache = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'success' && event.query.queryKey[0] === 'getUserInfo') again();
+  });
+  again();
+  return () => {
+    clearTimeout(timer);
+    stopNetwork();
+    stopScope();
+    stopCache();
+  };
+}
