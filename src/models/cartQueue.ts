@@ -144,8 +144,18 @@ export function followCartQueue(send: () => Promise<SendResult>): () => void {
   };
   const stopNetwork = network.subscribe((online) => (online ? again() : clearTimeout(timer)));
   const stopScope = cacheScope.subscribe(again);
+  let waiting = cartQueue().length;
   const stopCache = queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'updated' && event.action.type === 'success' && event.query.queryKey[0] === 'getUserInfo') again();
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (event.query.queryKey[0] === 'getUserInfo') again();
+    // Changes that waited in a run that ended offline, come back with the user's kept data.
+    // (Online, a tap queues only beside changes already waiting, so the queue does not start
+    // from empty then.)
+    else if (event.query.queryKey[0] === 'cart/queue') {
+      const now = cartQueue().length;
+      if (waiting === 0 && now > 0) again();
+      waiting = now;
+    }
   });
   again();
   return () => {

@@ -105,9 +105,33 @@ export function keepFor(user: string): void {
     persister: persisterFor(user),
     dehydrateOptions: { shouldDehydrateQuery: (query: Query) => keepsQuery(query, user), shouldDehydrateMutation: () => false },
   };
-  stopSaving = persistQueryClientSubscribe(options);
-  // What the cache holds already (the replies that came before the user record) is kept at once.
-  void persistQueryClientSave(options).catch(() => log.warn('kept data not written'));
+  // Cart changes still waiting from a run that ended offline come back first: the first save
+  // below would otherwise write the blob without them.
+  void adoptWaitingChanges(user)
+    .catch(() => log.warn('waiting cart changes not read'))
+    .then(() => {
+      if (keeping !== user) return;
+      stopSaving = persistQueryClientSubscribe(options);
+      // What the cache holds already (the replies that came before the user record) is kept at once.
+      void persistQueryClientSave(options).catch(() => log.warn('kept data not written'));
+    });
+}
+
+/**
+ * The waiting cart changes of `user` that the blob holds, put into the cache where it holds none
+ * for that user and distributor. Only they come back on a start with the servers: everything else
+ * the blob holds is read afresh.
+ */
+async function adoptWaitingChanges(user: string): Promise<void> {
+  const text = await deviceStorage.getItem(cacheKeyOf(user));
+  if (!text) return;
+  const blob = JSON.parse(text) as PersistedClient | null;
+  for (const query of blob?.clientState?.queries ?? []) {
+    const [name, , owner] = query.queryKey as readonly unknown[];
+    if (name !== 'cart/queue' || owner !== user || !Array.isArray(query.state.data) || query.state.data.length === 0) continue;
+    if (queryClient.getQueryData(query.queryKey) !== undefined) continue;
+    queryClient.setQueryData(query.queryKey, query.state.data, { updatedAt: query.state.dataUpdatedAt });
+  }
 }
 
 // Each user record names whose data the cache reads now: its blob follows.

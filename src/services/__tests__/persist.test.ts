@@ -3,7 +3,7 @@ import { storageMock } from '../../../test/platform';
 import { makeStore } from '../../../test/store';
 import { cacheScope, NOBODY, queryClient, readKey, type Scope } from '../cache';
 import { get, post } from '../http';
-import { forgetKept, keepsQuery, keptTimes, leaveRestored, onRestoredCache, restoreKept } from '../persist';
+import { forgetKept, keepsQuery, keptTimes, leaveRestored, onRestoredCache, resetPersistForTests, restoreKept } from '../persist';
 
 jest.mock('../http', () => ({ ...jest.requireActual('../http'), get: jest.fn(), post: jest.fn() }));
 const getMock = get as jest.Mock;
@@ -199,4 +199,25 @@ test('replies that come before the first user record are kept once it names the 
     ]),
   );
   expect(cacheScope.get()).toEqual(at4101);
+});
+
+test('cart changes still waiting when a run ended come back on the next start with the servers, nothing else does', async () => {
+  const queue = [{ goods_id: '1', item: { goods_id: 1 }, target: 6, confirmed: 0 }];
+  await visit(at4101, [
+    ['getCategoryList', {}, tree('Accessories')],
+    ['cart/queue', {}, queue],
+  ]);
+  expect(keptReads()).toContainEqual(['cart/queue', {}, 'ZEV10001', '4101']);
+
+  // The next start (a new run: nobody kept yet) reaches the servers: nothing is restored, the user
+  // record names the user again.
+  resetPersistForTests();
+  queryClient.clear();
+  cacheScope.set(NOBODY);
+  await visit(at4101, []);
+  expect(queryClient.getQueryData(['cart/queue', {}, 'ZEV10001', '4101'])).toEqual(queue);
+  expect(queryClient.getQueryData(['getCategoryList', {}, 'ZEV10001', '4101'])).toBeUndefined();
+  // And the blob written after it still holds them.
+  await new Promise((resolve) => setTimeout(resolve, 1_100));
+  expect(keptReads()).toContainEqual(['cart/queue', {}, 'ZEV10001', '4101']);
 });
