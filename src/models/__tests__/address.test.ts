@@ -2,6 +2,8 @@ import { deferred, fakeServices } from '../../../test/fakeServices';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { Envelope, UserAddress } from '../../services';
+import { queryClient } from '../../services/cache';
+import { goodsHeld, goodsQuery } from '../home';
 
 const addr = (id: number, selected?: string): UserAddress => ({
   id,
@@ -11,7 +13,8 @@ const addr = (id: number, selected?: string): UserAddress => ({
   selected,
 });
 const reply = (list?: UserAddress[]): Envelope<{ list?: UserAddress[] }> => ({ header: { code: 200, desc: '' }, body: { list } });
-const cache = { 7: [] };
+// A category's goods read before the change.
+const readGoods = () => queryClient.setQueryData(goodsQuery(7).queryKey, []);
 
 describe('address/getUserAddressList', () => {
   it('stores the list under the busy flag', async () => {
@@ -68,12 +71,14 @@ describe('address/queryUserAddressList and changeKeyword', () => {
 });
 
 describe('address/changeSelectedAddress', () => {
+  beforeEach(readGoods);
+
   it('a refused choice fails as refused (the screen shows its desc) and reloads nothing', async () => {
     const spies = fakeServices({ setSelectedAddress: { header: { code: 500, desc: 'This address is closed' } } as never });
-    const { store, state } = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } }, home: { productListObject: cache } });
+    const { store } = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } } });
     await expect(store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } })).rejects.toMatchObject({ kind: 'refused' });
     expect(spies.getUserAddressList).not.toHaveBeenCalled();
-    expect(state().home.productListObject).toBe(cache);
+    expect(goodsHeld(7)).toBe(true);
   });
 
   it('during a keyword search repeats the query and leaves the goods cache', async () => {
@@ -81,14 +86,13 @@ describe('address/changeSelectedAddress', () => {
     const { store, state } = makeStore({
       address: { isSearch: true, keyword: 'park' },
       global: { userInfo: { zev_pako: 77, zev_Id: 1 } },
-      home: { productListObject: cache },
     });
     await store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } });
     expect(spies.setSelectedAddress).toHaveBeenCalledWith({ id: 4 });
     expect(spies.QueryUserAddressList).toHaveBeenCalledWith({ keyword: 'park' });
     expect(spies.getUserAddressList).not.toHaveBeenCalled();
     expect(state().address.addressList).toEqual([addr(4, 'Y')]);
-    expect(state().home.productListObject).toBe(cache);
+    expect(goodsHeld(7)).toBe(true);
   });
 
   it('without a search reloads the distributor\'s list, and only then empties the goods cache', async () => {
@@ -96,24 +100,23 @@ describe('address/changeSelectedAddress', () => {
     const spies = fakeServices({ setSelectedAddress: {}, getUserAddressList: () => list.promise });
     const { store, state } = makeStore({
       global: { userInfo: { zev_pako: 77, zev_Id: 1 } },
-      home: { productListObject: cache },
     });
     const done = store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } });
     await flush();
     expect(spies.getUserAddressList).toHaveBeenCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });
-    expect(state().home.productListObject).toBe(cache);
+    expect(goodsHeld(7)).toBe(true);
     list.resolve(reply([addr(1), addr(4, 'Y')]));
     await done;
     expect(spies.QueryUserAddressList).not.toHaveBeenCalled();
     expect(state().address.addressList).toEqual([addr(1), addr(4, 'Y')]);
-    expect(state().home.productListObject).toEqual({});
+    expect(goodsHeld(7)).toBe(false);
   });
 
   it('after a failed choice reloads nothing and keeps the cache', async () => {
     const spies = fakeServices({ setSelectedAddress: () => Promise.reject(new Error('HTTP 500')) });
-    const { store, state } = makeStore({ home: { productListObject: cache } });
+    const { store } = makeStore();
     await expect(store.dispatch({ type: 'address/changeSelectedAddress', payload: { id: 4 } })).rejects.toThrow('HTTP 500');
     expect(spies.getUserAddressList).not.toHaveBeenCalled();
-    expect(state().home.productListObject).toBe(cache);
+    expect(goodsHeld(7)).toBe(true);
   });
 });

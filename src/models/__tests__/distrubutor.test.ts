@@ -2,6 +2,8 @@ import { deferred, failsWith, fakeServices } from '../../../test/fakeServices';
 import { goodsItem } from '../../../test/factories';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
+import { cacheScope, queryClient } from '../../services/cache';
+import { goodsHeld, goodsQuery } from '../home';
 import type { CustomerInfoBody, DistributorRecord, Envelope, UserAddress, UserInfo } from '../../services';
 import { findDistributor, matchesKeyword } from '../distrubutor';
 
@@ -69,10 +71,11 @@ describe('distrubutor model', () => {
       getNDCStatus: { header: { code: 200, desc: '' }, body: { ndc_approval_status: 0 } },
       getCustomerInfo: () => customer.promise,
     });
+    const before = cacheScope.get();
+    queryClient.setQueryData(goodsQuery(7, before).queryKey, [goodsItem()]);
     const store = makeStore({
       global: { userInfo: user(4101) },
       distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
-      home: { productListObject: { 7: [goodsItem()] } },
     });
 
     const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
@@ -90,7 +93,7 @@ describe('distrubutor model', () => {
     await flush(20);
     expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
     expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7, before)).toBe(false);
 
     customer.resolve({ header: { code: 200, desc: '' }, body: { customer_info: { name: 'South Mobiles Pvt' }, config_param: {} } });
     await done;
@@ -98,7 +101,7 @@ describe('distrubutor model', () => {
     expect(store.state().distrubutor.crurrentDistrubutor).toBe(south);
     expect(store.state().customer.customer_info).toEqual({ name: 'South Mobiles Pvt' });
     expect(store.state().global.requesting).toBe(false);
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7, before)).toBe(false);
   });
 
   describe('the no-dues declaration of the new distributor', () => {
@@ -149,10 +152,11 @@ describe('distrubutor model', () => {
     const spies = fakeServices({
       getUserAddressList: () => Promise.reject(new Error('reset')),
     });
+    const before = cacheScope.get();
+    queryClient.setQueryData(goodsQuery(7, before).queryKey, [goodsItem()]);
     const store = makeStore({
       global: { userInfo: user(4101) },
       distrubutor: { distrubutorList: [north, south], crurrentDistrubutor: north },
-      home: { productListObject: { 7: [goodsItem()] } },
       cart: { cashBalance: 125000.5, cartDisplayList: [{ id: 1, goods_id: 7, num: 6 } as never], checkoutInfo: { after_discount_amount: 900, goods_count: 6, carts: [] } },
       address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y', consignee_name: 'A', consignee_telephone: '1' }] },
       customer: { customer_info: { name: 'North Traders', sap_code: 'S77' } },
@@ -163,7 +167,7 @@ describe('distrubutor model', () => {
     expect(state.cart).toMatchObject({ cashBalance: '', cartDisplayList: [], checkoutInfo: { goods_count: 0, carts: [] } });
     expect(state.address.addressList).toEqual([]);
     expect(state.customer.customer_info).toEqual({});
-    expect(state.home.productListObject).toEqual({});
+    expect(goodsHeld(7, before)).toBe(false);
     expect(state.global.requesting).toBe(false);
     // The failed effect and the switch each report it.
     expect(shortToasts()).toEqual(['Error: :reset', 'Error: :reset']);

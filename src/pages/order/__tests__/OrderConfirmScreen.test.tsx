@@ -4,6 +4,8 @@ import { deferred, fakeServices, serviceError } from '../../../../test/fakeServi
 import { cartEntry, orderSummary } from '../../../../test/factories';
 import { backButtonMock, shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
+import { goodsHeld, goodsQuery } from '../../../models/home';
+import { queryClient } from '../../../services/cache';
 import { toDisplayLine } from '../../../models/cart';
 import { documentPicker } from '../../../platform/documentPicker';
 import type { CartGoods, Envelope, OrderConfirmLine, OrderConfirmResult, UploadBody, UserAddress } from '../../../services';
@@ -283,9 +285,9 @@ describe('OrderConfirmScreen', () => {
 
   it('submits once on a double tap, empties the goods cache and opens the success page', async () => {
     const answer = deferred<Envelope>();
-    const { spies, store } = await open();
+    const { spies } = await open();
     spies.submitCorpOrder.mockImplementation(() => answer.promise);
-    await act(() => store.dispatch({ type: 'home/save', payload: { productListObject: { 7: [] } } }));
+    queryClient.setQueryData(goodsQuery(7).queryKey, []);
     fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
     fireEvent.changeText(screen.getByLabelText('Comment'), 'rush');
     await attach();
@@ -297,7 +299,7 @@ describe('OrderConfirmScreen', () => {
     await settleNavigation();
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7)).toBe(false);
     expect(screen.getByText('route OrderSuccess {"soNumber":"88"}')).toBeTruthy();
   });
 
