@@ -125,6 +125,7 @@ export interface CustomerState {
 }
 
 export interface OrderConfirmState {
+  /** Unused: the priced order is a query of the cache (a distributor switch still clears this). */
   orderConfirmResult?: OrderConfirmResult;
 }
 

@@ -5,7 +5,7 @@ import { cartEntry, orderSummary } from '../../../../test/factories';
 import { backButtonMock, shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
-import { queryClient } from '../../../services/cache';
+import { cacheScope, queryClient } from '../../../services/cache';
 import { toDisplayLine } from '../../../models/cart';
 import { documentPicker } from '../../../platform/documentPicker';
 import type { CartGoods, Envelope, OrderConfirmLine, OrderConfirmResult, UploadBody, UserAddress } from '../../../services';
@@ -200,6 +200,23 @@ describe('OrderConfirmScreen', () => {
       await store.dispatch({ type: 'address/save', payload: { addressList: [address(4)] } });
     });
     expect(screen.getByText('Consignee 1    98000001')).toBeTruthy();
+  });
+
+  it.each([
+    ['for the same distributor keeps the totals shown', { user: '5', distributor: '9' }, true],
+    ['for another distributor shows none of the earlier ones', { user: '5', distributor: '10' }, false],
+  ])('a pricing that fails %s', async (_, scope, kept) => {
+    cacheScope.set({ user: '5', distributor: '9' });
+    const { spies, store } = await open();
+    expect(screen.getByText('₹ 580.50')).toBeTruthy();
+    spies.getOrderConfirm.mockImplementation(() => Promise.reject(new Error('HTTP 502')));
+    cacheScope.set(scope);
+    await act(async () => {
+      await store.dispatch({ type: 'address/save', payload: { addressList: [address(1, 'Y')] } });
+    });
+    await settleNavigation();
+    expect(screen.getByText('The order could not be priced.')).toBeTruthy();
+    expect(screen.queryByText('₹ 580.50') !== null).toBe(kept);
   });
 
   it('the address block opens the address book', async () => {

@@ -2,11 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { makeStore, type TestStore } from '../../../../test/store';
+import { queryClient } from '../../../services/cache';
 
 const Stack = createStackNavigator<ParamListBase>();
 
@@ -27,7 +29,7 @@ const probeRoutes = ['OrderConfirm', 'OrderSuccess', 'Address', 'OrderList', 'Ca
  */
 export function renderInStack(name: string, screen: ComponentType<any>, store: TestStore = makeStore()) {
   const utils = render(
-    <>
+    <QueryClientProvider client={queryClient}>
       {store.start(
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -40,7 +42,7 @@ export function renderInStack(name: string, screen: ComponentType<any>, store: T
           </Stack.Navigator>
         </NavigationContainer>,
       )}
-    </>,
+    </QueryClientProvider>,
   );
   return { ...utils, store };
 }
