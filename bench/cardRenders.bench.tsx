@@ -8,6 +8,9 @@ import { cardRenders } from '../test/countedCard';
 import { fakeServices } from '../test/fakeServices';
 import { goodsItem } from '../test/factories';
 import { makeStore, renderWithStore } from '../test/store';
+import { goodsQuery, inStock as withStock } from '../src/models/home';
+import { queryClient } from '../src/services/cache';
+import type { GoodsItem } from '../src/services';
 
 // The card as the app has it, with a count of the times its body runs.
 jest.mock('../src/components/ProductCard', () =>
@@ -25,8 +28,10 @@ test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
   const goods = Array.from({ length: CARDS }, (_, index) =>
     goodsItem({ name: `Back Cover No. ${index + 1}`, cart_num: 0, stock_num: index % 7 === 0 ? 0 : 60, min_num: 1 }),
   );
-  const inStock = goods.filter((item) => item.stock_num !== 0);
-  const store = makeStore({ home: { currentTag: TAG, productListObject: { [TAG]: goods, [-TAG]: inStock } } });
+  const inStock = withStock(goods);
+  const key = goodsQuery(TAG).queryKey;
+  queryClient.setQueryData(key, goods);
+  const store = makeStore();
   fakeServices({
     addCartNum: { code: 200, desc: '' },
     getCartList: [],
@@ -34,7 +39,7 @@ test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
   });
 
   const started = performance.now();
-  renderWithStore(<ProductList />, store);
+  renderWithStore(<ProductList goods={inStock} busy={false} onRefresh={() => undefined} />, store);
   const firstDraw = performance.now() - started;
   const firstRenders = cardRenders.count;
 
@@ -47,9 +52,9 @@ test(`card renders of one plus tap on a list of ${CARDS}`, async () => {
   await screen.findByDisplayValue('1');
   const changeRenders = cardRenders.count;
 
-  const cache = store.state().home.productListObject;
-  const keptFull = cache[TAG].filter((item, index) => item === goods[index]).length;
-  const keptSubset = cache[-TAG].filter((item, index) => item === inStock[index]).length;
+  const cached = queryClient.getQueryData<GoodsItem[]>(key) ?? [];
+  const keptFull = cached.filter((item, index) => item === goods[index]).length;
+  const keptSubset = withStock(cached).filter((item, index) => item === inStock[index]).length;
 
   console.log(
     [

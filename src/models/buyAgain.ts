@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
 import { isServiceError, isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
 import { busy as setBusy } from './global';
+import { goodsRead } from './home';
 import type { AppModels } from './types';
 
 /** What one line of an old order turned out to be in today's catalogue. */
@@ -190,7 +191,7 @@ export const buyAgainEffect: Effect<AppModels, AppModels['cart'], { lines: Order
     busy(true);
     const inCart = select((state) => state.cart.cartDisplayList);
     const cartAmounts = new Map(inCart.map((entry) => [String(entry.goods_id), Number(entry.num) || 0]));
-    const cached = Object.values(select((state) => state.home.productListObject)).flat();
+    const cached = goodsRead();
 
     const keywords = [...new Set(lines.map((line) => (typeof line.goods_name === 'string' ? line.goods_name.trim() : '')).filter(Boolean))];
     const found = new Map<string, GoodsItem[]>();

@@ -1,6 +1,8 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { ServiceError, services, wellFormed, type Category, type GoodsItem } from '../services';
+import { cacheScope, queryClient, readKey, type Scope } from '../services/cache';
+import { onRestoredCache } from '../services/persist';
 import { writeAmounts } from './cartAmounts';
 import type { AppModels } from './types';
 
@@ -16,81 +18,96 @@ function withHasStock(main: Category): Category {
   return { ...main, child: [...child, { id: -child[0].id, name: HAS_STOCK }] };
 }
 
+/** The category tree as Home browses it: each main category with its in-stock view. */
+export function browsable(list: Category[]): Category[] {
+  return list.map(withHasStock);
+}
+
 export function inStock(goods: readonly GoodsItem[]): GoodsItem[] {
   return goods.filter((item) => item.stock_num !== 0);
 }
 
-export const home: Model<AppModels, 'home'> = {
-  namespace: 'home',
-  state: { categoryList: [], currentTag: 0, productListObject: {}, requesting: false, failedTag: 0, categoriesFailed: false, selection: 0 },
-  effects: {
-    async getCategoryList(_action, { call, put }) {
-      log.info('effects getCategoryList');
-      let result;
-      try {
-        result = await call(services.getCategoryList, undefined);
-        log.info('getCategoryList result', Array.isArray(result) ? result.length : typeof result);
-        // Without a list there is nothing to browse: a failure to show as one, not "Goods not Found".
-        if (!Array.isArray(result)) throw new ServiceError('malformed', { detail: 'category list: no list' });
-      } catch (error) {
-        put({ type: 'save', payload: { categoriesFailed: true } });
-        throw error;
-      }
-      const categoryList = wellFormed<Category>(result, 'id', 'categories').map(withHasStock);
-      put({ type: 'save', payload: { categoryList, currentTag: 0, categoriesFailed: false } });
+/**
+ * The category tree, as the server sent it (the kept blob holds it so). Without a list there is
+ * nothing to browse: a failure to show as one, not "Goods not Found". Each read is a new list, so
+ * that the browser goes back to the first category whenever Home asks again.
+ */
+export function categoriesQuery(at: Scope = cacheScope.get()) {
+  return {
+    queryKey: readKey('getCategoryList', undefined, at),
+    structuralSharing: false,
+    queryFn: async (): Promise<Category[]> => {
+      const result: unknown = await services.getCategoryList(undefined);
+      log.info('getCategoryList result', Array.isArray(result) ? result.length : typeof result);
+      if (!Array.isArray(result)) throw new ServiceError('malformed', { detail: 'category list: no list' });
+      return wellFormed<Category>(result, 'id', 'categories');
     },
+  };
+}
 
-    async getProductItemList(action, { call, put, select, delay }) {
-      const payload = action.payload;
-      const tagId = Number(payload.tag_id);
-      if (!payload.tag_id || !Number.isFinite(tagId)) return;
-      // Selections overlap when the user taps on before a reply is in. Each one gets a number; only
-      // the latest may decide what the list shows, an earlier reply still fills the cache.
-      const selection = select((state) => state.home.selection) + 1;
-      const latest = () => select((state) => state.home.selection) === selection;
-      const cache = select((state) => state.home.productListObject);
-      log.info('tagID in productListObject', tagId, Object.keys(cache).join(','));
-      put({ type: 'save', payload: { requesting: true, failedTag: 0, selection } });
-
-      if (Object.prototype.hasOwnProperty.call(cache, tagId) && payload.forceRequest !== true) {
-        log.info('use cache....');
-        await delay(200);
-        if (latest()) put({ type: 'save', payload: { currentTag: tagId, requesting: false } });
-        return;
-      }
-
-      log.info('not use cache....');
-      const baseTag = Math.abs(tagId);
-      let goods;
-      try {
-        const reply = await call(services.getTagGoods, { ...payload, tag_id: baseTag });
-        if (!Array.isArray(reply)) throw new ServiceError('malformed', { detail: 'goods: no list' });
-        goods = wellFormed<GoodsItem>(reply, 'goods_id', 'goods');
-      } catch (error) {
-        // A failure is shown as one, with a way to load the same selection again, not as loading.
-        if (latest()) put({ type: 'save', payload: { requesting: false, failedTag: tagId } });
-        throw error;
-      }
+/**
+ * The goods of a category, under its base (positive) id: the in-stock view is derived from them.
+ * `forceRequest` is what a refresh sends, so that the server knows it is asked afresh.
+ */
+export function goodsQuery(tag: number, at: Scope = cacheScope.get(), forceRequest = false) {
+  const tagId = Math.abs(tag);
+  return {
+    queryKey: readKey('getTagGoods', { tag_id: tagId }, at),
+    queryFn: async (): Promise<GoodsItem[]> => {
+      const reply: unknown = await services.getTagGoods(forceRequest ? { tag_id: tagId, forceRequest } : { tag_id: tagId });
+      if (!Array.isArray(reply)) throw new ServiceError('malformed', { detail: 'goods: no list' });
+      const goods = wellFormed<GoodsItem>(reply, 'goods_id', 'goods');
       log.info('response productItemList', goods.length);
       writeAmounts(goods.map((item) => [item.goods_id, item.cart_num] as const));
-      // Read again: other selections and cart changes may have written the cache meanwhile.
-      const productListObject = {
-        ...select((state) => state.home.productListObject),
-        [baseTag]: goods,
-        [-baseTag]: inStock(goods),
-      };
-      log.info('getProductItemList', Object.keys(productListObject).join(','));
-      if (latest()) {
-        put({ type: 'save', payload: { currentTag: tagId, productListObject, requesting: false } });
-      } else {
-        put({ type: 'save', payload: { productListObject } });
-      }
+      return goods;
+    },
+  };
+}
+
+/** Whether a category's goods are read and still good: a selection of it shows them without asking. */
+export function goodsHeld(tag: number, at: Scope = cacheScope.get()): boolean {
+  const state = queryClient.getQueryState(goodsQuery(tag, at).queryKey);
+  return state?.data !== undefined && !state.isInvalidated;
+}
+
+/** Every goods list read for the current user and distributor (the in-stock views are in them). */
+export function goodsRead(at: Scope = cacheScope.get()): GoodsItem[] {
+  return queryClient
+    .getQueriesData<GoodsItem[]>({ queryKey: ['getTagGoods'] })
+    .filter(([key, data]) => key[2] === at.user && key[3] === at.distributor && Array.isArray(data))
+    .flatMap(([, data]) => data ?? []);
+}
+
+// On what the device kept the cache answers what it holds; online each ask is a new read.
+const staleTime = () => (onRestoredCache.get() ? Infinity : 0);
+
+export const home: Model<AppModels, 'home'> = {
+  namespace: 'home',
+  state: { currentTag: 0 },
+  effects: {
+    // These read the queries Home shows; a failure is the query's state there, and the effect's
+    // toast (a read again when the connection comes back is quiet).
+    async getCategoryList() {
+      log.info('effects getCategoryList');
+      await queryClient.fetchQuery({ ...categoriesQuery(), staleTime: staleTime() });
+    },
+
+    async getProductItemList(action) {
+      const { tag_id: tag, forceRequest } = action.payload;
+      if (!tag || !Number.isFinite(Number(tag))) return;
+      log.info(forceRequest === true ? 'not use cache....' : 'getProductItemList', tag);
+      await queryClient.fetchQuery({ ...goodsQuery(Number(tag), cacheScope.get(), forceRequest === true), staleTime: staleTime() });
+    },
+
+    // After cart lines are deleted, an order is placed, the distributor or the address changes:
+    // the cached goods' amounts and prices may be stale, so every category is read afresh when it
+    // is next chosen (the kept copies stay until the new replies replace them).
+    async clearGoodsCache() {
+      void queryClient.invalidateQueries({ queryKey: ['getTagGoods'], refetchType: 'none' });
     },
   },
   reducers: {
     save,
-    // After cart lines are deleted, an order is placed, the distributor or the address changes:
-    // the cached goods' amounts and prices may be stale, so every category loads afresh.
-    clearGoodsCache: (state) => ({ ...state, productListObject: {} }),
+    setCurrentTag: (state, action) => ({ ...state, currentTag: action.payload.currentTag }),
   },
 };

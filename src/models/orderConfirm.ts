@@ -1,5 +1,6 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
+import { cacheScope, queryClient, readKey, type Scope } from '../services/cache';
 import { numberOrMissing, ServiceError, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult } from '../services';
 import { writeAmounts } from './cartAmounts';
 import { busy } from './global';
@@ -25,18 +26,30 @@ export function checkedPricing(result: unknown): OrderConfirmResult {
   return { ...priced, order_info: orderInfo as OrderConfirmResult['order_info'] };
 }
 
+/**
+ * The priced order of the checked lines, a query under their ids. Only the order confirmation's
+ * effect asks for it (under the busy overlay, afresh each time); the screen reads what it answered.
+ */
+export function pricedOrderQuery(cartids: string | 0, at: Scope = cacheScope.get()) {
+  return {
+    queryKey: readKey('getOrderConfirm', { cartids }, at),
+    queryFn: async (): Promise<OrderConfirmResult> => {
+      const priced = checkedPricing(await services.getOrderConfirm({ cartids }));
+      writeAmounts((priced.order_info?.carts ?? []).map((line) => [line?.goods_id, line?.num] as const));
+      return priced;
+    },
+  };
+}
+
 export const orderConfirm: Model<AppModels, 'orderConfirm'> = {
   namespace: 'orderConfirm',
   state: { orderConfirmResult: undefined },
   effects: {
-    async getOrderConfirm(action, { call, put }) {
+    async getOrderConfirm(action, { put }) {
       put(busy(true));
       try {
         log.info('call orderConfirmResult');
-        const orderConfirmResult = await call(services.getOrderConfirm, { cartids: action.payload.cartids });
-        const priced = checkedPricing(orderConfirmResult);
-        writeAmounts((priced.order_info?.carts ?? []).map((line) => [line?.goods_id, line?.num] as const));
-        put({ type: 'save', payload: { orderConfirmResult: priced } });
+        await queryClient.fetchQuery({ ...pricedOrderQuery(action.payload.cartids), staleTime: 0 });
       } finally {
         put(busy(false));
       }

@@ -3,10 +3,8 @@
 import type { NoPayload, None } from '../app/store/types';
 import type {
   CartEntry,
-  Category,
   CheckoutInfo,
   DistributorRecord,
-  GoodsItem,
   GoodsTag,
   OrderConfirmResult,
   OrderLine,
@@ -46,16 +44,8 @@ export interface SettingState {
 }
 
 export interface HomeState {
-  categoryList: Category[];
+  /** The category chosen last on Home (negative: its in-stock view); 0 before the first. */
   currentTag: number;
-  productListObject: Record<number, GoodsItem[]>;
-  requesting: boolean;
-  /** The selection whose goods could not be loaded (0 when the last one did not fail). */
-  failedTag: number;
-  /** The last category load failed (or brought no list). */
-  categoriesFailed: boolean;
-  /** The number of the latest goods selection: only its reply may decide what the list shows. */
-  selection: number;
 }
 
 export interface CartDisplayLine extends CartEntry {
@@ -126,6 +116,7 @@ export interface AddGoodsToCartPayload {
 }
 
 export interface OrderConfirmState {
+  /** Unused: the priced order is a query of the cache (a distributor switch still clears this). */
   orderConfirmResult?: OrderConfirmResult;
 }
 
@@ -147,8 +138,9 @@ export interface AppModels {
     effects: {
       getCategoryList: NoPayload;
       getProductItemList: { tag_id: number; forceRequest?: boolean };
+      clearGoodsCache: NoPayload;
     };
-    reducers: { save: Partial<HomeState>; clearGoodsCache: NoPayload };
+    reducers: { save: Partial<HomeState>; setCurrentTag: { currentTag: number } };
   };
   cart: {
     state: CartState;

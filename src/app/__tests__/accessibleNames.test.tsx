@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeServices } from '../../../test/fakeServices';
@@ -162,8 +162,9 @@ describe('every pressable has a name, and no name holds a zero-width break', () 
     renderWithStore(<SignedInApp />, makeStore({ global: { userInfo: { zev_pako: 15, zev_Id: 'Z-1' } } }));
     await settle();
     if (route !== 'Home') await open(route, params);
+    // The screen's content may come a few renders after its reads (the cache tells its screens in batches).
+    await waitFor(() => expect(controls().map(({ name }) => name)).toContain(expectedName));
     const found = controls();
-    expect(found.map(({ name }) => name)).toContain(expectedName);
     expect(faults(found)).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { CustomerInfoBody, DistributorRecord, Envelope, UserAddress, UserInfo } from '../../services';
 import { cacheScope, queryClient, type Scope } from '../../services/cache';
+import { goodsHeld, goodsQuery } from '../home';
 import { customerQuery } from '../customer';
 import { distributorListQuery, findDistributor, matchesKeyword } from '../distrubutor';
 
@@ -85,10 +86,11 @@ describe('distrubutor model', () => {
       getCustomerInfo: () => customer.promise,
     });
     holdList([north, south]);
+    const before = cacheScope.get();
+    queryClient.setQueryData(goodsQuery(7, before).queryKey, [goodsItem()]);
     const store = makeStore({
       global: { userInfo: user(4101) },
       distrubutor: { crurrentDistrubutor: north },
-      home: { productListObject: { 7: [goodsItem()] } },
     });
 
     const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
@@ -106,7 +108,7 @@ describe('distrubutor model', () => {
     await flush(20);
     expect(spies.getCustomerInfo).toHaveBeenCalledWith({});
     expect(store.state().distrubutor.crurrentDistrubutor).toBe(north);
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7, before)).toBe(false);
 
     customer.resolve({ header: { code: 200, desc: '' }, body: { customer_info: { name: 'South Mobiles Pvt' }, config_param: {} } });
     await done;
@@ -117,7 +119,7 @@ describe('distrubutor model', () => {
     expect(listIn(scopeOf(4102))).toEqual([north, south]);
     expect(spies.getDistrubutorList).not.toHaveBeenCalled();
     expect(store.state().global.requesting).toBe(false);
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7, before)).toBe(false);
   });
 
   describe('the no-dues declaration of the new distributor', () => {
@@ -171,10 +173,11 @@ describe('distrubutor model', () => {
     });
     holdList([north, south]);
     queryClient.setQueryData(customerQuery().queryKey, { customer_info: { name: 'North Traders', sap_code: 'S77' } });
+    const before = cacheScope.get();
+    queryClient.setQueryData(goodsQuery(7, before).queryKey, [goodsItem()]);
     const store = makeStore({
       global: { userInfo: user(4101) },
       distrubutor: { crurrentDistrubutor: north },
-      home: { productListObject: { 7: [goodsItem()] } },
       cart: { cashBalance: 125000.5, cartDisplayList: [{ id: 1, goods_id: 7, num: 6 } as never], checkoutInfo: { after_discount_amount: 900, goods_count: 6, carts: [] } },
       address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y', consignee_name: 'A', consignee_telephone: '1' }] },
     });
@@ -184,7 +187,7 @@ describe('distrubutor model', () => {
     expect(state.cart).toMatchObject({ cashBalance: '', cartDisplayList: [], checkoutInfo: { goods_count: 0, carts: [] } });
     expect(state.address.addressList).toEqual([]);
     expect(queryClient.getQueryData(customerQuery().queryKey)).toBeUndefined();
-    expect(state.home.productListObject).toEqual({});
+    expect(goodsHeld(7, before)).toBe(false);
     expect(state.global.requesting).toBe(false);
     // The failed effect and the switch each report it.
     expect(shortToasts()).toEqual(['Error: :reset', 'Error: :reset']);

@@ -2,6 +2,11 @@ import { deferred, fakeServices } from '../../../test/fakeServices';
 import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { OrderConfirmLine, OrderConfirmResult } from '../../services';
+import { queryClient } from '../../services/cache';
+import { pricedOrderQuery } from '../orderConfirm';
+
+const pricedFor = (cartids: string | 0) => queryClient.getQueryData<OrderConfirmResult>(pricedOrderQuery(cartids).queryKey);
+const pricedBefore = (cartids: string) => queryClient.setQueryData(pricedOrderQuery(cartids).queryKey, priced());
 
 const orderLine = (id: number, goods_id: number, num: number): OrderConfirmLine => ({
   id,
@@ -16,7 +21,7 @@ const priced = (): OrderConfirmResult => ({
 });
 
 describe('orderConfirm/getOrderConfirm', () => {
-  it('stores the priced order under the busy flag', async () => {
+  it('keeps the priced order as the query of its lines, asked under the busy flag', async () => {
     const answer = deferred<OrderConfirmResult | undefined>();
     const spies = fakeServices({ getOrderConfirm: () => answer.promise });
     const { store, state } = makeStore();
@@ -30,7 +35,7 @@ describe('orderConfirm/getOrderConfirm', () => {
     // The empty slot is dropped (it counts nothing); the rest is stored as it came.
     const stored = priced();
     stored.order_info!.carts = stored.order_info!.carts!.filter(Boolean);
-    expect(state().orderConfirm.orderConfirmResult).toEqual(stored);
+    expect(pricedFor('1,2')).toEqual(stored);
     expect(state().global.requesting).toBe(false);
   });
 
@@ -40,24 +45,27 @@ describe('orderConfirm/getOrderConfirm', () => {
     ['lines that are no list', { order_info: { carts: 'list of 2' } }],
   ])('a priced order with %s fails, keeps the earlier one and lifts the busy flag', async (_case, reply) => {
     fakeServices({ getOrderConfirm: () => Promise.resolve(reply as never) });
-    const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: priced() } });
+    pricedBefore('1');
+    const { store, state } = makeStore();
     await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1' } })).rejects.toMatchObject({ kind: 'malformed' });
-    expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
+    expect(pricedFor('1')).toEqual(priced());
+    expect(queryClient.getQueryState(pricedOrderQuery('1').queryKey)?.status).toBe('error');
     expect(state().global.requesting).toBe(false);
   });
 
   it('a payable total that came as text is read as none', async () => {
     fakeServices({ getOrderConfirm: { order_info: { carts: [], after_discount_amount: '600', goods_count: 6 } } as never });
-    const { store, state } = makeStore();
+    const { store } = makeStore();
     await store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1' } });
-    expect(state().orderConfirm.orderConfirmResult?.order_info).toEqual({ carts: [], goods_count: 6 });
+    expect(pricedFor('1')?.order_info).toEqual({ carts: [], goods_count: 6 });
   });
 
   it('keeps the earlier priced order when the call fails, and clears the busy flag', async () => {
     fakeServices({ getOrderConfirm: () => Promise.reject(new Error('HTTP 502')) });
-    const { store, state } = makeStore({ orderConfirm: { orderConfirmResult: priced() } });
+    pricedBefore('1,2');
+    const { store, state } = makeStore();
     await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1,2' } })).rejects.toThrow('HTTP 502');
-    expect(state().orderConfirm.orderConfirmResult).toEqual(priced());
+    expect(pricedFor('1,2')).toEqual(priced());
     expect(state().global.requesting).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppSelector, useAppStore, type AppStore } from '../../models';
+import { browsable, categoriesQuery } from '../../models/home';
 import { HomeSearchBar } from '../../components/HomeSearchBar';
 import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
@@ -12,12 +14,13 @@ import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { urlOpener } from '../../platform/urlOpener';
 import type { Category } from '../../services';
+import { cacheScope, type Scope } from '../../services/cache';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../session/push';
 import { CategoryBrowser } from './CategoryBrowser';
-import { KeptDataNotice } from './KeptDataNotice';
-import { ProductList } from './ProductList';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBackHome } from './useBackHome';
+import { ShownGoods } from './ShownGoods';
+import { failedSince, useShownGoods } from './useShownGoods';
 import { checkVersion } from './versionCheck';
 
 /**
@@ -56,18 +59,23 @@ export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Pr
 
 type StartUp = 'running' | 'failed' | 'done';
 
+const NO_CATEGORIES: Category[] = [];
+
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const store = useAppStore();
   const dispatch = store.dispatch;
   const manifest = useAppSelector((state) => state.app);
-  const categoryList = useAppSelector((state) => state.home.categoryList);
   const sapCode = useAppSelector((state) => {
     const code = (state.distrubutor.crurrentDistrubutor as { sap_code?: unknown }).sap_code;
     return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
   });
-  const failedTag = useAppSelector((state) => state.home.failedTag);
-  const categoriesFailed = useAppSelector((state) => state.home.categoriesFailed && state.home.categoryList.length === 0);
+  // The categories asked for at Home's last focus, under the scope of that moment.
+  const [categoriesAt, setCategoriesAt] = useState<Scope | null>(null);
+  const categories = useQuery({ ...categoriesQuery(categoriesAt ?? cacheScope.get()), enabled: categoriesAt !== null, select: browsable });
+  const categoryList = categories.data ?? NO_CATEGORIES;
+  const categoriesFailed = categories.status === 'error' && categoryList.length === 0;
+  const shown = useShownGoods();
   const [promptVisible, setPromptVisible] = useState(false);
   const started = useRef(false);
   const [startUp, setStartUp] = useState<StartUp>('running');
@@ -94,25 +102,29 @@ export function HomeScreen() {
       navigation.addListener('focus', () => {
         log.info('navigation.addListener');
         void dispatch({ type: 'home/getCategoryList' });
+        setCategoriesAt(cacheScope.get());
       }),
     [navigation, dispatch],
   );
 
+  const { chosen, choose, refresh } = shown;
   const handleCategoryChange = useCallback(
     (_mainOption: Category, subOption: Category) => {
       log.info('handleCategoryChange', subOption.id);
-      void dispatch({ type: 'home/getProductItemList', payload: { tag_id: subOption.id } });
+      choose(subOption.id);
     },
-    [dispatch],
+    [choose],
   );
 
-  // The same selection again; also what tapping its sub-category once more does after a failure.
-  const reloadFailedGoods = useCallback(() => {
-    if (failedTag === 0) return;
-    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: failedTag, forceRequest: true } });
-  }, [dispatch, failedTag]);
+  // Tapping the current sub-category again after a failure reads it again.
+  const reselect = useCallback(() => {
+    if (failedSince(chosen)) refresh();
+  }, [chosen, refresh]);
 
-  const reloadCategories = useCallback(() => void dispatch({ type: 'home/getCategoryList' }), [dispatch]);
+  const reloadCategories = useCallback(() => {
+    void dispatch({ type: 'home/getCategoryList' });
+    setCategoriesAt(cacheScope.get());
+  }, [dispatch]);
 
   const hidePrompt = useCallback(() => setPromptVisible(false), []);
   const update = useCallback(() => {
@@ -141,17 +153,11 @@ export function HomeScreen() {
           retryOnReconnect={false}
         />
       ) : categoriesFailed ? (
-        <ScreenState status="failed" failureText="The categories could not be loaded." onRetry={reloadCategories} />
+        // A failed query is read again by the cache when the connection comes back.
+        <ScreenState status="failed" failureText="The categories could not be loaded." onRetry={reloadCategories} retryOnReconnect={false} />
       ) : (
-        <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reloadFailedGoods}>
-          {failedTag !== 0 ? (
-            <ScreenState status="failed" failureText="The goods could not be loaded." retryLabel="Refresh" onRetry={reloadFailedGoods} />
-          ) : (
-            <>
-              <KeptDataNotice />
-              <ProductList />
-            </>
-          )}
+        <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reselect}>
+          <ShownGoods key={chosen.turn} chosen={chosen} held={shown.held} onRefresh={refresh} />
         </CategoryBrowser>
       )}
     </View>

@@ -1,7 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../models';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
@@ -14,31 +13,25 @@ const NONE: GoodsItem[] = [];
 const keyOf = (item: GoodsItem, index: number) => `${item.goods_id}-${index}`;
 const renderCard: ListRenderItem<GoodsItem> = ({ item }) => <ProductCard item={item} />;
 
+export interface ProductListProps {
+  /** The goods to show; absent when none were read. */
+  goods: readonly GoodsItem[] | undefined;
+  busy: boolean;
+  /** Reads the same category afresh: "Refresh" and pull-to-refresh. */
+  onRefresh: () => void;
+}
+
 /**
- * The goods of the home model's current tag. Only the cards near the screen are drawn (a
+ * The goods of the category chosen on Home. Only the cards near the screen are drawn (a
  * sub-category can hold 500); a new category mounts a new list, which starts at the top.
  */
-export function ProductList() {
-  const dispatch = useAppDispatch();
-  const requesting = useAppSelector((state) => state.home.requesting);
-  const currentTag = useAppSelector((state) => state.home.currentTag);
-  const productListObject = useAppSelector((state) => state.home.productListObject);
-
-  const goods = useMemo(
-    () => (currentTag !== 0 && productListObject[currentTag] ? productListObject[currentTag] : NONE),
-    [currentTag, productListObject],
-  );
-
+export function ProductList({ goods = NONE, busy, onRefresh }: ProductListProps) {
   const reload = useCallback(() => {
-    void dispatch({ type: 'home/getProductItemList', payload: { tag_id: currentTag ?? 0, forceRequest: true } });
-  }, [dispatch, currentTag]);
-
-  const onRefresh = useCallback(() => {
     log.info('onRefresh');
-    reload();
-  }, [reload]);
+    onRefresh();
+  }, [onRefresh]);
 
-  if (requesting) {
+  if (busy) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.spinner} />
@@ -51,7 +44,7 @@ export function ProductList() {
       <View style={styles.centre}>
         <Image source={images.networking} style={styles.networking} resizeMode="contain" />
         <Text style={styles.notFound}>Goods not Found</Text>
-        <Pressable accessibilityRole="button" style={styles.refresh} onPress={reload}>
+        <Pressable accessibilityRole="button" style={styles.refresh} onPress={onRefresh}>
           <Text style={styles.refreshText}>Refresh</Text>
         </Pressable>
       </View>
@@ -67,7 +60,7 @@ export function ProductList() {
       {...WINDOW}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.spinner]} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[colors.spinner]} />}
     />
   );
 }

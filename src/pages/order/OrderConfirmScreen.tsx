@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
@@ -10,10 +11,12 @@ import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList } from '../../models/cart';
+import { pricedOrderQuery } from '../../models/orderConfirm';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
-import { isServiceError, type Envelope, type UserAddress } from '../../services';
+import { isServiceError, type Envelope, type OrderConfirmResult, type UserAddress } from '../../services';
+import { cacheScope, type Scope } from '../../services/cache';
 import { CheckoutBar } from '../cart/components/CheckoutBar';
 import { useCurrentCartLines } from '../cart/useCurrentCartLines';
 import { ProductCard } from '../../components/ProductCard';
@@ -40,7 +43,13 @@ export function OrderConfirmScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const currentLines = useCurrentCartLines();
-  const orderConfirmResult = useAppSelector((state) => state.orderConfirm.orderConfirmResult);
+  // The lines of the last pricing answered, with whose they were; the priced order is that query's.
+  const [asked, setAsked] = useState<{ cartids: string | 0; at: Scope }>(() => ({ cartids: 0, at: cacheScope.get() }));
+  const priced = useQuery({ ...pricedOrderQuery(asked.cartids, asked.at), enabled: false });
+  // Totals shown stay while new ones are asked for or fail, never across distributors.
+  const [lastPriced, setLastPriced] = useState<{ result?: OrderConfirmResult; distributor: string }>({ distributor: asked.at.distributor });
+  if (priced.data !== undefined && priced.data !== lastPriced.result) setLastPriced({ result: priced.data, distributor: asked.at.distributor });
+  const orderConfirmResult = priced.data ?? (lastPriced.distributor === asked.at.distributor ? lastPriced.result : undefined);
   const addressList = useAppSelector((state) => state.address.addressList);
   const crurrentDistrubutor = useAppSelector((state) => state.distrubutor.crurrentDistrubutor);
   const adCode = useAppSelector((state) => state.global.userInfo?.ad_code);
@@ -68,9 +77,17 @@ export function OrderConfirmScreen() {
     log.info('dispatch orderConfirmResult');
     // The checked lines as they are now: an amount change may have dropped one since the last draw.
     const cartids = checkIdList(currentLines());
+    const at = cacheScope.get();
+    // The screen reads the priced order once this pricing has answered, as it did when it was stored.
     dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } }).then(
-      () => setPricingFailed(false),
-      () => setPricingFailed(true),
+      () => {
+        setAsked({ cartids, at });
+        setPricingFailed(false);
+      },
+      () => {
+        setAsked({ cartids, at });
+        setPricingFailed(true);
+      },
     );
   }, [dispatch, currentLines]);
 

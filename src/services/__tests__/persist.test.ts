@@ -14,6 +14,8 @@ const record = (distributor: number | string, id: string | undefined = 'ZEV10001
 const tree = (name: string) => [{ id: 500, name, child: [{ id: 502, name: 'Back Covers' }] }];
 const goods = (name: string) => [{ goods_id: 1, name, image: '', price: 1, stock_num: 5, min_num: 1 }];
 const BLOB = 'trelio.cache/ZEV10001';
+/** The names of the category tree Home has now, for the scope of the moment. */
+const categoryNames = () => (queryClient.getQueryData<{ name: string }[]>(readKey('getCategoryList', undefined)) ?? []).map((main) => main.name);
 
 const stored = () => [...storageMock.stored.keys()].sort();
 const blobOf = (key = BLOB) => JSON.parse(storageMock.stored.get(key) ?? 'null') as { clientState: { queries: { queryKey: unknown[] }[] } } | null;
@@ -68,7 +70,7 @@ test('a catalogue kept for one distributor is never shown for another', async ()
   expect(cacheScope.get()).toEqual({ user: 'ZEV10001', distributor: '4102' });
   const store = makeStore();
   await store.dispatch({ type: 'home/getCategoryList' });
-  expect(store.state().home.categoryList[0].name).toBe('Accessories of 4102');
+  expect(categoryNames()[0]).toBe('Accessories of 4102');
   // 4101's goods are kept under 4101: for 4102 they are not there, and nothing is sent for them.
   await expect(store.dispatch({ type: 'home/getProductItemList', payload: { tag_id: 502 } })).rejects.toMatchObject({ kind: 'network' });
   expect(sent()).toEqual([]);
@@ -103,7 +105,7 @@ test('on kept data the kept reads answer with the time they were loaded, every o
   expect(left.filter((query) => !query.isStale())).toEqual([]);
   getMock.mockResolvedValue({ header: { code: 200, desc: 'ok' }, body: tree('Fresh') });
   await store.dispatch({ type: 'home/getCategoryList' });
-  expect(store.state().home.categoryList[0].name).toBe('Fresh');
+  expect(categoryNames()[0]).toBe('Fresh');
   expect(keptReads()).toEqual(expect.arrayContaining([['getTagGoods', { tag_id: 502 }, 'ZEV10001', '4101']]));
 });
 

@@ -5,7 +5,9 @@ import { deferred, fakeServices, serviceError } from '../../../../test/fakeServi
 import { logMock, shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { withZeroWidthBreaks } from '../../../components/listHelpers';
+import { goodsHeld, goodsQuery } from '../../../models/home';
 import type { Envelope, UserAddress } from '../../../services';
+import { queryClient } from '../../../services/cache';
 import { renderInStack, settleNavigation } from '../../order/__testutils__/renderInStack';
 import { AddressScreen } from '../AddressScreen';
 
@@ -19,11 +21,12 @@ const addr = (id: number, selected?: string): UserAddress => ({
 const reply = (list: UserAddress[]): Envelope<{ list?: UserAddress[] }> => ({ header: { code: 200, desc: '' }, body: { list } });
 const shownAddresses = () => screen.getAllByText(/^P\u200Bl\u200Bo\u200Bt/).map((node) => String(node.props.children).replace(/\u200B/g, ''));
 
-const goods = { 7: [] };
 
 async function open(list: UserAddress[]) {
   const spies = fakeServices({ getUserAddressList: reply(list), setSelectedAddress: {}, QueryUserAddressList: reply([addr(8)]) });
-  const store = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } }, home: { productListObject: goods } });
+  // A category's goods read before: a choice in the book marks them stale, one in a search does not.
+  queryClient.setQueryData(goodsQuery(7).queryKey, []);
+  const store = makeStore({ global: { userInfo: { zev_pako: 77, zev_Id: 1 } } });
   const utils = renderInStack('Address', AddressScreen, store);
   await settleNavigation();
   return { ...utils, spies };
@@ -66,11 +69,11 @@ describe('AddressScreen', () => {
     await waitFor(() => expect(shownAddresses()).toEqual(['Plot2IndustrialArea', 'Plot1IndustrialArea']));
     expect(spies.getUserAddressList).toHaveBeenLastCalledWith({ distributor: 77, shop_id: 0, site_id: 10001 });
     expect(store.state().address.addressList).toEqual([addr(1), addr(2, 'Y')]);
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7)).toBe(false);
   });
 
   it('a choice made in a search reads that search again and leaves the goods', async () => {
-    const { spies, store } = await open([addr(1, 'Y')]);
+    const { spies } = await open([addr(1, 'Y')]);
     fireEvent.changeText(screen.getByPlaceholderText('search'), 'park');
     await act(async () => fireEvent.press(screen.getByText('search')));
     const found = await screen.findByText(withZeroWidthBreaks('Plot8IndustrialArea'));
@@ -80,20 +83,20 @@ describe('AddressScreen', () => {
     await waitFor(() => expect(screen.getAllByLabelText('selected')).toHaveLength(1));
     expect(spies.QueryUserAddressList.mock.calls).toEqual([[{ keyword: 'park' }], [{ keyword: 'park' }]]);
     expect(spies.getUserAddressList).toHaveBeenCalledTimes(1);
-    expect(store.state().home.productListObject).toBe(goods);
+    expect(goodsHeld(7)).toBe(true);
   });
 
   test.each([
     ['refused', serviceError('refused', { code: 500, desc: 'This address is closed' }), ['This address is closed']],
     ['unanswered', new Error('HTTP 500'), ['Error: :HTTP 500']],
   ])('a %s choice is told, reads nothing again and keeps the check where it was', async (_case, error, toasts) => {
-    const { spies, store } = await open([addr(1, 'Y'), addr(2)]);
+    const { spies } = await open([addr(1, 'Y'), addr(2)]);
     spies.setSelectedAddress.mockRejectedValue(error);
     await act(async () => fireEvent.press(screen.getByText(withZeroWidthBreaks('Plot2IndustrialArea'))));
     expect(shortToasts()).toEqual(toasts);
     expect(spies.getUserAddressList).toHaveBeenCalledTimes(1);
     expect(shownAddresses()).toEqual(['Plot1IndustrialArea', 'Plot2IndustrialArea']);
-    expect(store.state().home.productListObject).toBe(goods);
+    expect(goodsHeld(7)).toBe(true);
   });
 
   it('searches by keyword, clears back to the empty query, and leaving ends the search', async () => {

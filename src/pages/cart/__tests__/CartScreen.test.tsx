@@ -4,6 +4,8 @@ import { fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../../test/factories';
 import { shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
+import { goodsHeld, goodsQuery } from '../../../models/home';
+import { queryClient } from '../../../services/cache';
 import type { CartEntry, CartGoods, CheckoutInfo, Header, SlabWise } from '../../../services';
 import { renderInStack } from '../../order/__testutils__/renderInStack';
 import { asDrawn } from '../../mine/__testutils__/texts';
@@ -133,8 +135,8 @@ describe('CartScreen', () => {
 
   it('"delete" removes every checked line after one confirmation and drops the goods cache', async () => {
     const spies = serve();
-    const { store } = await open();
-    act(() => void store.dispatch({ type: 'home/save', payload: { productListObject: { 7: [] } } }));
+    await open();
+    queryClient.setQueryData(goodsQuery(7).queryKey, []);
     fireEvent.press(box('Select All'));
     await settle();
     fireEvent.press(screen.getByText('delete'));
@@ -142,7 +144,7 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByText('confirm'));
     await settle();
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '501,502' });
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7)).toBe(false);
     expect(screen.queryByText('Are you sure to delete this product?')).toBeNull();
     expect(spies.getCartList).toHaveBeenCalledTimes(2);
   });

@@ -4,6 +4,8 @@ import { deferred, fakeServices, serviceError } from '../../../../test/fakeServi
 import { cartEntry, orderSummary } from '../../../../test/factories';
 import { backButtonMock, shortToasts, toastMock } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
+import { goodsHeld, goodsQuery } from '../../../models/home';
+import { cacheScope, queryClient } from '../../../services/cache';
 import { toDisplayLine } from '../../../models/cart';
 import { documentPicker } from '../../../platform/documentPicker';
 import type { CartGoods, Envelope, OrderConfirmLine, OrderConfirmResult, UploadBody, UserAddress } from '../../../services';
@@ -200,6 +202,23 @@ describe('OrderConfirmScreen', () => {
     expect(screen.getByText('Consignee 1    98000001')).toBeTruthy();
   });
 
+  it.each([
+    ['for the same distributor keeps the totals shown', { user: '5', distributor: '9' }, true],
+    ['for another distributor shows none of the earlier ones', { user: '5', distributor: '10' }, false],
+  ])('a pricing that fails %s', async (_, scope, kept) => {
+    cacheScope.set({ user: '5', distributor: '9' });
+    const { spies, store } = await open();
+    expect(screen.getByText('₹ 580.50')).toBeTruthy();
+    spies.getOrderConfirm.mockImplementation(() => Promise.reject(new Error('HTTP 502')));
+    cacheScope.set(scope);
+    await act(async () => {
+      await store.dispatch({ type: 'address/save', payload: { addressList: [address(1, 'Y')] } });
+    });
+    await settleNavigation();
+    expect(screen.getByText('The order could not be priced.')).toBeTruthy();
+    expect(screen.queryByText('₹ 580.50') !== null).toBe(kept);
+  });
+
   it('the address block opens the address book', async () => {
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /delivery address/ })));
@@ -283,9 +302,9 @@ describe('OrderConfirmScreen', () => {
 
   it('submits once on a double tap, empties the goods cache and opens the success page', async () => {
     const answer = deferred<Envelope>();
-    const { spies, store } = await open();
+    const { spies } = await open();
     spies.submitCorpOrder.mockImplementation(() => answer.promise);
-    await act(() => store.dispatch({ type: 'home/save', payload: { productListObject: { 7: [] } } }));
+    queryClient.setQueryData(goodsQuery(7).queryKey, []);
     fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
     fireEvent.changeText(screen.getByLabelText('Comment'), 'rush');
     await attach();
@@ -297,7 +316,7 @@ describe('OrderConfirmScreen', () => {
     await settleNavigation();
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
-    expect(store.state().home.productListObject).toEqual({});
+    expect(goodsHeld(7)).toBe(false);
     expect(screen.getByText('route OrderSuccess {"soNumber":"88"}')).toBeTruthy();
   });
 
