@@ -31,6 +31,7 @@ function summary(values) {
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
+const ms1 = (value) => `${value.toFixed(1)} ms`;
 const spread = (values, unit = ms) => {
   const { median, min, max } = summary(values);
   return `${unit(median)} (${unit(min)}–${unit(max)})`;
@@ -290,6 +291,8 @@ function armPlusWatch(plus) {
   if (!field) throw new Error('no amount beside the plus button');
   const before = field.value;
   window.__bench = {};
+  let painted;
+  window.__bench.painted = new Promise((resolve) => (painted = resolve));
   window.__bench.shown = new Promise((resolve) => {
     plus.addEventListener(
       'pointerdown',
@@ -301,6 +304,7 @@ function armPlusWatch(plus) {
             requestAnimationFrame(() =>
               setTimeout(() => {
                 const shown = performance.now();
+                painted();
                 // Let the cart's row and totals follow before counting.
                 setTimeout(() => {
                   const { cards, rows } = window.__renderCounts;
@@ -318,7 +322,14 @@ function armPlusWatch(plus) {
   });
 }
 
-async function plusTap(page, name) {
+// The browser's own count and time of layouts so far (DevTools protocol).
+async function layoutSoFar(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { count: value('LayoutCount'), ms: value('LayoutDuration') * 1000 };
+}
+
+async function plusTap(page, cdp, name) {
   // The card as a user finds it: the innermost shown block with the name and a plus button.
   const card = page
     .locator('div')
@@ -329,8 +340,14 @@ async function plusTap(page, name) {
   const plus = card.getByRole('button', { name: 'increase' });
   await plus.scrollIntoViewIfNeeded();
   await plus.evaluate(armPlusWatch);
+  const layoutBefore = await layoutSoFar(cdp);
   await plus.click({ timeout: 10_000 });
-  const shown = page.evaluate(() => window.__bench.shown);
+  // The layouts from the tap until the new amount was painted (a reply held longer comes after).
+  const layouts = page.evaluate(() => window.__bench.painted).then(async () => {
+    const after = await layoutSoFar(cdp);
+    return { count: after.count - layoutBefore.count, ms: after.ms - layoutBefore.ms };
+  });
+  const shown = Promise.all([page.evaluate(() => window.__bench.shown), layouts]).then(([result, layout]) => ({ ...result, layout }));
   const late = new Promise((_, reject) => setTimeout(() => reject(new Error(`the amount of ${name} did not change within 20 s`)), 20_000));
   return Promise.race([shown, late]).catch(async (error) => {
     await page.screenshot({ path: 'test-results/bench-plus-tap.png' });
@@ -338,19 +355,21 @@ async function plusTap(page, name) {
   });
 }
 
-// The floor of a tap: from a plain button's pointer-down to the next paint, measured as the app's
-// tap is (the frame after the change, then the task after that frame), changing one text.
-async function paintAfterInput(page) {
+// The floor of a tap: one paint after the input event the app's plus button reacts to (its click,
+// which comes after the pointer-down and pointer-up), changing one text on a plain button, and
+// timed as the app's tap is: from the pointer-down to the task after the frame after the change.
+async function paintAfterInput(page, cdp) {
   const handle = await page.evaluateHandle(() => {
     const button = document.createElement('button');
     button.textContent = '0';
     button.style.cssText = 'position:fixed;left:0;top:0;width:44px;height:44px;z-index:99999';
     document.body.appendChild(button);
     window.__floor = new Promise((resolve) => {
+      let down;
+      button.addEventListener('pointerdown', () => (down = performance.now()), { once: true });
       button.addEventListener(
-        'pointerdown',
+        'click',
         () => {
-          const down = performance.now();
           button.textContent = '1';
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - down)));
         },
@@ -359,10 +378,12 @@ async function paintAfterInput(page) {
     });
     return button;
   });
+  const before = await layoutSoFar(cdp);
   await handle.click();
   const took = await page.evaluate(() => window.__floor);
+  const after = await layoutSoFar(cdp);
   await handle.evaluate((button) => button.remove());
-  return took;
+  return { took, layout: { count: after.count - before.count, ms: after.ms - before.ms } };
 }
 
 // The page as it is drawn, with its style rules written out and its scripts left out.
@@ -407,6 +428,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
     page.on('crash', () => console.error('the page crashed'));
     page.on('pageerror', (error) => console.error('page error:', error.message));
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
 
     // Sign in, then put the first 100 covers in stock into the cart.
     await page.goto(origin);
@@ -543,17 +565,22 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       for (const delayMs of TAP_DELAYS_MS) {
         const held = (route) => setTimeout(() => void route.continue().catch(() => undefined), delayMs);
         if (delayMs > 0) await context.route(/\/api\/cart\/(add|modify)/, held);
-        const tap = { delayMs, app: [], floor: [], longest: [], cards: [], rows: [] };
+        const tap = { delayMs, app: [], floor: [], longest: [], cards: [], rows: [], layouts: [], layoutMs: [], floorLayouts: [], floorLayoutMs: [] };
         for (const item of untapped.slice(0, RUNS)) {
           const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()), { timeout: 25_000 }).catch(() => null);
-          const result = await plusTap(page, item.name);
+          const result = await plusTap(page, cdp, item.name);
           tap.app.push(result.took);
           tap.longest.push(result.longest);
           tap.cards.push(result.cards);
           tap.rows.push(result.rows);
+          tap.layouts.push(result.layout.count);
+          tap.layoutMs.push(result.layout.ms);
           await request;
           await page.getByTestId('amount-pending').waitFor({ state: 'detached', timeout: 25_000 }).catch(() => undefined);
-          tap.floor.push(await paintAfterInput(page));
+          const floor = await paintAfterInput(page, cdp);
+          tap.floor.push(floor.took);
+          tap.floorLayouts.push(floor.layout.count);
+          tap.floorLayoutMs.push(floor.layout.ms);
         }
         untapped = untapped.slice(RUNS);
         if (delayMs > 0) await context.unroute(/\/api\/cart\/(add|modify)/, held);
@@ -569,6 +596,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       for (const tap of taps) {
         out(`plus tap to the new amount painted, the server answering after ${tap.delayMs} ms (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; one paint after the same input event: ${spread(tap.floor)}; ${ratio(tap.app, tap.floor)} (target ≤ 1.5x); longest task ${task(summary(tap.longest).median)}`);
         out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target at most 1 and 1)`);
+        out(`  layouts until painted: the tap ${spread(tap.layouts, count)} taking ${spread(tap.layoutMs, ms1)}; the floor ${spread(tap.floorLayouts, count)} taking ${spread(tap.floorLayoutMs, ms1)}`);
       }
       out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; the same rows' markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
     }

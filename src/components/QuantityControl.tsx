@@ -142,7 +142,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
             accessibilityLabel={`Reduce ${item.name ?? ''}`}
             hitSlop={MINUS_SLOP}
             ground={colors.stepper}
-            style={[styles.round, styles.minus, styles.target]}
+            style={[styles.round, styles.minus, styles.target, styles.minusBesideField]}
             onPress={() => step('subtract')}
           />
           <TextInput
@@ -185,7 +185,16 @@ const PLUS_SLOP = MINUS_SLOP;
 const GAP = 12;
 
 const styles = StyleSheet.create({
-  row: { width: 24 + GAP + 40 + GAP + 24, height: 24, marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  row: {
+    width: 24 + GAP + 40 + GAP + 24,
+    height: 24,
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    // The web's amount field is placed against the row.
+    ...(Platform.OS === 'web' ? { position: 'relative' } : null),
+  },
   round: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   minus: { backgroundColor: colors.stepper },
   plus: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.danger },
@@ -193,14 +202,23 @@ const styles = StyleSheet.create({
   // On the web the buttons' elements are 44 square in the same layout (10 beyond the circle on
   // every side), and IconTap's web form draws the 24 round ground itself (`ground`).
   target: Platform.OS === 'web' ? { width: 44, height: 44, margin: -10, borderRadius: 0, backgroundColor: 'transparent' } : {},
+  // On the web the field is out of the row's flow, in the slot the minus button leaves beside it
+  // (its touch area: 44 wide where 40 are drawn, taking 2 of each gap and ending where a button's
+  // begins). Placed by its offsets, sized alike whatever it holds (size and layout containment), it
+  // is laid out on its own: a new amount or its pending style lays out the field alone. As a flex
+  // item it made the browser lay out again every box from the tab down to it.
+  minusBesideField: Platform.OS === 'web' ? { marginRight: -10 + (GAP - 2) + 44 + (GAP - 2) } : {},
   fieldTarget:
     Platform.OS === 'web'
       ? ({
+          position: 'absolute',
+          left: 24 + GAP - 2,
+          top: -10,
           width: 44,
           height: 44,
-          marginVertical: -10,
-          // 44 wide where 40 are drawn: the touch area takes 2 of each gap and ends where a button's begins.
-          marginHorizontal: GAP - 2,
+          marginHorizontal: 0,
+          marginVertical: 0,
+          contain: 'size layout',
           // The field's ground as drawn, 40 × 24, in the middle of its touch area.
           backgroundColor: 'transparent',
           backgroundImage: `linear-gradient(${colors.field}, ${colors.field})`,

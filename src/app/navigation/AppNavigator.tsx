@@ -4,6 +4,7 @@ import { CommonActions, NavigationContainer, useIsFocused, useRoute } from '@rea
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 import { OfflineBar } from '../../components/OfflineBar';
 import { colors, fonts } from '../../components/theme';
@@ -35,16 +36,21 @@ const styles = StyleSheet.create({
 
 // A screen that is not shown (a tab behind another, a screen under the one pushed over it) stays
 // drawn in a browser: it leaves the Tab order and the accessibility tree until it shows again.
+// A tab behind another is also frozen there: a change of shared data (an amount tapped on Home)
+// neither draws nor lays out its hidden copy (the Cart's row) until the tab shows again, and then
+// with the current data.
 function ShownOnlyWhenFocused({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
   const screen = useRef<View>(null);
   accessibility.useHidden(screen, !focused);
   return (
     <View ref={screen} style={styles.screen}>
-      {children}
+      <Freeze freeze={FREEZE_HIDDEN_TABS && !focused}>{children}</Freeze>
     </View>
   );
 }
+
+const FREEZE_HIDDEN_TABS = Platform.OS === 'web';
 
 // A pushed screen also takes the focus: to its title when it opens, back to where it was when the
 // screen over it closes. The tabs take it back only (the tab bar keeps it when a tab is chosen).
