@@ -78,8 +78,8 @@ export function HomeScreen() {
 
   // The account start-up is a query of its own, so that a failed one is read again by the cache
   // when the connection comes back (on any tab). Its key is the scope Home opened under: the user
-  // record it reads moves the scope, which must not start it again. Dropped with Home (gcTime 0),
-  // so that a new session starts again.
+  // record it reads moves the scope, which must not start it again. Each opening of Home runs it
+  // (a new session draws a new Home, which may find the last one's query not yet dropped).
   const [startedAt] = useState(() => cacheScope.get());
   const firstRun = useRef(true);
   const startUp = useQuery({
@@ -93,6 +93,7 @@ export function HomeScreen() {
       return true;
     },
     gcTime: 0,
+    refetchOnMount: 'always',
   });
   // While a rerun is on its way the failure gives way, as the button's press always did.
   const startUpFailed = startUp.status === 'error' && !startUp.isFetching;
