@@ -1,12 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
 import { hitArea, MIN_TOUCH_TARGET } from './hitArea';
 import { Text } from './Text';
 import { colors } from './theme';
-import { useReconnect } from './useReconnect';
 
 export type LoadStatus = 'busy' | 'failed' | 'empty' | 'content';
 
@@ -14,12 +12,11 @@ export const DEFAULT_FAILURE_TEXT = 'This could not be loaded.';
 
 export interface ScreenStateProps {
   status: LoadStatus;
-  /** Loads again what failed; shown as the failure's button and run by itself on reconnect. */
+  /** Loads again what failed, shown as the failure's button. (A failed query is read again by the
+   * cache itself when the connection comes back.) */
   onRetry?: () => void;
   retryLabel?: string;
   failureText?: string;
-  /** Whether a failed load is retried when the connection comes back (on the focused screen). */
-  retryOnReconnect?: boolean;
   /** What an empty result shows; each screen keeps its own. */
   empty?: ReactNode;
   children?: ReactNode;
@@ -35,19 +32,10 @@ export function ScreenState({
   onRetry,
   retryLabel = 'Try again',
   failureText = DEFAULT_FAILURE_TEXT,
-  retryOnReconnect = true,
   empty = null,
   children = null,
   style,
 }: ScreenStateProps) {
-  // Outside a navigator (a test, a page drawn on its own) the state counts as on screen.
-  const navigation = useContext(NavigationContext);
-  const retryIfShown = useCallback(() => {
-    if (navigation && !navigation.isFocused()) return;
-    onRetry?.();
-  }, [navigation, onRetry]);
-  useReconnect(retryIfShown, status === 'failed' && retryOnReconnect && onRetry !== undefined);
-
   if (status === 'busy') {
     return (
       <View style={[styles.centre, style]} testID="screen-busy">

@@ -45,20 +45,13 @@ function checkedFigures(info: CheckoutInfo): CheckoutInfo {
 
 export const cart: Model<AppModels, 'cart'> = {
   namespace: 'cart',
-  state: { cartDisplayList: [], cashBalance: '', checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] }, listFailed: false },
+  state: { cartDisplayList: [], cashBalance: '', checkoutInfo: { goods_amount: 0, goods_count: 0, carts: [] } },
   effects: {
     buyAgain: buyAgainEffect,
 
     async getCartList(_action, { call, put, select }) {
       const checkedIds = checkIdList(select((state) => state.cart.cartDisplayList));
-      let list: Awaited<ReturnType<typeof services.getCartList>>;
-      try {
-        list = await call(services.getCartList, {});
-      } catch (error) {
-        // Without this the screen could not tell a cart it failed to read from an empty one.
-        put({ type: 'save', payload: { listFailed: true } });
-        throw error;
-      }
+      const list = await call(services.getCartList, {});
       // A change still on its way shows the amount asked for, not the one the server held before it.
       const entries = entriesOf(list);
       writeAmounts(entries.map((entry) => [entry.goods_id, entry.num] as const));
@@ -68,7 +61,7 @@ export const cart: Model<AppModels, 'cart'> = {
         const change = pending[String(entry.goods_id)];
         return change ? { ...line, num: change.target, cart_num: change.target } : line;
       });
-      put({ type: 'save', payload: { cartDisplayList, listFailed: false } });
+      put({ type: 'save', payload: { cartDisplayList } });
     },
 
     async getZevBeanBalance(_action, { call, put }) {

@@ -65,8 +65,6 @@ export interface CartState {
   /** The partner's cash balance in rupees; "" while it is not known (0 is a balance). */
   cashBalance: number | string;
   checkoutInfo: CheckoutInfo;
-  /** Whether the last read of the cart list failed. */
-  listFailed?: boolean;
   /** What the last "Buy again" did, until the partner has read it. */
   buyAgainReport?: string | null;
 }

@@ -15,8 +15,7 @@ interface BoundaryProps {
 }
 
 /**
- * Takes the place of a screen whose code did not arrive: the failure with "Try again" (and a
- * retry of its own when the connection comes back). A fault of the screen itself is no concern
+ * Takes the place of a screen whose code did not arrive: the failure with "Try again". A fault of the screen itself is no concern
  * of this boundary: it goes on up to the app's.
  */
 class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {

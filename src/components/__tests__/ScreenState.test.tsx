@@ -1,16 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useQuery } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { followConnection } from '../../app/followConnection';
+import { queryClient } from '../../services/cache';
 import { logMock, networkMock } from '../../../test/platform';
-import { makeStore, renderWithStore } from '../../../test/store';
+import { flush, makeStore, renderWithStore } from '../../../test/store';
 import { OfflineBar } from '../OfflineBar';
 import { ScreenState, type LoadStatus } from '../ScreenState';
 import { Text } from '../Text';
 
-function draw(status: LoadStatus, onRetry = jest.fn(), retryOnReconnect?: boolean) {
+function draw(status: LoadStatus, onRetry = jest.fn()) {
   render(
-    <ScreenState status={status} onRetry={onRetry} retryOnReconnect={retryOnReconnect} empty={<Text>Nothing here</Text>}>
+    <ScreenState status={status} onRetry={onRetry} empty={<Text>Nothing here</Text>}>
       <Text>The content</Text>
     </ScreenState>,
   );
@@ -37,16 +40,34 @@ describe('ScreenState', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, LoadStatus, boolean | undefined, number]>([
-    ['a failure retries once when the connection comes back', 'failed', undefined, 1],
-    ['content does not reload', 'content', undefined, 0],
-    ['a failure that asked not to, does not', 'failed', false, 0],
-  ])('%s', (_case, status, retryOnReconnect, calls) => {
-    const onRetry = draw(status, jest.fn(), retryOnReconnect);
+  // A failed state is a query's: the cache reads it again when the connection comes back, and
+  // what loaded is not read again.
+  it.each<[string, boolean, string, number]>([
+    ['a failure loads by itself when the connection comes back', true, 'The content', 2],
+    ['content does not reload', false, 'The content', 1],
+  ])('%s', async (_case, failsFirst, shown, reads) => {
+    const stop = followConnection(queryClient);
+    let failing = failsFirst;
+    const read = jest.fn(() => (failing ? Promise.reject(new Error('offline')) : Promise.resolve('loaded')));
+    function Loading() {
+      const query = useQuery({ queryKey: ['screenStateTest'], queryFn: read });
+      const status: LoadStatus = query.isPending ? 'busy' : query.isError ? 'failed' : 'content';
+      return (
+        <ScreenState status={status} onRetry={() => void query.refetch()}>
+          <Text>The content</Text>
+        </ScreenState>
+      );
+    }
+    renderWithStore(<Loading />);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    if (failsFirst) expect(await screen.findByTestId('screen-failed')).toBeTruthy();
+    failing = false;
     act(() => networkMock.setOnline(false));
-    expect(onRetry).not.toHaveBeenCalled();
     act(() => networkMock.setOnline(true));
-    expect(onRetry).toHaveBeenCalledTimes(calls);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await flush();
+    expect(read).toHaveBeenCalledTimes(reads);
+    stop();
   });
 });
 

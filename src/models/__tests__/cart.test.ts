@@ -75,14 +75,14 @@ describe('cart/getCartList', () => {
     expect(shortToasts()).toEqual(['Error: :The cart list came without its lines']);
   });
 
-  it('records whether the last read failed, for the screen to tell a failed read from an empty cart', async () => {
+  it('a failed read fails its dispatch (the screen tells it from an empty cart) and a later read replaces the list', async () => {
     const spies = fakeServices({ getCartList: failsWith('http', { status: 502 }) });
-    const { store, state } = makeStore();
+    const { store, state } = makeStore({ cart: { cartDisplayList: [line({ id: 1 })] } });
     await expect(store.dispatch({ type: 'cart/getCartList', payload: {} })).rejects.toThrow();
-    expect(state().cart).toMatchObject({ cartDisplayList: [], listFailed: true });
+    expect(state().cart.cartDisplayList).toHaveLength(1);
     spies.getCartList.mockImplementation(async () => []);
     await store.dispatch({ type: 'cart/getCartList', payload: {} });
-    expect(state().cart).toMatchObject({ cartDisplayList: [], listFailed: false });
+    expect(state().cart.cartDisplayList).toEqual([]);
   });
 });
 

@@ -6,7 +6,9 @@ import { fakeServices } from '../../../test/fakeServices';
 import { orderSummary } from '../../../test/factories';
 import { networkMock } from '../../../test/platform';
 import { makeStore } from '../../../test/store';
+import { followConnection } from '../../app/followConnection';
 import type { OperationName } from '../../services';
+import { queryClient } from '../../services/cache';
 import { AddressScreen } from '../address/AddressScreen';
 import { renderScreen } from '../mine/__testutils__/fakeNavigation';
 import { CustomerInfoScreen } from '../mine/CustomerInfoScreen';
@@ -99,6 +101,8 @@ function openFailing({ ui, params, operation }: Case) {
 
 describe.each(cases)('$name', (row) => {
   closeScreensAfterEach();
+  let stopFollowing = () => undefined as void;
+  afterEach(() => stopFollowing());
 
   test('a failed load shows its failure, lifts the busy overlay, and Try again loads it', async () => {
     const { spy, store } = openFailing(row);
@@ -112,6 +116,8 @@ describe.each(cases)('$name', (row) => {
   });
 
   test('the connection coming back loads it again without a tap', async () => {
+    // The cache follows the connection as in the app: it reads the failed query again.
+    stopFollowing = followConnection(queryClient);
     const { spy } = openFailing(row);
     expect(await screen.findByText(row.failure)).toBeTruthy();
     spy.mockImplementation(() => Promise.resolve(row.reply));

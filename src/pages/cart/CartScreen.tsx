@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -13,6 +14,7 @@ import { checkIdList, type CartDisplayLine } from '../../models/cart';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { isServiceError } from '../../services';
+import { useCacheScope } from '../../services/useCacheScope';
 import { useBackHome } from '../home/useBackHome';
 import { BuyAgainReport } from './BuyAgainReport';
 import { CartQueueNotice } from './CartQueueNotice';
@@ -37,21 +39,34 @@ export function CartScreen() {
   const currentLines = useCurrentCartLines();
   const cartDisplayList = useAppSelector((state) => state.cart.cartDisplayList);
   const checkoutInfo = useAppSelector((state) => state.cart.checkoutInfo);
-  const listFailed = useAppSelector((state) => state.cart.listFailed === true);
+  const scope = useCacheScope();
   const [pendingDeletion, setPendingDeletion] = useState<CartDisplayLine['goods_id'][]>([]);
   const [dialogVisible, setDialogVisible] = useState(false);
 
-  const refresh = useCallback(() => {
-    log.info('navigation.addListener');
-    void dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
-    log.info('cart getCartList');
-    void dispatch({ type: 'cart/getCartList', payload: {} });
-    void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
-  }, [dispatch]);
+  // What the cart shows is read on each display, as one query whose fate is the list's: its
+  // failure is what the screen shows, and the cache reads it again by itself when the connection
+  // comes back. Only asked for by the display (never by drawing the screen) and by the cache.
+  const shown = useQuery({
+    queryKey: ['cartShown', {}, scope.user, scope.distributor],
+    queryFn: async () => {
+      log.info('navigation.addListener');
+      void dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+      log.info('cart getCartList');
+      const list = dispatch({ type: 'cart/getCartList', payload: {} });
+      void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
+      await list;
+      return true;
+    },
+    enabled: (query) => query.state.status === 'error',
+    retryOnMount: false,
+    gcTime: 0,
+  });
+  const { refetch } = shown;
+  const refresh = useCallback(() => void refetch(), [refetch]);
   useFocusEffect(refresh);
   // Lines read before stay on screen when a reload fails (the toast says so); with none to show,
   // a failed read is no empty cart.
-  const failed = listFailed && cartDisplayList.length === 0;
+  const failed = shown.status === 'error' && cartDisplayList.length === 0;
 
   const allChecked = cartDisplayList.every((line) => line.checked);
 

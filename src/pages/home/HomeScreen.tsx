@@ -9,7 +9,6 @@ import { browsable, categoriesQuery } from '../../models/home';
 import { HomeSearchBar } from '../../components/HomeSearchBar';
 import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
-import { useReconnect } from '../../components/useReconnect';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { urlOpener } from '../../platform/urlOpener';
@@ -57,8 +56,6 @@ export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Pr
   return loaded;
 }
 
-type StartUp = 'running' | 'failed' | 'done';
-
 const NO_CATEGORIES: Category[] = [];
 
 export function HomeScreen() {
@@ -77,23 +74,31 @@ export function HomeScreen() {
   const categoriesFailed = categories.status === 'error' && categoryList.length === 0;
   const shown = useShownGoods();
   const [promptVisible, setPromptVisible] = useState(false);
-  const started = useRef(false);
-  const [startUp, setStartUp] = useState<StartUp>('running');
-
   useBackHome();
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void sysInit(store, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
-  }, [store]);
-
-  // The whole sequence again, from the user record on; by the button or when the connection is back.
-  const retryStartUp = useCallback(() => {
-    setStartUp('running');
-    void loadAccount(store, () => setPromptVisible(true)).then((loaded) => setStartUp(loaded ? 'done' : 'failed'));
-  }, [store]);
-  useReconnect(retryStartUp, startUp === 'failed');
+  // The account start-up is a query of its own, so that a failed one is read again by the cache
+  // when the connection comes back (on any tab). Its key is the scope Home opened under: the user
+  // record it reads moves the scope, which must not start it again. Each opening of Home runs it
+  // (a new session draws a new Home, which may find the last one's query not yet dropped).
+  const [startedAt] = useState(() => cacheScope.get());
+  const firstRun = useRef(true);
+  const startUp = useQuery({
+    queryKey: ['startUp', {}, startedAt.user, startedAt.distributor],
+    queryFn: async () => {
+      const showPrompt = () => setPromptVisible(true);
+      // The first run is the whole sequence; a rerun starts from the user record.
+      const first = firstRun.current;
+      firstRun.current = false;
+      if (!(await (first ? sysInit(store, showPrompt) : loadAccount(store, showPrompt)))) throw new Error('The account could not be loaded.');
+      return true;
+    },
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+  // While a rerun is on its way the failure gives way, as the button's press always did.
+  const startUpFailed = startUp.status === 'error' && !startUp.isFetching;
+  const { refetch: refetchStartUp } = startUp;
+  const retryStartUp = useCallback(() => void refetchStartUp(), [refetchStartUp]);
 
   useEffect(() => listenForegroundMessages(), []);
 
@@ -145,16 +150,11 @@ export function HomeScreen() {
         onLater={hidePrompt}
         onUpdate={manifest.newUrl ? update : undefined}
       />
-      {startUp === 'failed' ? (
-        <ScreenState
-          status="failed"
-          failureText="Your account could not be loaded"
-          onRetry={retryStartUp}
-          retryOnReconnect={false}
-        />
+      {startUpFailed ? (
+        <ScreenState status="failed" failureText="Your account could not be loaded" onRetry={retryStartUp} />
       ) : categoriesFailed ? (
         // A failed query is read again by the cache when the connection comes back.
-        <ScreenState status="failed" failureText="The categories could not be loaded." onRetry={reloadCategories} retryOnReconnect={false} />
+        <ScreenState status="failed" failureText="The categories could not be loaded." onRetry={reloadCategories} />
       ) : (
         <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reselect}>
           <ShownGoods key={chosen.turn} chosen={chosen} held={shown.held} onRefresh={refresh} />

@@ -22,7 +22,7 @@ export function ShownGoods({ chosen, held, onRefresh }: ShownGoodsProps) {
   const { tag, at, since } = chosen;
   const query = useQuery({ ...goodsQuery(tag, at), enabled: tag !== 0, retryOnMount: false, select: tag < 0 ? inStock : undefined });
   if (query.status === 'error' && query.fetchStatus === 'idle' && query.errorUpdatedAt >= since) {
-    return <ScreenState status="failed" failureText="The goods could not be loaded." retryLabel="Refresh" onRetry={onRefresh} retryOnReconnect={false} />;
+    return <ScreenState status="failed" failureText="The goods could not be loaded." retryLabel="Refresh" onRetry={onRefresh} />;
   }
   const busy = held || query.fetchStatus === 'fetching' || (tag !== 0 && query.status === 'pending');
   return (

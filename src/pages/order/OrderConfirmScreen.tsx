@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { hashKey, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
@@ -45,7 +45,18 @@ export function OrderConfirmScreen() {
   const currentLines = useCurrentCartLines();
   // The lines of the last pricing answered, with whose they were; the priced order is that query's.
   const [asked, setAsked] = useState<{ cartids: string | 0; at: Scope }>(() => ({ cartids: 0, at: cacheScope.get() }));
-  const priced = useQuery({ ...pricedOrderQuery(asked.cartids, asked.at), enabled: false });
+  // Read only when asked for (under the overlay). A failed pricing is a query on screen once drawn
+  // (not on the draw that shows it, which would read it again at once), so the cache prices it
+  // again by itself when the connection comes back.
+  const drawn = useRef('');
+  const priced = useQuery({
+    ...pricedOrderQuery(asked.cartids, asked.at),
+    enabled: (query) => query.state.status === 'error' && drawn.current === query.queryHash,
+  });
+  const pricedHash = hashKey(pricedOrderQuery(asked.cartids, asked.at).queryKey);
+  useEffect(() => {
+    drawn.current = pricedHash;
+  }, [pricedHash]);
   // Totals shown stay while new ones are asked for or fail, never across distributors.
   const [lastPriced, setLastPriced] = useState<{ result?: OrderConfirmResult; distributor: string }>({ distributor: asked.at.distributor });
   if (priced.data !== undefined && priced.data !== lastPriced.result) setLastPriced({ result: priced.data, distributor: asked.at.distributor });
@@ -72,7 +83,7 @@ export function OrderConfirmScreen() {
   const submitting = useRef(false);
 
   // A pricing that failed shows as such, with a way to ask again, instead of blank totals.
-  const [pricingFailed, setPricingFailed] = useState(false);
+  const pricingFailed = priced.status === 'error' && !priced.isFetching;
   const reprice = useCallback(() => {
     log.info('dispatch orderConfirmResult');
     // The checked lines as they are now: an amount change may have dropped one since the last draw.
@@ -80,14 +91,8 @@ export function OrderConfirmScreen() {
     const at = cacheScope.get();
     // The screen reads the priced order once this pricing has answered, as it did when it was stored.
     dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids } }).then(
-      () => {
-        setAsked({ cartids, at });
-        setPricingFailed(false);
-      },
-      () => {
-        setAsked({ cartids, at });
-        setPricingFailed(true);
-      },
+      () => setAsked({ cartids, at }),
+      () => setAsked({ cartids, at }),
     );
   }, [dispatch, currentLines]);
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../../test/factories';
-import { shortToasts, toastMock } from '../../../../test/platform';
+import { networkMock, shortToasts, toastMock } from '../../../../test/platform';
+import { followConnection } from '../../../app/followConnection';
 import { makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
 import { queryClient } from '../../../services/cache';
@@ -197,6 +198,21 @@ describe('CartScreen', () => {
     expect(screen.getByText('Zen 5')).toBeTruthy();
     expect(screen.getByText('Cart(1)')).toBeTruthy();
     expect(screen.queryByText('The cart could not be loaded.')).toBeNull();
+  });
+
+  it('a cart that could not be read loads by itself when the connection comes back', async () => {
+    const stop = followConnection(queryClient);
+    const spies = serve();
+    spies.getCartList.mockImplementationOnce(() => Promise.reject(serviceError('network')));
+    await open();
+    expect(screen.getByText('The cart could not be loaded.')).toBeTruthy();
+    act(() => networkMock.setOnline(false));
+    act(() => networkMock.setOnline(true));
+    await settle();
+    expect(screen.getByText('Zen 5')).toBeTruthy();
+    expect(screen.queryByText('The cart could not be loaded.')).toBeNull();
+    expect(spies.getCartList).toHaveBeenCalledTimes(2);
+    stop();
   });
 
   it('lines read before stay when a reload fails', async () => {

@@ -9,6 +9,8 @@ import { logMock, networkMock, shortToasts, urlOpenerMock } from '../../../../te
 import { makeStore, renderWithStore } from '../../../../test/store';
 import { listenForegroundMessages, registerPushToken, setupNotificationOpenHandling } from '../../../session/push';
 import { fetchVersionManifest, type VersionManifest } from '../../../services/versionManifest';
+import { followConnection } from '../../../app/followConnection';
+import { queryClient } from '../../../services/cache';
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../session/push');
@@ -103,6 +105,8 @@ describe('the start-up sequence', () => {
   });
 
   it('reruns by itself when the connection comes back, also on another tab', async () => {
+    // The cache follows the connection as in the app: the failed start-up is read again by it.
+    const stop = followConnection(queryClient);
     fakeServices({ ...baseInfo, getUserInfo: () => Promise.reject(new Error('offline')) });
     renderHome();
     expect(await screen.findByText('Your account could not be loaded')).toBeTruthy();
@@ -115,6 +119,7 @@ describe('the start-up sequence', () => {
     expect(again.getUserInfo).toHaveBeenCalledTimes(2);
     act(() => navigation.navigate('Home'));
     await catalogueShown();
+    stop();
   });
 
   it('after a failed push registration skips the version check', async () => {

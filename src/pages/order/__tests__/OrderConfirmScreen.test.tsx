@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, orderSummary } from '../../../../test/factories';
-import { backButtonMock, shortToasts, toastMock } from '../../../../test/platform';
+import { backButtonMock, networkMock, shortToasts, toastMock } from '../../../../test/platform';
+import { followConnection } from '../../../app/followConnection';
 import { makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
 import { cacheScope, queryClient } from '../../../services/cache';
@@ -184,7 +185,7 @@ describe('OrderConfirmScreen', () => {
     renderInStack('OrderConfirm', OrderConfirmScreen, storeWith(7));
     expect(screen.getAllByText('₹ ')).toHaveLength(5);
     await act(async () => pending.resolve(priced()));
-    expect(screen.queryAllByText('₹ ')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByText('₹ ')).toHaveLength(0));
     await settleNavigation();
   });
 
@@ -217,6 +218,24 @@ describe('OrderConfirmScreen', () => {
     await settleNavigation();
     expect(screen.getByText('The order could not be priced.')).toBeTruthy();
     expect(screen.queryByText('₹ 580.50') !== null).toBe(kept);
+  });
+
+  it('a failed pricing prices again by itself when the connection comes back, once', async () => {
+    const stop = followConnection(queryClient);
+    const { spies, store } = await open();
+    spies.getOrderConfirm.mockImplementationOnce(() => Promise.reject(serviceError('network')));
+    await act(async () => {
+      await store.dispatch({ type: 'address/save', payload: { addressList: [address(1, 'Y')] } });
+    });
+    await settleNavigation();
+    expect(screen.getByText('The order could not be priced.')).toBeTruthy();
+    expect(spies.getOrderConfirm).toHaveBeenCalledTimes(2);
+    act(() => networkMock.setOnline(false));
+    act(() => networkMock.setOnline(true));
+    await waitFor(() => expect(screen.queryByText('The order could not be priced.')).toBeNull());
+    expect(screen.getByText('₹ 580.50')).toBeTruthy();
+    expect(spies.getOrderConfirm).toHaveBeenCalledTimes(3);
+    stop();
   });
 
   it('the address block opens the address book', async () => {
