@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenState } from '../../components/ScreenState';
 import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
+import { network } from '../../platform/network';
 import { reasonOf } from '../../platform/log/types';
 
 /** A screen's code that could not be fetched (no connection, a server without that file). */
@@ -20,16 +21,29 @@ interface BoundaryProps {
  */
 class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
+  // While the failure shows: the connection coming back fetches the code again by itself.
+  private stopListening: (() => void) | null = null;
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    if (error instanceof ScreenNotLoaded) log.warn('screen not loaded', error.message);
+    if (!(error instanceof ScreenNotLoaded)) return;
+    log.warn('screen not loaded', error.message);
+    this.stopListening?.();
+    this.stopListening = network.subscribe((online) => {
+      if (online) this.retry();
+    });
+  }
+
+  override componentWillUnmount() {
+    this.stopListening?.();
   }
 
   retry = () => {
+    this.stopListening?.();
+    this.stopListening = null;
     this.props.onRetry();
     this.setState({ error: null });
   };

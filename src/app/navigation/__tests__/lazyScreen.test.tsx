@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { networkMock } from '../../../../test/platform';
 import { Text } from '../../../components/Text';
 import { ErrorBoundary } from '../../ErrorBoundary';
 import { lazyScreen } from '../lazyScreen';
@@ -30,6 +31,16 @@ describe('a screen fetched on first use', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Orders list')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('that could not be fetched offline is fetched again by itself when the connection comes back', async () => {
+    const { load, Screen } = fetchedOnSecondTry();
+    act(() => networkMock.setOnline(false));
+    render(<Screen title="Orders" />);
+    await screen.findByText('This could not be loaded.');
+    act(() => networkMock.setOnline(true));
     expect(await screen.findByText('Orders list')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
