@@ -1,25 +1,8 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { goodsCard as card, recordShell, type Shell } from './pages/appFiles';
 import { expectTabBar, signIn, submitSignIn } from './pages/signIn';
 import { resetSandbox, sandboxGet } from './support';
-
-// The app's own files come from what the online visit loaded while the network is off (as an
-// installed web app's would); the servers' paths get no answer.
-type Shell = Map<string, { status: number; headers: Record<string, string>; body: Buffer }>;
-
-function recordShell(page: Page): Shell {
-  const shell: Shell = new Map();
-  page.on('response', async (response) => {
-    const { pathname } = new URL(response.url());
-    if (response.request().method() !== 'GET' || /^\/(api|dev|login)\b/.test(pathname) || response.status() !== 200) return;
-    try {
-      shell.set(response.url(), { status: response.status(), headers: response.headers(), body: await response.body() });
-    } catch {
-      // A response the page dropped before its body was read.
-    }
-  });
-  return shell;
-}
 
 const z5Pro = { id: 1001, name: 'Corvane Z5 Pro 5G 8GB/256GB' };
 const z5 = { id: 1002, name: 'Corvane Z5 5G 6GB/128GB' };
@@ -55,14 +38,6 @@ async function network(context: BrowserContext, page: Page, shell: Shell) {
       offline = false;
     },
   };
-}
-
-function card(page: Page, name: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'increase' }) })
-    .last();
 }
 
 async function cartOfDemo(): Promise<{ goods_id: number; num: number }[]> {

@@ -1,20 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { goodsCard as card } from './pages/appFiles';
 import { signIn } from './pages/signIn';
 import { expectToast, resetSandbox, sandboxGet, sandboxPost } from './support';
 
 test.beforeAll(async () => {
   await resetSandbox();
 });
-
-/** The card of the goods with this name: the innermost block holding the name and a plus button. */
-function card(page: Page, name: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'increase' }) })
-    .last();
-}
 
 async function openCategory(page: Page, main: string, sub?: string): Promise<void> {
   await page.getByRole('tab', { name: main, exact: true }).click();

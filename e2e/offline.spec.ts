@@ -1,25 +1,8 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { goodsCard as card, recordShell, type Shell } from './pages/appFiles';
 import { signIn, submitSignIn } from './pages/signIn';
 import { resetSandbox, sandboxGet, sandboxPost } from './support';
-
-// A phone carries the app with it; here the app's own files come from what the online visit
-// loaded (as an installed web app's would), while the network itself is off.
-type Shell = Map<string, { status: number; headers: Record<string, string>; body: Buffer }>;
-
-function recordShell(page: Page): Shell {
-  const shell: Shell = new Map();
-  page.on('response', async (response) => {
-    const { pathname } = new URL(response.url());
-    if (response.request().method() !== 'GET' || /^\/(api|dev|login)\b/.test(pathname) || response.status() !== 200) return;
-    try {
-      shell.set(response.url(), { status: response.status(), headers: response.headers(), body: await response.body() });
-    } catch {
-      // A response the page dropped before its body was read.
-    }
-  });
-  return shell;
-}
 
 async function goOffline(context: BrowserContext, page: Page, shell: Shell) {
   await context.setOffline(true);
@@ -46,14 +29,6 @@ const keptReads = (page: Page, user: string) =>
     const blob = JSON.parse(window.localStorage.getItem(key) ?? 'null') as { clientState: { queries: { queryKey: [string, { tag_id?: number }, string, string] }[] } } | null;
     return (blob?.clientState.queries ?? []).map(({ queryKey: [name, params, owner, distributor] }) => [name, owner, distributor, params.tag_id ?? ''].join(' ').trim());
   }, `trelio.cache/${user}`);
-
-function card(page: Page, name: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'increase' }) })
-    .last();
-}
 
 const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
 const cartOfDemo = async () => (await sandboxGet<{ carts: unknown[] }>('/dev/cart?user=demo')).carts;

@@ -1,6 +1,5 @@
-import { hashKey } from '@tanstack/react-query';
 
-import { cacheScope, localKey, queryClient } from '../services/cache';
+import { cacheScope, localData, localKey, queryClient } from '../services/cache';
 import { queuedChange, subscribeQueue } from './cartQueue';
 
 // Each goods' cart amount as the server was last known to hold it, in one entry of the query
@@ -17,16 +16,8 @@ function amountsKey() {
   return localKey('cart/amounts', cacheScope.get());
 }
 
-// Every card and row reads the map at each change of the store: its key is hashed once per scope.
-let hashed: { scope: object; hash: string } | null = null;
-function amountsHash(): string {
-  const scope = cacheScope.get();
-  if (hashed?.scope !== scope) hashed = { scope, hash: hashKey(amountsKey()) };
-  return hashed.hash;
-}
-
 export function cartAmounts(): CartAmounts {
-  return (queryClient.getQueryCache().get(amountsHash())?.state.data as CartAmounts | undefined) ?? NONE;
+  return localData<CartAmounts>('cart/amounts') ?? NONE;
 }
 
 /** The amount held for the goods, else the one the list that brought it says (0 when none). */

@@ -1,8 +1,6 @@
-import { hashKey } from '@tanstack/react-query';
-
 import { network } from '../platform/network';
 import { offline } from '../services';
-import { cacheScope, localKey, NOBODY, queryClient } from '../services/cache';
+import { cacheScope, localData, localKey, NOBODY, queryClient } from '../services/cache';
 import type { GoodsAmount } from './types';
 
 // Cart changes made without a connection wait here, in the query cache (so they are kept with the
@@ -25,16 +23,8 @@ const NONE: CartQueue = [];
 
 const queueKey = () => localKey('cart/queue', cacheScope.get());
 
-// Every card and row looks for its goods here at each change of the store: the key is hashed once per scope.
-let hashed: { scope: object; hash: string } | null = null;
-function queueHash(): string {
-  const scope = cacheScope.get();
-  if (hashed?.scope !== scope) hashed = { scope, hash: hashKey(queueKey()) };
-  return hashed.hash;
-}
-
 export function cartQueue(): CartQueue {
-  return (queryClient.getQueryCache().get(queueHash())?.state.data as CartQueue | undefined) ?? NONE;
+  return localData<CartQueue>('cart/queue') ?? NONE;
 }
 
 function writeQueue(next: CartQueue): void {

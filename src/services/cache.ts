@@ -1,4 +1,4 @@
-import { QueryClient, queryOptions } from '@tanstack/react-query';
+import { hashKey, QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { services, type ParamsOf, type ResultOf } from './index';
 import type { OperationTable, ReadName } from './operations';
@@ -88,6 +88,20 @@ export function readQuery<N extends ReadName>(name: N, params: Params<N>, at: Sc
 export type LocalName = 'cart/amounts' | 'cart/queue';
 export function localKey(name: LocalName, at: Scope = scope) {
   return [name, {}, at.user, at.distributor] as const;
+}
+
+// Every card and row reads the local entries at each change of the store: their keys are hashed
+// once per scope, not at each read.
+const localHashes = new Map<LocalName, { scope: Scope; hash: string }>();
+
+/** The data of one of the app's own entries for the current user and distributor. */
+export function localData<T>(name: LocalName): T | undefined {
+  let hashed = localHashes.get(name);
+  if (hashed?.scope !== scope) {
+    hashed = { scope, hash: hashKey(localKey(name, scope)) };
+    localHashes.set(name, hashed);
+  }
+  return queryClient.getQueryCache().get(hashed.hash)?.state.data as T | undefined;
 }
 
 /** What the device keeps to open on without a connection (never a cookie or the sign-in site's). */
