@@ -1,26 +1,21 @@
 import './src/platform/bundleLoader';
-import './src/platform/gestureRoot';
 
-import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
-import { AppRegistry, Platform } from 'react-native';
-
-import { APP_NAME } from './src/app/appName';
-import { setCustomText } from './src/components/Text';
-import { startTheme } from './src/components/themeChoice';
-import { serviceWorker } from './src/platform/serviceWorker';
+import type { ComponentType } from 'react';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Phones need the handler of background messages before anything else runs. In a browser it does
-// nothing, and its module (with the services and the navigation it reaches) waits for the app's
-// first step below, out of the task that runs the start-up script.
-function installPush(): void {
-  (require('./src/session/push') as typeof import('./src/session/push')).installBackgroundMessageHandler();
-}
-if (Platform.OS !== 'web') installPush();
-serviceWorker.register();
+// Known when the bundle is built: a phone's entry runs all at once, as React Native wants it (the
+// root must be registered before the entry's evaluation ends), a browser's in steps.
+const ON_WEB = process.env.EXPO_OS === 'web';
 
 // A task of its own for what follows: the browser draws and handles input in between.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// Phones need the handler of background messages before anything else runs. In a browser it does
+// nothing, and its module (with the services and the navigation it reaches) waits for the app's
+// first step below.
+function installPush(): void {
+  (require('./src/session/push') as typeof import('./src/session/push')).installBackgroundMessageHandler();
+}
 
 // The screens' StyleSheets are made when their modules load, so the app's modules load once the
 // theme is settled (on phones the colours are the theme's values, not the page's variables). They
@@ -29,7 +24,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // is a transition, which React renders in short slices: on a slow phone all of it in one go held
 // the main thread for several hundred ms.
 const APP_STEPS: (() => unknown)[] = [
-  () => (Platform.OS === 'web' ? installPush() : undefined),
+  () => (ON_WEB ? installPush() : undefined),
   () => require('./src/services/cache'),
   () => require('./src/app/appStore'),
   () => require('./src/components/ProductCard'),
@@ -43,25 +38,45 @@ async function loadApp(): Promise<ComponentType> {
   }
   return (require('./src/app/App') as typeof import('./src/app/App')).App;
 }
+
+// What the root needs comes in steps too in a browser: the start-up script's own task only
+// defines the modules; react-native-web (with React DOM), then the root's own modules, then the
+// root's first drawing each run in a task of their own.
+async function start(): Promise<void> {
+  if (ON_WEB) await nextTask();
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  // Imported first on phones: the gesture handler sets itself up before any screen is drawn.
+  require('./src/platform/gestureRoot');
+  if (!ON_WEB) installPush();
+  if (ON_WEB) await nextTask();
+  const { createElement, startTransition, useEffect, useState } = require('react') as typeof import('react');
+  const { APP_NAME } = require('./src/app/appName') as typeof import('./src/app/appName');
+  const { setCustomText } = require('./src/components/Text') as typeof import('./src/components/Text');
+  const { startTheme } = require('./src/components/themeChoice') as typeof import('./src/components/themeChoice');
+  const { serviceWorker } = require('./src/platform/serviceWorker') as typeof import('./src/platform/serviceWorker');
+  serviceWorker.register();
+
+  function Root() {
+    setCustomText();
+    const [app, setApp] = useState<ComponentType | null>(null);
+    useEffect(() => {
+      void startTheme()
+        .catch(() => 'standard')
+        .then(loadApp)
+        .then(async (App) => {
+          await nextTask();
+          startTransition(() => setApp(() => App));
+        });
+    }, []);
+    return app ? createElement(app) : null;
+  }
+
+  AppRegistry.registerComponent(APP_NAME, () => Root);
+  if (ON_WEB) {
+    await nextTask();
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  }
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-function Root() {
-  setCustomText();
-  const [app, setApp] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    void startTheme()
-      .catch(() => 'standard')
-      .then(loadApp)
-      .then(async (App) => {
-        await nextTask();
-        startTransition(() => setApp(() => App));
-      });
-  }, []);
-  return app ? createElement(app) : null;
-}
-
-AppRegistry.registerComponent(APP_NAME, () => Root);
-
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-}
+void start();

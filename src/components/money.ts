@@ -1,7 +1,52 @@
 // Money as India writes it: lakh and crore grouping, always two decimals (4,03,123.30). Only what
 // is shown goes through here; amounts sent to the server stay as they are.
 
-const grouping = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Written out rather than with Intl.NumberFormat('en-IN'): a browser's first such formatter loads
+// its locale data, a task of its own of tens of ms on a phone at start-up. The result is the same:
+// the shortest decimal form of the number, rounded half away from zero at two decimals.
+
+/** The digits of a non-negative number's shortest decimal form, split at the point. */
+function decimalParts(value: number): [string, string] {
+  const text = String(value);
+  const e = text.indexOf('e');
+  if (e < 0) {
+    const [whole, fraction = ''] = text.split('.');
+    return [whole, fraction];
+  }
+  const mantissa = text.slice(0, e);
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const at = (point < 0 ? mantissa.length : point) + Number(text.slice(e + 1));
+  if (at <= 0) return ['0', '0'.repeat(-at) + digits];
+  return [digits.slice(0, at).padEnd(at, '0'), digits.slice(at)];
+}
+
+/** Adds one to a string of decimal digits. */
+function incremented(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i -= 1;
+  if (i < 0) return '1' + '0'.repeat(digits.length);
+  return digits.slice(0, i) + String(Number(digits[i]) + 1) + '0'.repeat(digits.length - i - 1);
+}
+
+/** Lakh and crore grouping: the last three digits, then pairs. */
+function grouped(whole: string): string {
+  if (whole.length <= 3) return whole;
+  const head = whole.slice(0, -3);
+  const pairs = head.length % 2 ? [head.slice(0, 1)] : [];
+  for (let i = head.length % 2; i < head.length; i += 2) pairs.push(head.slice(i, i + 2));
+  return `${pairs.join(',')},${whole.slice(-3)}`;
+}
+
+function twoDecimals(value: number): string {
+  const [whole, fraction] = decimalParts(Math.abs(value));
+  let cents = whole + fraction.padEnd(2, '0').slice(0, 2);
+  if ((fraction[2] ?? '0') >= '5') cents = incremented(cents);
+  const shown = `${grouped(cents.slice(0, -2).replace(/^0+(?=\d)/, '') || '0')}.${cents.slice(-2)}`;
+  return value < 0 || Object.is(value, -0) ? `-${shown}` : shown;
+}
+
+const grouping = { format: twoDecimals };
 
 /** Between the sign and its amount: a space that never lets a line end there. */
 export const NO_BREAK_SPACE = '\u00A0';

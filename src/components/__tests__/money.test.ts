@@ -42,4 +42,20 @@ describe('money as India writes it', () => {
   ])('a cash balance of %p reads %p', (value, shown) => {
     expect(cashBalanceText(value)).toBe(shown);
   });
+
+  // The formatting is written out (no Intl at start-up); it must read as Intl's en-IN does, also
+  // where rounding a binary number goes wrong (1.005 is 1.01 in its shortest decimal form).
+  test('reads as Intl en-IN with two decimals, for halves, huge, tiny and negative amounts', () => {
+    const intl = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const values = [1.005, 2.675, 0.125, -1.005, 99999.995, 123456789.995, 9.995, -0.001, -0, 1e21, 1.2345e25, 1e-7, -4.5e-7, 5e-3, 0.015];
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let i = 0; i < 2000; i += 1) {
+      const magnitude = 10 ** Math.floor(random() * 16 - 3);
+      const value = random() * magnitude * (random() < 0.2 ? -1 : 1);
+      values.push(value, Math.round(value * 1000) / 1000, Math.round(value * 100) / 100 + 0.005);
+    }
+    const differing = values.filter((value) => formatAmount(value) !== intl.format(value));
+    expect(differing.map((value) => [value, formatAmount(value), intl.format(value)])).toEqual([]);
+  });
 });
