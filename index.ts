@@ -40,10 +40,24 @@ async function loadApp(): Promise<ComponentType> {
 }
 
 // What the root needs comes in steps too in a browser: the start-up script's own task only
-// defines the modules; react-native-web (with React DOM), then the root's own modules, then the
-// root's first drawing each run in a task of their own.
+// defines the modules; React DOM, react-native-web (its style sheet, Animated and the lists apart
+// from the rest), then the root's own modules, then the root's first drawing each run in a task of
+// their own. (Loaded in one go, they were the start's longest task but one.)
+const WEB_STEPS: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/FlatList'),
+];
+
 async function start(): Promise<void> {
-  if (ON_WEB) await nextTask();
+  if (ON_WEB) {
+    for (const step of WEB_STEPS) {
+      await nextTask();
+      step();
+    }
+    await nextTask();
+  }
   const { AppRegistry } = require('react-native') as typeof import('react-native');
   // Imported first on phones: the gesture handler sets itself up before any screen is drawn.
   require('./src/platform/gestureRoot');
