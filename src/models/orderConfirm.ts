@@ -43,7 +43,7 @@ export function pricedOrderQuery(cartids: string | 0, at: Scope = cacheScope.get
 
 export const orderConfirm: Model<AppModels, 'orderConfirm'> = {
   namespace: 'orderConfirm',
-  state: { orderConfirmResult: undefined },
+  state: {},
   effects: {
     async getOrderConfirm(action, { put }) {
       put(busy(true));

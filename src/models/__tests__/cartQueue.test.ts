@@ -8,6 +8,7 @@ import { cacheScope, queryClient } from '../../services/cache';
 import { keepsQuery } from '../../services/persist';
 import { cartAmounts } from '../cartAmounts';
 import { cartQueue, followCartQueue } from '../cartQueue';
+import { cachedEntries } from '../cartList';
 
 const ok = { code: 200, desc: 'success' };
 const SCOPE = { user: 'ZEV1', distributor: '7' };
@@ -122,7 +123,7 @@ describe('sending the queue', () => {
     await whenIdle();
     expect(server.services.getCartList).toHaveBeenCalledTimes(2);
     expect(cartAmounts()).toMatchObject({ 11: 6, 12: 5 });
-    expect(app.state().cart.cartDisplayList.map((line) => line.goods_id)).toEqual([11, 12]);
+    expect(cachedEntries().map((line) => line.goods_id)).toEqual([11, 12]);
   });
 
   test('refusals are reported with the goods’ names and the server’s words, and put back what the server holds', async () => {

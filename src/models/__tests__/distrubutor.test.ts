@@ -1,12 +1,13 @@
 import { deferred, failsWith, fakeServices } from '../../../test/fakeServices';
-import { goodsItem } from '../../../test/factories';
-import { shortToasts } from '../../../test/platform';
+import { cartEntry, goodsItem } from '../../../test/factories';
+import { shortToasts, storageMock } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { CustomerInfoBody, DistributorRecord, Envelope, UserAddress, UserInfo } from '../../services';
 import { cacheScope, queryClient, type Scope } from '../../services/cache';
 import { goodsHeld, goodsQuery } from '../home';
 import { customerQuery } from '../customer';
-import { distributorListQuery, findDistributor, matchesKeyword } from '../distrubutor';
+import { balanceQuery, cartListQuery, type BalanceBody, checkoutQuery } from '../cartList';
+import { distributorListQuery, findDistributor, matchesKeyword, SWITCHING } from '../distrubutor';
 
 const record = (distributor_id: number | string, sap_code: string, name: string): DistributorRecord => ({ distributor_id, sap_code, name });
 
@@ -175,21 +176,64 @@ describe('distrubutor model', () => {
     queryClient.setQueryData(customerQuery().queryKey, { customer_info: { name: 'North Traders', sap_code: 'S77' } });
     const before = cacheScope.get();
     queryClient.setQueryData(goodsQuery(7, before).queryKey, [goodsItem()]);
+    queryClient.setQueryData(cartListQuery(before).queryKey, [{ cart_list: [cartEntry({ id: 1, goods_id: 7, num: 6 })] }]);
+    queryClient.setQueryData(balanceQuery(before).queryKey, { cash_balance: 125000.5 } as BalanceBody);
+    queryClient.setQueryData(checkoutQuery('1', before).queryKey, { after_discount_amount: 900, goods_count: 6, carts: [] });
     const store = makeStore({
       global: { userInfo: user(4101) },
       distrubutor: { crurrentDistrubutor: north },
-      cart: { cashBalance: 125000.5, cartDisplayList: [{ id: 1, goods_id: 7, num: 6 } as never], checkoutInfo: { after_discount_amount: 900, goods_count: 6, carts: [] } },
+      cart: { checked: ['1'] },
       address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y', consignee_name: 'A', consignee_telephone: '1' }] },
     });
     await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow('reset');
     expect(spies.getUserInfo).not.toHaveBeenCalled();
     const state = store.state();
-    expect(state.cart).toMatchObject({ cashBalance: '', cartDisplayList: [], checkoutInfo: { goods_count: 0, carts: [] } });
+    // What the cart and the checkout bar read now: none of the previous distributor's lines, marks, totals or money.
+    expect(cacheScope.get()).toEqual(SWITCHING);
+    expect(queryClient.getQueryData(cartListQuery().queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(balanceQuery().queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(checkoutQuery('1').queryKey)).toBeUndefined();
+    expect(state.cart.checked).toEqual([]);
     expect(state.address.addressList).toEqual([]);
-    expect(queryClient.getQueryData(customerQuery().queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(customerQuery(before).queryKey)).toBeUndefined();
     expect(goodsHeld(7, before)).toBe(false);
     expect(state.global.requesting).toBe(false);
     // The failed effect and the switch each report it.
     expect(shortToasts()).toEqual(['Error: :reset', 'Error: :reset']);
+  });
+
+  test('a read sent once the address request has moved the server, before the new user record, is filed under neither distributor', async () => {
+    const userInfo = deferred<Envelope<UserInfo>>();
+    const ok = { code: 200, desc: '' };
+    fakeServices({
+      getUserAddressList: { header: ok, body: { list: [] } },
+      getUserInfo: () => userInfo.promise,
+      getZevBeanBalance: { cash_balance: 300 },
+      getNDCStatus: { header: ok, body: { ndc_approval_status: 1 } },
+      getCustomerInfo: { header: ok, body: { customer_info: { name: 'South Mobiles' }, config_param: {} } },
+    });
+    holdList([north, south]);
+    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
+    const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
+    await flush(10);
+    // The server now answers for South Mobiles, while the user record is on its way.
+    await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+    expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(balanceQuery(SWITCHING).queryKey)).toEqual({ cash_balance: 300 });
+    userInfo.resolve({ header: ok, body: user(4102) });
+    await done;
+    expect(cacheScope.get()).toEqual(scopeOf(4102));
+    expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+  });
+
+  test('a reload answered without a good user record during a switch forgets what the device kept', async () => {
+    const ok = { code: 200, desc: '' };
+    fakeServices({ getUserAddressList: { header: ok, body: { list: [] } }, getUserInfo: { header: ok, body: {} as UserInfo } });
+    storageMock.stored.set('trelio.cache/ZEV10001', '{}');
+    holdList([north, south]);
+    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
+    await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow();
+    expect(storageMock.stored.has('trelio.cache/ZEV10001')).toBe(false);
+    expect(store.state().global.requesting).toBe(false);
   });
 });

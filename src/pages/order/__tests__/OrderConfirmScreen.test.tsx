@@ -7,7 +7,7 @@ import { followConnection } from '../../../app/followConnection';
 import { makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
 import { cacheScope, queryClient } from '../../../services/cache';
-import { toDisplayLine } from '../../../models/cart';
+import { balanceQuery, cartListQuery, type BalanceBody } from '../../../models/cartList';
 import { documentPicker } from '../../../platform/documentPicker';
 import type { CartGoods, Envelope, OrderConfirmLine, OrderConfirmResult, UploadBody, UserAddress } from '../../../services';
 import { renderInStack, settleNavigation } from '../__testutils__/renderInStack';
@@ -89,15 +89,24 @@ const address = (id: number, selected?: string): UserAddress => ({
   selected,
 });
 
-const cartLines = () => [
-  toDisplayLine(cartEntry({ id: 1, goods_id: 501, num: 4, goods: { min_num: 2 } as CartGoods }), '1,2'),
-  toDisplayLine(cartEntry({ id: 2, goods_id: 502, num: 2, goods: { min_num: 2 } as CartGoods }), '1,2'),
-  toDisplayLine(cartEntry({ id: 3, goods_id: 503, num: 1 }), 0),
-];
+// The cart as the cart screen left it: three lines, the first two checked, and the balance.
+function holdCart() {
+  queryClient.setQueryData(cartListQuery().queryKey, [
+    {
+      cart_list: [
+        cartEntry({ id: 1, goods_id: 501, num: 4, goods: { min_num: 2 } as CartGoods }),
+        cartEntry({ id: 2, goods_id: 502, num: 2, goods: { min_num: 2 } as CartGoods }),
+        cartEntry({ id: 3, goods_id: 503, num: 1 }),
+      ],
+    },
+  ]);
+  queryClient.setQueryData(balanceQuery().queryKey, { cash_balance: 2500 } as BalanceBody);
+}
 
 function storeWith(department_id: number) {
+  holdCart();
   return makeStore({
-    cart: { cartDisplayList: cartLines(), cashBalance: 2500 },
+    cart: { checked: ['1', '2'] },
     address: { addressList: [address(1), address(2, 'Y'), address(3, 'Y')] },
     distrubutor: { crurrentDistrubutor: { distributor_id: 9, sap_code: 'S9', name: 'North', department_id } },
     global: { userInfo: { zev_pako: 9, zev_Id: 5, ad_code: 'AD-77' } },
