@@ -12,6 +12,25 @@ import type { AppModels } from './types';
 export { checkIdList, toDisplayLine } from './cartList';
 export type { CartDisplayLine, CartState } from './types';
 
+/**
+ * Deletes the lines of the goods (ids joined with ","): the changing request of the cart's own
+ * delete, a mutation of the screen. A refusal is answered, in the server's words (the lines stay).
+ */
+export async function deleteCartLines(goodsIds: string): Promise<string | null> {
+  try {
+    await services.deleteCartItems({ goods_id: goodsIds });
+  } catch (error) {
+    if (!isServiceError(error, 'refused')) throw error;
+    return error.desc || 'The goods could not be deleted.';
+  }
+  // Deleted goods are in no cart any more, wherever their cards show them.
+  writeAmounts(goodsIds.split(',').filter(Boolean).map((id) => [id, 0] as const));
+  return null;
+}
+
+/** The server's check of the checked lines before the order confirmation (a mutation of the screen). */
+export const checkOrder = (cartids: string | 0) => services.postCheckOrder({ cartids });
+
 // The cart's lines, totals and balance are queries (cartList.ts); these effects ask for them where
 // the app reads afresh, and the store keeps only the partner's check marks and Buy again's report.
 export const cart: Model<AppModels, 'cart'> = {
@@ -47,32 +66,6 @@ export const cart: Model<AppModels, 'cart'> = {
           await delay(500);
           put(busy(false));
         }
-      }
-    },
-
-    async deleteCartItems(action, { call, put }) {
-      let refusal: unknown = null;
-      try {
-        await call(services.deleteCartItems, { goods_id: action.payload.goods_id });
-      } catch (error) {
-        if (!isServiceError(error, 'refused')) throw error;
-        refusal = error;
-      }
-      // Deleted goods are in no cart any more, wherever their cards show them.
-      if (refusal === null) writeAmounts(String(action.payload.goods_id).split(',').filter(Boolean).map((id) => [id, 0] as const));
-      // Whatever the server made of it, the list and the totals are read again.
-      put({ type: 'getCartList', payload: {} });
-      put({ type: 'getCheckoutInfo', payload: {} });
-      // The lines stay; the partner learns why in the server's words.
-      if (isServiceError(refusal)) throw new Error(refusal.desc || 'The goods could not be deleted.');
-    },
-
-    async postCheckOrder(action, { call, put }) {
-      put(busy(true));
-      try {
-        return await call(services.postCheckOrder, { cartids: action.payload.cartids });
-      } finally {
-        put(busy(false));
       }
     },
 

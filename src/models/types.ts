@@ -7,7 +7,6 @@ import type {
   GoodsTag,
   OrderLine,
   SlabWise,
-  SubmitCorpOrderParams,
   UserAddress,
   UserInfo,
 } from '../services/types';
@@ -141,8 +140,6 @@ export interface AppModels {
       getZevBeanBalance: NoPayload;
       /** `quiet`: the totals follow a cart change, which shows its own pending mark instead of the overlay. */
       getCheckoutInfo: { quiet?: boolean };
-      deleteCartItems: { goods_id: string | number };
-      postCheckOrder: { cartids: string | 0 };
       /** The lines of an old order, put back into the cart. */
       buyAgain: { lines: OrderLine[] };
       /** A line taken to 0 leaves the cached list. */
@@ -195,7 +192,6 @@ export interface AppModels {
     state: OrderConfirmState;
     effects: {
       getOrderConfirm: { cartids: string | 0 };
-      submitCorpOrder: SubmitCorpOrderParams;
     };
     reducers: { save: Partial<OrderConfirmState> };
   };

@@ -5,9 +5,9 @@ import { flush, makeStore } from '../../../test/store';
 import { cacheScope, NOBODY, queryClient, readKey } from '../../services/cache';
 import { restoreKept } from '../../services/persist';
 import type { CartEntry, CartListGroup, CheckoutInfo } from '../../services';
-import { amountOf } from '../cartAmounts';
+import { amountOf, cartAmounts, writeAmounts } from '../cartAmounts';
 import { balanceQuery, cachedEntries, cartLines, cartListQuery, cashBalanceOf, checkoutQuery } from '../cartList';
-import { checkIdList } from '../cart';
+import { checkIdList, deleteCartLines } from '../cart';
 
 type Store = ReturnType<typeof makeStore>;
 // The lines as the cart draws them: the cached list with the store's marks.
@@ -200,64 +200,26 @@ describe('cart/getCheckoutInfo', () => {
   });
 });
 
-describe('cart/deleteCartItems', () => {
+describe('the cart line delete', () => {
   it.each([
-    ['accepted', { code: 200, desc: '' }, null],
-    ['refused: the failure says why in the server\'s words', { code: 500, desc: 'Goods are on an open order' }, 'Goods are on an open order'],
-    ['refused without words', { code: 500, desc: '' }, 'The goods could not be deleted.'],
-  ])('deletes, then reloads the list and asks for the checkout together: %s', async (_case, header, failure) => {
-    const list = deferred<CartListGroup[]>();
-    const spies = fakeServices({
-      deleteCartItems: header,
-      getCartList: () => list.promise,
-      getCheckoutInfo: { carts: [] },
-    });
-    const store = makeStore({ cart: { checked: ['1'] } });
-    holdList([cartEntry({ id: 1 })]);
-    const done = store.dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: '11,12' } });
-    if (failure) {
-      await expect(done).rejects.toThrow(failure);
-      expect(shortToasts()).toEqual([`Error: :${failure}`]);
-    } else {
-      await done;
-    }
-    await flush();
+    ['accepted: the goods are in no cart any more', { code: 200, desc: '' }, null, { 11: 0, 12: 0, 13: 1 }],
+    ['refused: the server\'s words, nothing changed', { code: 500, desc: 'Goods are on an open order' }, 'Goods are on an open order', { 11: 4, 12: 2, 13: 1 }],
+    ['refused without words', { code: 500, desc: '' }, 'The goods could not be deleted.', { 11: 4, 12: 2, 13: 1 }],
+  ])('%s', async (_case, header, refusal, amounts) => {
+    writeAmounts([[11, 4], [12, 2], [13, 1]]);
+    const spies = fakeServices({ deleteCartItems: header });
+    await expect(deleteCartLines('11,12')).resolves.toBe(refusal);
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '11,12' });
-    expect(spies.getCartList).toHaveBeenCalledWith({});
-    // The checkout went out before the reloaded list arrived, with the marks as they stood.
-    expect(spies.getCheckoutInfo).toHaveBeenCalledWith({ cartids: '1' });
-    list.resolve([]);
+    expect(cartAmounts()).toEqual(amounts);
+  });
+
+  it('a delete without a readable answer fails and changes no amount', async () => {
+    writeAmounts([[11, 4]]);
+    fakeServices({ deleteCartItems: failsWith('network') });
+    await expect(deleteCartLines('11')).rejects.toMatchObject({ kind: 'network' });
+    expect(cartAmounts()).toEqual({ 11: 4 });
   });
 });
-
-describe('cart/postCheckOrder', () => {
-  it('completes on an acceptance and clears the busy flag', async () => {
-    const spies = fakeServices({ postCheckOrder: { code: 200, desc: 'ok' } });
-    const { store, state } = makeStore();
-    await store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '3,8' } });
-    expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: '3,8' });
-    expect(state().global.requesting).toBe(false);
-  });
-
-  it('fails with a refusal for the screen to show, without a toast of its own, and clears the busy flag', async () => {
-    fakeServices({ postCheckOrder: { code: 500, desc: 'Stock changed' } });
-    const { store, state } = makeStore();
-    await expect(store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '3,8' } })).rejects.toMatchObject({
-      kind: 'refused',
-      desc: 'Stock changed',
-    });
-    expect(shortToasts()).toEqual([]);
-    expect(state().global.requesting).toBe(false);
-  });
-
-  it('fails the dispatch on a failed call and clears the busy flag', async () => {
-    fakeServices({ postCheckOrder: async () => Promise.reject(new Error('offline')) });
-    const { store, state } = makeStore();
-    await expect(store.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: 0 } })).rejects.toThrow('offline');
-    expect(state().global.requesting).toBe(false);
-  });
-});
-
 
 test('offline, the cart shows the kept list without the lines taken out, and every goods the amount of the last change', async () => {
   const scope = { user: 'ZEV10001', distributor: '4101' };

@@ -1,16 +1,17 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { abandonsRun, showErrorToast } from '../../app/store';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../models';
-import { checkIdList, type CartDisplayLine } from '../../models/cart';
+import { checkIdList, checkOrder, deleteCartLines, type CartDisplayLine } from '../../models/cart';
 import { cartLines, cartListQuery, checkedIdsOf, entriesIn } from '../../models/cartList';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
@@ -111,22 +112,42 @@ export function CartScreen() {
     [toggle, deleteOne],
   );
 
+  const busy = useCallback((requesting: boolean) => void dispatch({ type: 'global/setRequesting', payload: { requesting } }), [dispatch]);
+  // A failure without a refusal is told as a failed effect's is; a signed-out one ends nothing here.
+  const failure = (error: unknown) => {
+    if (!abandonsRun(error)) showErrorToast(error);
+  };
+
+  // Whatever the server made of a delete, the list and the totals are read again; a refusal keeps
+  // the lines and says why in the server's words.
+  const { mutate: deleteLines } = useMutation({
+    mutationFn: deleteCartLines,
+    gcTime: 0,
+    onSuccess: (refusal) => {
+      void dispatch({ type: 'cart/getCartList', payload: {} });
+      void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
+      if (refusal !== null) showErrorToast(new Error(refusal));
+    },
+    onError: failure,
+  });
+
   const confirmDeletion = () => {
-    void dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: pendingDeletion.join(',') } });
+    deleteLines(pendingDeletion.join(','));
     void dispatch({ type: 'home/clearGoodsCache' });
     setDialogVisible(false);
   };
 
-  const processOrder = () => {
-    const cartids = checkIdList(currentLines());
-    dispatch({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
-      () => navigation.navigate('OrderConfirm'),
-      // The server's refusal is shown here; the store has shown any other failure already.
-      (error: unknown) => {
-        if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
-      },
-    );
-  };
+  // The check goes under the busy overlay; the server's refusal is shown in its words.
+  const { mutate: check } = useMutation({
+    mutationFn: checkOrder,
+    gcTime: 0,
+    onMutate: () => busy(true),
+    onSettled: () => busy(false),
+    onSuccess: () => navigation.navigate('OrderConfirm'),
+    onError: (error) => (isServiceError(error, 'refused') ? toast.short(error.desc ?? '') : failure(error)),
+  });
+
+  const processOrder = () => check(checkIdList(currentLines()));
 
   const total = checkoutInfo.after_discount_amount || 0;
   const count = checkoutInfo.goods_count;

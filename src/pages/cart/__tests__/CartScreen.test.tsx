@@ -4,7 +4,7 @@ import { fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../../test/factories';
 import { networkMock, shortToasts, toastMock } from '../../../../test/platform';
 import { followConnection } from '../../../app/followConnection';
-import { makeStore } from '../../../../test/store';
+import { flush, makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
 import { queryClient } from '../../../services/cache';
 import type { CartEntry, CartGoods, CheckoutInfo, Header, SlabWise } from '../../../services';
@@ -261,6 +261,21 @@ describe('CartScreen', () => {
     expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: 0 });
     expect(shortToasts()).toEqual(['Please choose the goods']);
     expect(screen.getByText('Cart(2)')).toBeTruthy();
+  });
+
+  it('the check goes under the busy overlay; one that fails without a refusal says so and stays on the cart', async () => {
+    const spies = serve();
+    const { store } = await open();
+    let fail: (error: unknown) => void = () => undefined;
+    spies.postCheckOrder.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    fireEvent.press(screen.getByText('Process Order (12)'));
+    await act(() => flush());
+    expect(store.state().global.requesting).toBe(true);
+    await act(async () => fail(serviceError('network')));
+    await settle();
+    expect(store.state().global.requesting).toBe(false);
+    expect(shortToasts()).toEqual(['Error: :No connection. Check the network and try again.']);
+    expect(screen.queryByText('route OrderConfirm null')).toBeNull();
   });
 
   it('an amount taken to 0 with the quantity control removes the line', async () => {

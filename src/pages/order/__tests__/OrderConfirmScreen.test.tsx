@@ -4,7 +4,7 @@ import { deferred, fakeServices, serviceError } from '../../../../test/fakeServi
 import { cartEntry, orderSummary } from '../../../../test/factories';
 import { backButtonMock, networkMock, shortToasts, toastMock } from '../../../../test/platform';
 import { followConnection } from '../../../app/followConnection';
-import { makeStore } from '../../../../test/store';
+import { flush, makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
 import { cacheScope, queryClient } from '../../../services/cache';
 import { balanceQuery, cartListQuery, type BalanceBody } from '../../../models/cartList';
@@ -330,7 +330,7 @@ describe('OrderConfirmScreen', () => {
 
   it('submits once on a double tap, empties the goods cache and opens the success page', async () => {
     const answer = deferred<Envelope>();
-    const { spies } = await open();
+    const { spies, store } = await open();
     spies.submitCorpOrder.mockImplementation(() => answer.promise);
     queryClient.setQueryData(goodsQuery(7).queryKey, []);
     fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
@@ -340,8 +340,12 @@ describe('OrderConfirmScreen', () => {
     await press('Submit Order');
     fireEvent.press(screen.getByText('Confirm payment'));
     fireEvent.press(screen.getByText('Confirm payment'));
+    // The submission goes under the busy overlay, lowered once it has answered.
+    await act(() => flush());
+    expect(store.state().global.requesting).toBe(true);
     await act(async () => answer.resolve({ header: { code: 200, desc: 'ok' }, body: { order_id: 88 } }));
     await settleNavigation();
+    expect(store.state().global.requesting).toBe(false);
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
     expect(goodsHeld(7)).toBe(false);
