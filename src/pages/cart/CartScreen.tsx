@@ -77,8 +77,8 @@ export function CartScreen() {
 
   const toggle = useCallback(
     (tapped: CartDisplayLine) => {
-      const marks = currentLines().map((line) => (line.id === tapped.id ? !line.checked : line.checked));
-      storeChecked(currentLines().filter((_line, index) => marks[index]).map((line) => String(line.id)));
+      const lines = currentLines().filter((line) => (line.id === tapped.id ? !line.checked : line.checked));
+      storeChecked(lines.map((line) => String(line.id)));
     },
     [currentLines, storeChecked],
   );
