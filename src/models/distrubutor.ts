@@ -28,8 +28,8 @@ export function matchesKeyword(record: DistributorRecord, keyword: string): bool
 
 /**
  * The scope of a distributor switch until the new user record arrives: no one's (nothing is kept
- * under it, no waiting cart change is sent under it), so a reply of either distributor lands under
- * neither's key.
+ * under it, no waiting cart change is sent under it), so no reply of that time lands under the old
+ * distributor's key; the new user record files the kept reads of it under the new one, as at a start.
  */
 export const SWITCHING: Scope = { user: NOBODY.user, distributor: 'switching' };
 
@@ -81,6 +81,9 @@ export const distrubutor: Model<AppModels, 'distrubutor'> = {
       try {
         // The address request carries the chosen distributor; the server makes it the current one.
         await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: action.payload.distributor } });
+        // What was read while that request was on its way may be either distributor's: it goes.
+        // What is read from now on is the new one's, and its user record files it there.
+        queryClient.removeQueries({ predicate: ({ queryKey: [, , user, distributor] }) => user === SWITCHING.user && distributor === SWITCHING.distributor });
         // The address list lowers the overlay when it arrives; nothing may be done for the new
         // distributor before its no-dues declaration is known, so it goes up again until then.
         put(busy(true));

@@ -202,7 +202,7 @@ describe('distrubutor model', () => {
     expect(shortToasts()).toEqual(['Error: :reset', 'Error: :reset']);
   });
 
-  test('a read sent once the address request has moved the server, before the new user record, is filed under neither distributor', async () => {
+  test('a read sent once the address request has moved the server, before the new user record, is filed under the new distributor, never the old', async () => {
     const userInfo = deferred<Envelope<UserInfo>>();
     const ok = { code: 200, desc: '' };
     fakeServices({
@@ -224,6 +224,29 @@ describe('distrubutor model', () => {
     await done;
     expect(cacheScope.get()).toEqual(scopeOf(4102));
     expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(balanceQuery(scopeOf(4102)).queryKey)).toEqual({ cash_balance: 300 });
+  });
+
+  test('what was read while the address request was on its way is dropped: it may be either distributor\'s', async () => {
+    const addresses = deferred<Envelope<{ list: UserAddress[] }>>();
+    const ok = { code: 200, desc: '' };
+    fakeServices({
+      getUserAddressList: () => addresses.promise,
+      getUserInfo: { header: ok, body: user(4102) },
+      getZevBeanBalance: { cash_balance: 300 },
+      getNDCStatus: { header: ok, body: { ndc_approval_status: 1 } },
+      getCustomerInfo: { header: ok, body: { customer_info: { name: 'South Mobiles' }, config_param: {} } },
+    });
+    holdList([north, south]);
+    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
+    const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
+    await flush(10);
+    await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+    addresses.resolve({ header: ok, body: { list: [] } });
+    await done;
+    expect(cacheScope.get()).toEqual(scopeOf(4102));
+    expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(balanceQuery(scopeOf(4102)).queryKey)).toBeUndefined();
   });
 
   test('a reload answered without a good user record during a switch forgets what the device kept', async () => {
