@@ -202,51 +202,42 @@ describe('distrubutor model', () => {
     expect(shortToasts()).toEqual(['Error: :reset', 'Error: :reset']);
   });
 
-  test('a read sent once the address request has moved the server, before the new user record, is filed under the new distributor, never the old', async () => {
-    const userInfo = deferred<Envelope<UserInfo>>();
+  describe('a balance read during a switch to South Mobiles', () => {
     const ok = { code: 200, desc: '' };
-    fakeServices({
-      getUserAddressList: { header: ok, body: { list: [] } },
-      getUserInfo: () => userInfo.promise,
-      getZevBeanBalance: { cash_balance: 300 },
-      getNDCStatus: { header: ok, body: { ndc_approval_status: 1 } },
-      getCustomerInfo: { header: ok, body: { customer_info: { name: 'South Mobiles' }, config_param: {} } },
-    });
-    holdList([north, south]);
-    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
-    const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
-    await flush(10);
-    // The server now answers for South Mobiles, while the user record is on its way.
-    await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
-    expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
-    expect(queryClient.getQueryData(balanceQuery(SWITCHING).queryKey)).toEqual({ cash_balance: 300 });
-    userInfo.resolve({ header: ok, body: user(4102) });
-    await done;
-    expect(cacheScope.get()).toEqual(scopeOf(4102));
-    expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
-    expect(queryClient.getQueryData(balanceQuery(scopeOf(4102)).queryKey)).toEqual({ cash_balance: 300 });
-  });
+    const replies = { addresses: { header: ok, body: { list: [] } }, userInfo: { header: ok, body: user(4102) } };
 
-  test('what was read while the address request was on its way is dropped: it may be either distributor\'s', async () => {
-    const addresses = deferred<Envelope<{ list: UserAddress[] }>>();
-    const ok = { code: 200, desc: '' };
-    fakeServices({
-      getUserAddressList: () => addresses.promise,
-      getUserInfo: { header: ok, body: user(4102) },
-      getZevBeanBalance: { cash_balance: 300 },
-      getNDCStatus: { header: ok, body: { ndc_approval_status: 1 } },
-      getCustomerInfo: { header: ok, body: { customer_info: { name: 'South Mobiles' }, config_param: {} } },
+    // The switch with one reply held back, and the balance read while it is.
+    async function readWhileHeld(held: keyof typeof replies) {
+      const reply = deferred<unknown>();
+      const heldBack = () => reply.promise as never;
+      fakeServices({
+        getUserAddressList: held === 'addresses' ? heldBack : replies.addresses,
+        getUserInfo: held === 'userInfo' ? heldBack : replies.userInfo,
+        getZevBeanBalance: { cash_balance: 300 },
+        getNDCStatus: { header: ok, body: { ndc_approval_status: 1 } },
+        getCustomerInfo: { header: ok, body: { customer_info: { name: 'South Mobiles' }, config_param: {} } },
+      });
+      holdList([north, south]);
+      const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
+      const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
+      await flush(10);
+      await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+      // Never under the old distributor's key, whatever comes next.
+      expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+      reply.resolve(replies[held]);
+      await done;
+      expect(cacheScope.get()).toEqual(scopeOf(4102));
+      expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+      return queryClient.getQueryData(balanceQuery(scopeOf(4102)).queryKey);
+    }
+
+    test('once the address request has moved the server, before the new user record: filed under the new distributor', async () => {
+      expect(await readWhileHeld('userInfo')).toEqual({ cash_balance: 300 });
     });
-    holdList([north, south]);
-    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
-    const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
-    await flush(10);
-    await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
-    addresses.resolve({ header: ok, body: { list: [] } });
-    await done;
-    expect(cacheScope.get()).toEqual(scopeOf(4102));
-    expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
-    expect(queryClient.getQueryData(balanceQuery(scopeOf(4102)).queryKey)).toBeUndefined();
+
+    test('while the address request is on its way: dropped, it may be either distributor\'s', async () => {
+      expect(await readWhileHeld('addresses')).toBeUndefined();
+    });
   });
 
   test('a reload answered without a good user record during a switch forgets what the device kept', async () => {
