@@ -2,6 +2,7 @@ import type { Effect } from '../app/store';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
 import { isServiceError, isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
+import { cachedEntries } from './cartList';
 import { busy as setBusy } from './global';
 import { goodsRead } from './home';
 import type { AppModels } from './types';
@@ -161,11 +162,12 @@ async function tickAdded(plan: Plan, outcome: Outcome, { put, putAndWait, select
   const goodsIds = new Set(plan.changes.filter((change) => added.has(change.name)).map((change) => String(change.goods.goods_id)));
   try {
     await putAndWait({ type: 'cart/getCartList', payload: {} });
-    const lines = select((state) => state.cart.cartDisplayList);
-    put({
-      type: 'cart/setLines',
-      payload: { cartDisplayList: lines.map((entry) => (goodsIds.has(String(entry.goods_id)) && !entry.checked ? { ...entry, checked: true } : entry)) },
-    });
+    const checked = select((state) => state.cart.checked);
+    const ticked = cachedEntries()
+      .filter((entry) => goodsIds.has(String(entry.goods_id)))
+      .map((entry) => String(entry.id))
+      .filter((id) => !checked.includes(id));
+    put({ type: 'cart/setChecked', payload: { ids: [...checked, ...ticked] } });
     put({ type: 'cart/getCheckoutInfo', payload: {} });
   } catch (error) {
     log.warn('buyAgain lines not ticked', reasonOf(error));
@@ -189,7 +191,7 @@ export const buyAgainEffect: Effect<AppModels, AppModels['cart'], { lines: Order
     // What the cart holds right now decides add or raise; a failure here ends the run before any change.
     await putAndWait({ type: 'cart/getCartList', payload: {} });
     busy(true);
-    const inCart = select((state) => state.cart.cartDisplayList);
+    const inCart = cachedEntries();
     const cartAmounts = new Map(inCart.map((entry) => [String(entry.goods_id), Number(entry.num) || 0]));
     const cached = goodsRead();
 

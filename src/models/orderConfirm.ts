@@ -1,7 +1,7 @@
 import { save, type Model } from '../app/store';
 import { log } from '../platform/log';
 import { cacheScope, queryClient, readKey, type Scope } from '../services/cache';
-import { numberOrMissing, ServiceError, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult } from '../services';
+import { numberOrMissing, ServiceError, services, wellFormed, type OrderConfirmLine, type OrderConfirmResult, type SubmitCorpOrderParams } from '../services';
 import { writeAmounts } from './cartAmounts';
 import { busy } from './global';
 import type { AppModels } from './types';
@@ -41,24 +41,18 @@ export function pricedOrderQuery(cartids: string | 0, at: Scope = cacheScope.get
   };
 }
 
+/** The order's submission, a mutation of the order confirmation. */
+export const placeOrder = (record: SubmitCorpOrderParams) => services.submitCorpOrder(record);
+
 export const orderConfirm: Model<AppModels, 'orderConfirm'> = {
   namespace: 'orderConfirm',
-  state: { orderConfirmResult: undefined },
+  state: {},
   effects: {
     async getOrderConfirm(action, { put }) {
       put(busy(true));
       try {
         log.info('call orderConfirmResult');
         await queryClient.fetchQuery({ ...pricedOrderQuery(action.payload.cartids), staleTime: 0 });
-      } finally {
-        put(busy(false));
-      }
-    },
-
-    async submitCorpOrder(action, { call, put }) {
-      put(busy(true));
-      try {
-        return await call(services.submitCorpOrder, action.payload);
       } finally {
         put(busy(false));
       }

@@ -3,13 +3,10 @@
 import type { NoPayload, None } from '../app/store/types';
 import type {
   CartEntry,
-  CheckoutInfo,
   DistributorRecord,
   GoodsTag,
-  OrderConfirmResult,
   OrderLine,
   SlabWise,
-  SubmitCorpOrderParams,
   UserAddress,
   UserInfo,
 } from '../services/types';
@@ -61,10 +58,8 @@ export interface CartDisplayLine extends CartEntry {
 }
 
 export interface CartState {
-  cartDisplayList: CartDisplayLine[];
-  /** The partner's cash balance in rupees; "" while it is not known (0 is a balance). */
-  cashBalance: number | string;
-  checkoutInfo: CheckoutInfo;
+  /** The ids of the checked cart lines, as text: the partner's marks (the lines are a query's). */
+  checked: string[];
   /** What the last "Buy again" did, until the partner has read it. */
   buyAgainReport?: string | null;
 }
@@ -113,10 +108,8 @@ export interface AddGoodsToCartPayload {
   join?: boolean;
 }
 
-export interface OrderConfirmState {
-  /** Unused: the priced order is a query of the cache (a distributor switch still clears this). */
-  orderConfirmResult?: OrderConfirmResult;
-}
+/** Nothing: the priced order is a query of the cache, the submission the screen's. */
+export type OrderConfirmState = Record<string, never>;
 
 type Distributor = DistributorRecord['distributor_id'] | undefined;
 
@@ -147,15 +140,14 @@ export interface AppModels {
       getZevBeanBalance: NoPayload;
       /** `quiet`: the totals follow a cart change, which shows its own pending mark instead of the overlay. */
       getCheckoutInfo: { quiet?: boolean };
-      deleteCartItems: { goods_id: string | number };
-      postCheckOrder: { cartids: string | 0 };
       /** The lines of an old order, put back into the cart. */
       buyAgain: { lines: OrderLine[] };
+      /** A line taken to 0 leaves the cached list. */
+      dropLine: { goods_id: string };
     };
     reducers: {
       save: Partial<CartState>;
-      setLines: { cartDisplayList: CartDisplayLine[] };
-      dropLine: { goods_id: string };
+      setChecked: { ids: string[] };
       clearBuyAgainReport: NoPayload;
     };
   };
@@ -200,7 +192,6 @@ export interface AppModels {
     state: OrderConfirmState;
     effects: {
       getOrderConfirm: { cartids: string | 0 };
-      submitCorpOrder: SubmitCorpOrderParams;
     };
     reducers: { save: Partial<OrderConfirmState> };
   };

@@ -75,19 +75,10 @@ export const offline = {
   },
 };
 
-// Which operation each function of the table is: a replaced one (a test's spy) is none.
-const names = new Map<unknown, OperationName>();
-/** The operation a function of the table sends, if it is one. */
-export const operationOf = (fn: unknown): OperationName | undefined => names.get(fn);
-
 // Every operation is made from its row of the table by the same code; the object is mutable so
 // that tests can replace single operations (jest.spyOn) without a network.
 export const services = Object.fromEntries(
-  Object.entries(operationTable).map(([name, definition]) => {
-    const operation = makeOperation(name, definition);
-    names.set(operation, name as OperationName);
-    return [name, operation];
-  }),
+  Object.entries(operationTable).map(([name, definition]) => [name, makeOperation(name, definition)]),
 ) as unknown as Services;
 
 export { operationTable, shopParams, type NoParams } from './operations';

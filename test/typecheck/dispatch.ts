@@ -32,7 +32,7 @@ export function dispatchAcceptsOnlyDeclaredActions(dispatch: AppDispatch) {
 }
 
 export function effectStepsAcceptOwnAndDeclaredActions(steps: Steps<AppModels, AppModels['cart']>) {
-  steps.put({ type: 'save', payload: { cashBalance: 5 } });
+  steps.put({ type: 'save', payload: { checked: ['5'] } });
   steps.put({ type: 'getCheckoutInfo' });
   steps.put({ type: 'home/clearGoodsCache' });
   void steps.putAndWait({ type: 'global/getUserInfo' });

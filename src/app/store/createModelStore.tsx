@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createReduxStore, type Reducer as ReduxReducer, type Store } from 'redux';
 
-import { readThrough } from './readThrough';
 import type { Action, AnyModel, AppStoreOf, Dispatch, ErrorHandler, ModelMap, StateOf } from './types';
 
 // Models are registered once per process, as the app's single entry does; every store built
@@ -77,7 +76,7 @@ export function createModelStore<M extends ModelMap<M>>({ models, onError, aband
     const withNamespace = (inner: Action<any>): Action<any> =>
       inner.type.includes('/') ? inner : { ...inner, type: `${namespace}/${inner.type}` };
     const steps = {
-      call: readThrough,
+      call: <P, R>(operation: (params: P) => Promise<R>, params: P): Promise<R> => operation(params),
       put: (inner: Action<any>) => {
         void run(withNamespace(inner));
       },

@@ -1,7 +1,7 @@
 import { cartEntry, goodsItem } from '../../../test/factories';
 import { failsWith, fakeServices, serviceError } from '../../../test/fakeServices';
 import { flush, makeStore } from '../../../test/store';
-import { toDisplayLine } from '../cart';
+import { cachedEntries, cartLines } from '../cartList';
 import type { GoodsItem, OrderLine } from '../../services';
 import { identify, planBuyAgain, reportText, type Identified } from '../buyAgain';
 
@@ -118,7 +118,7 @@ describe('cart/buyAgain', () => {
     expect(spies.addCartNum.mock.calls).toEqual([[{ goods_id: 1011, num: 12 }]]);
     expect(result.text).toBe('2 goods added · 1 rounded up to the lot (Corvane A12 4G: 8 → 12)');
     expect(store.state().cart.buyAgainReport).toBe(result.text);
-    expect(store.state().cart.cartDisplayList.find((entry) => entry.goods_id === 1101)?.num).toBe(12);
+    expect(cachedEntries().find((entry) => entry.goods_id === 1101)?.num).toBe(12);
     expect(store.state().global.requesting).toBe(false);
   });
 
@@ -127,9 +127,7 @@ describe('cart/buyAgain', () => {
     const keptTicked = cartEntry({ id: 2, goods_id: 7001, num: 1 });
     const keptUnticked = cartEntry({ id: 3, goods_id: 7002, num: 1 });
     const added = cartEntry({ id: 4, goods_id: 1011, num: 12, goods: { name: a12.name, min_num: 6, stock_num: 100 } });
-    const store = makeStore({
-      cart: { cartDisplayList: [toDisplayLine(raised, 0), toDisplayLine(keptTicked, '2'), toDisplayLine(keptUnticked, 0)] },
-    });
+    const store = makeStore({ cart: { checked: ['2'] } });
     const spies = fakeServices({
       getCartList: jest
         .fn()
@@ -142,7 +140,7 @@ describe('cart/buyAgain', () => {
     });
     await store.dispatch({ type: 'cart/buyAgain', payload: { lines: [line(c1.name, 12, 1101), line(a12.name, 12)] } });
     await flush(20);
-    const marks = Object.fromEntries(store.state().cart.cartDisplayList.map((entry) => [entry.id, entry.checked]));
+    const marks = Object.fromEntries(cartLines(cachedEntries(), store.state().cart.checked).map((entry) => [entry.id, entry.checked]));
     expect(marks).toEqual({ 1: true, 2: true, 3: false, 4: true });
     expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ cartids: '1,2,4' });
   });

@@ -3,6 +3,7 @@ import { cartEntry, goodsItem } from '../../../test/factories';
 import { makeStore } from '../../../test/store';
 import { cacheScope, queryClient } from '../../services/cache';
 import { amountOf, cartAmounts, writeAmounts } from '../cartAmounts';
+import { deleteCartLines } from '../cart';
 import { searchQuery } from '../search';
 
 // Every read that brings goods with their cart amounts records those amounts in the one place the
@@ -41,13 +42,12 @@ describe('the amounts a read brings', () => {
 
   test('a line delete the server took leaves the goods in no cart; a refused one changes nothing', async () => {
     writeAmounts([[501, 4], [502, 2], [503, 1]]);
-    fakeServices({ deleteCartItems: { code: 200, desc: '' }, getCartList: [], getCheckoutInfo: { carts: [] } });
-    const { store } = makeStore();
-    await store.dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: '501,502' } });
+    fakeServices({ deleteCartItems: { code: 200, desc: '' } });
+    await deleteCartLines('501,502');
     expect(cartAmounts()).toEqual({ 501: 0, 502: 0, 503: 1 });
 
-    fakeServices({ deleteCartItems: { code: 500, desc: 'Locked' }, getCartList: [], getCheckoutInfo: { carts: [] } });
-    await expect(store.dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: '503' } })).rejects.toThrow('Locked');
+    fakeServices({ deleteCartItems: { code: 500, desc: 'Locked' } });
+    await expect(deleteCartLines('503')).resolves.toBe('Locked');
     expect(cartAmounts()).toEqual({ 501: 0, 502: 0, 503: 1 });
   });
 });

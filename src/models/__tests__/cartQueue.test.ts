@@ -8,6 +8,8 @@ import { cacheScope, queryClient } from '../../services/cache';
 import { keepsQuery } from '../../services/persist';
 import { cartAmounts } from '../cartAmounts';
 import { cartQueue, followCartQueue } from '../cartQueue';
+import { cachedEntries } from '../cartList';
+import { checkOrder } from '../cart';
 
 const ok = { code: 200, desc: 'success' };
 const SCOPE = { user: 'ZEV1', distributor: '7' };
@@ -80,7 +82,7 @@ describe('without a connection', () => {
 
   test.each([
     ['Buy again (a change without join)', () => app.dispatch({ type: 'global/addGoodsToCart', payload: { item: phone, type: 'set', num: 6 } })],
-    ['checkout', () => app.dispatch({ type: 'cart/postCheckOrder', payload: { cartids: '1' } })],
+    ['checkout', () => checkOrder('1')],
     ['the order confirmation', () => app.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1' } })],
   ])('%s stays online only: it is sent, fails, and nothing is queued', async (_name, run) => {
     const services = fakeServices({ modifyCartNum: failsWith('network'), postCheckOrder: failsWith('network'), getOrderConfirm: failsWith('network') });
@@ -122,7 +124,7 @@ describe('sending the queue', () => {
     await whenIdle();
     expect(server.services.getCartList).toHaveBeenCalledTimes(2);
     expect(cartAmounts()).toMatchObject({ 11: 6, 12: 5 });
-    expect(app.state().cart.cartDisplayList.map((line) => line.goods_id)).toEqual([11, 12]);
+    expect(cachedEntries().map((line) => line.goods_id)).toEqual([11, 12]);
   });
 
   test('refusals are reported with the goods’ names and the server’s words, and put back what the server holds', async () => {

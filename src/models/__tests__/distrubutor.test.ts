@@ -1,12 +1,13 @@
 import { deferred, failsWith, fakeServices } from '../../../test/fakeServices';
-import { goodsItem } from '../../../test/factories';
-import { shortToasts } from '../../../test/platform';
+import { cartEntry, goodsItem } from '../../../test/factories';
+import { shortToasts, storageMock } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { CustomerInfoBody, DistributorRecord, Envelope, UserAddress, UserInfo } from '../../services';
 import { cacheScope, queryClient, type Scope } from '../../services/cache';
 import { goodsHeld, goodsQuery } from '../home';
 import { customerQuery } from '../customer';
-import { distributorListQuery, findDistributor, matchesKeyword } from '../distrubutor';
+import { balanceQuery, cartListQuery, type BalanceBody, checkoutQuery } from '../cartList';
+import { distributorListQuery, findDistributor, matchesKeyword, SWITCHING } from '../distrubutor';
 
 const record = (distributor_id: number | string, sap_code: string, name: string): DistributorRecord => ({ distributor_id, sap_code, name });
 
@@ -175,21 +176,78 @@ describe('distrubutor model', () => {
     queryClient.setQueryData(customerQuery().queryKey, { customer_info: { name: 'North Traders', sap_code: 'S77' } });
     const before = cacheScope.get();
     queryClient.setQueryData(goodsQuery(7, before).queryKey, [goodsItem()]);
+    queryClient.setQueryData(cartListQuery(before).queryKey, [{ cart_list: [cartEntry({ id: 1, goods_id: 7, num: 6 })] }]);
+    queryClient.setQueryData(balanceQuery(before).queryKey, { cash_balance: 125000.5 } as BalanceBody);
+    queryClient.setQueryData(checkoutQuery('1', before).queryKey, { after_discount_amount: 900, goods_count: 6, carts: [] });
     const store = makeStore({
       global: { userInfo: user(4101) },
       distrubutor: { crurrentDistrubutor: north },
-      cart: { cashBalance: 125000.5, cartDisplayList: [{ id: 1, goods_id: 7, num: 6 } as never], checkoutInfo: { after_discount_amount: 900, goods_count: 6, carts: [] } },
+      cart: { checked: ['1'] },
       address: { addressList: [{ id: 3, full_address: 'Old street', selected: 'Y', consignee_name: 'A', consignee_telephone: '1' }] },
     });
     await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow('reset');
     expect(spies.getUserInfo).not.toHaveBeenCalled();
     const state = store.state();
-    expect(state.cart).toMatchObject({ cashBalance: '', cartDisplayList: [], checkoutInfo: { goods_count: 0, carts: [] } });
+    // What the cart and the checkout bar read now: none of the previous distributor's lines, marks, totals or money.
+    expect(cacheScope.get()).toEqual(SWITCHING);
+    expect(queryClient.getQueryData(cartListQuery().queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(balanceQuery().queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(checkoutQuery('1').queryKey)).toBeUndefined();
+    expect(state.cart.checked).toEqual([]);
     expect(state.address.addressList).toEqual([]);
-    expect(queryClient.getQueryData(customerQuery().queryKey)).toBeUndefined();
+    expect(queryClient.getQueryData(customerQuery(before).queryKey)).toBeUndefined();
     expect(goodsHeld(7, before)).toBe(false);
     expect(state.global.requesting).toBe(false);
     // The failed effect and the switch each report it.
     expect(shortToasts()).toEqual(['Error: :reset', 'Error: :reset']);
+  });
+
+  describe('a balance read during a switch to South Mobiles', () => {
+    const ok = { code: 200, desc: '' };
+    const replies = { addresses: { header: ok, body: { list: [] } }, userInfo: { header: ok, body: user(4102) } };
+
+    // The switch with one reply held back, and the balance read while it is.
+    async function readWhileHeld(held: keyof typeof replies) {
+      const reply = deferred<unknown>();
+      const heldBack = () => reply.promise as never;
+      fakeServices({
+        getUserAddressList: held === 'addresses' ? heldBack : replies.addresses,
+        getUserInfo: held === 'userInfo' ? heldBack : replies.userInfo,
+        getZevBeanBalance: { cash_balance: 300 },
+        getNDCStatus: { header: ok, body: { ndc_approval_status: 1 } },
+        getCustomerInfo: { header: ok, body: { customer_info: { name: 'South Mobiles' }, config_param: {} } },
+      });
+      holdList([north, south]);
+      const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
+      const done = store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } });
+      await flush(10);
+      await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+      // Never under the old distributor's key, whatever comes next.
+      expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+      reply.resolve(replies[held]);
+      await done;
+      expect(cacheScope.get()).toEqual(scopeOf(4102));
+      expect(queryClient.getQueryData(balanceQuery(scopeOf(4101)).queryKey)).toBeUndefined();
+      return queryClient.getQueryData(balanceQuery(scopeOf(4102)).queryKey);
+    }
+
+    test('once the address request has moved the server, before the new user record: filed under the new distributor', async () => {
+      expect(await readWhileHeld('userInfo')).toEqual({ cash_balance: 300 });
+    });
+
+    test('while the address request is on its way: dropped, it may be either distributor\'s', async () => {
+      expect(await readWhileHeld('addresses')).toBeUndefined();
+    });
+  });
+
+  test('a reload answered without a good user record during a switch forgets what the device kept', async () => {
+    const ok = { code: 200, desc: '' };
+    fakeServices({ getUserAddressList: { header: ok, body: { list: [] } }, getUserInfo: { header: ok, body: {} as UserInfo } });
+    storageMock.stored.set('trelio.cache/ZEV10001', '{}');
+    holdList([north, south]);
+    const store = makeStore({ global: { userInfo: user(4101) }, distrubutor: { crurrentDistrubutor: north } });
+    await expect(store.dispatch({ type: 'distrubutor/changeDistributor', payload: { distributor: 4102 } })).rejects.toThrow();
+    expect(storageMock.stored.has('trelio.cache/ZEV10001')).toBe(false);
+    expect(store.state().global.requesting).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import { deferred, fakeServices } from '../../../test/fakeServices';
-import { shortToasts } from '../../../test/platform';
 import { flush, makeStore } from '../../../test/store';
 import type { OrderConfirmLine, OrderConfirmResult } from '../../services';
 import { queryClient } from '../../services/cache';
@@ -66,21 +65,6 @@ describe('orderConfirm/getOrderConfirm', () => {
     const { store, state } = makeStore();
     await expect(store.dispatch({ type: 'orderConfirm/getOrderConfirm', payload: { cartids: '1,2' } })).rejects.toThrow('HTTP 502');
     expect(pricedFor('1,2')).toEqual(priced());
-    expect(state().global.requesting).toBe(false);
-  });
-});
-
-describe('orderConfirm/submitCorpOrder', () => {
-  it('fails with the refusal for the screen to show, without a toast of its own, and clears the busy flag', async () => {
-    const spies = fakeServices({ submitCorpOrder: { header: { code: 500, desc: 'Credit limit exceeded' }, body: {} } });
-    const { store, state } = makeStore();
-    await expect(store.dispatch({ type: 'orderConfirm/submitCorpOrder', payload: { cartids: '1' } })).rejects.toMatchObject({
-      kind: 'refused',
-      code: 500,
-      desc: 'Credit limit exceeded',
-    });
-    expect(spies.submitCorpOrder).toHaveBeenCalledWith({ cartids: '1' });
-    expect(shortToasts()).toEqual([]);
     expect(state().global.requesting).toBe(false);
   });
 });

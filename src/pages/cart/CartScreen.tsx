@@ -1,16 +1,18 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { abandonsRun, showErrorToast } from '../../app/store';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { rupees } from '../../components/money';
 import { ScreenState } from '../../components/ScreenState';
 import { Text } from '../../components/Text';
 import { colors, fonts } from '../../components/theme';
 import { useAppDispatch, useAppSelector } from '../../models';
-import { checkIdList, type CartDisplayLine } from '../../models/cart';
+import { checkIdList, checkOrder, deleteCartLines, type CartDisplayLine } from '../../models/cart';
+import { cartLines, cartListQuery, checkedIdsOf, entriesIn } from '../../models/cartList';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { isServiceError } from '../../services';
@@ -24,6 +26,7 @@ import { CartTopBar } from './components/CartTopBar';
 import { CheckoutBar } from './components/CheckoutBar';
 import { EmptyCartNotice } from './components/EmptyCartNotice';
 import { useCurrentCartLines } from './useCurrentCartLines';
+import { useShownTotals } from './useShownTotals';
 
 const keyOf = (line: CartDisplayLine) => String(line.id);
 
@@ -37,42 +40,36 @@ export function CartScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const currentLines = useCurrentCartLines();
-  const cartDisplayList = useAppSelector((state) => state.cart.cartDisplayList);
-  const checkoutInfo = useAppSelector((state) => state.cart.checkoutInfo);
   const scope = useCacheScope();
+  const checked = useAppSelector((state) => state.cart.checked);
   const [pendingDeletion, setPendingDeletion] = useState<CartDisplayLine['goods_id'][]>([]);
   const [dialogVisible, setDialogVisible] = useState(false);
 
-  // What the cart shows is read on each display, as one query whose fate is the list's: its
-  // failure is what the screen shows, and the cache reads it again by itself when the connection
-  // comes back. Only asked for by the display (never by drawing the screen) and by the cache.
-  const shown = useQuery({
-    queryKey: ['cartShown', {}, scope.user, scope.distributor],
-    queryFn: async () => {
-      log.info('navigation.addListener');
-      void dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
-      log.info('cart getCartList');
-      const list = dispatch({ type: 'cart/getCartList', payload: {} });
-      void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
-      await list;
-      return true;
-    },
-    enabled: (query) => query.state.status === 'error',
-    retryOnMount: false,
-    gcTime: 0,
-  });
-  const { refetch } = shown;
-  const refresh = useCallback(() => void refetch(), [refetch]);
+  // The list is read on each display (with the balance and the totals), never by drawing the
+  // screen: the query is on screen only while it has failed, so that the cache reads it again by
+  // itself when the connection comes back.
+  const list = useQuery({ ...cartListQuery(scope), enabled: (query) => query.state.status === 'error', retryOnMount: false });
+  const entries = useMemo(() => entriesIn(list.data), [list.data]);
+  const cartDisplayList = useMemo(() => cartLines(entries, checked), [entries, checked]);
+  const checkoutInfo = useShownTotals(checkedIdsOf(entries, checked), scope);
+  const refresh = useCallback(() => {
+    log.info('navigation.addListener');
+    void dispatch({ type: 'cart/getZevBeanBalance', payload: {} });
+    log.info('cart getCartList');
+    void dispatch({ type: 'cart/getCartList', payload: {} });
+    void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
+  }, [dispatch]);
   useFocusEffect(refresh);
   // Lines read before stay on screen when a reload fails (the toast says so); with none to show,
   // a failed read is no empty cart.
-  const failed = shown.status === 'error' && cartDisplayList.length === 0;
+  const failed = list.status === 'error' && cartDisplayList.length === 0;
+  const loading = list.data === undefined && list.fetchStatus === 'fetching';
 
   const allChecked = cartDisplayList.every((line) => line.checked);
 
-  const storeLines = useCallback(
-    (lines: CartDisplayLine[]) => {
-      void dispatch({ type: 'cart/setLines', payload: { cartDisplayList: lines } });
+  const storeChecked = useCallback(
+    (ids: string[]) => {
+      void dispatch({ type: 'cart/setChecked', payload: { ids } });
       void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
     },
     [dispatch],
@@ -80,15 +77,16 @@ export function CartScreen() {
 
   const toggle = useCallback(
     (tapped: CartDisplayLine) => {
-      storeLines(currentLines().map((line) => (line.id === tapped.id ? { ...line, checked: !line.checked } : line)));
+      const lines = currentLines().filter((line) => (line.id === tapped.id ? !line.checked : line.checked));
+      storeChecked(lines.map((line) => String(line.id)));
     },
-    [currentLines, storeLines],
+    [currentLines, storeChecked],
   );
 
   const selectAll = () => {
     const lines = currentLines();
-    const checked = !lines.every((line) => line.checked);
-    storeLines(lines.map((line) => ({ ...line, checked })));
+    const all = !lines.every((line) => line.checked);
+    storeChecked(all ? lines.map((line) => String(line.id)) : []);
   };
 
   const deleteChecked = () => {
@@ -114,33 +112,53 @@ export function CartScreen() {
     [toggle, deleteOne],
   );
 
+  const busy = useCallback((requesting: boolean) => void dispatch({ type: 'global/setRequesting', payload: { requesting } }), [dispatch]);
+  // A failure without a refusal is told as a failed effect's is; a signed-out one ends nothing here.
+  const failure = (error: unknown) => {
+    if (!abandonsRun(error)) showErrorToast(error);
+  };
+
+  // Whatever the server made of a delete, the list and the totals are read again; a refusal keeps
+  // the lines and says why in the server's words.
+  const { mutate: deleteLines } = useMutation({
+    mutationFn: deleteCartLines,
+    gcTime: 0,
+    onSuccess: (refusal) => {
+      void dispatch({ type: 'cart/getCartList', payload: {} });
+      void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
+      if (refusal !== null) showErrorToast(new Error(refusal));
+    },
+    onError: failure,
+  });
+
   const confirmDeletion = () => {
-    void dispatch({ type: 'cart/deleteCartItems', payload: { goods_id: pendingDeletion.join(',') } });
+    deleteLines(pendingDeletion.join(','));
     void dispatch({ type: 'home/clearGoodsCache' });
     setDialogVisible(false);
   };
 
-  const processOrder = () => {
-    const cartids = checkIdList(currentLines());
-    dispatch({ type: 'cart/postCheckOrder', payload: { cartids } }).then(
-      () => navigation.navigate('OrderConfirm'),
-      // The server's refusal is shown here; the store has shown any other failure already.
-      (error: unknown) => {
-        if (isServiceError(error, 'refused')) toast.short(error.desc ?? '');
-      },
-    );
-  };
+  // The check goes under the busy overlay; the server's refusal is shown in its words.
+  const { mutate: check } = useMutation({
+    mutationFn: checkOrder,
+    gcTime: 0,
+    onMutate: () => busy(true),
+    onSettled: () => busy(false),
+    onSuccess: () => navigation.navigate('OrderConfirm'),
+    onError: (error) => (isServiceError(error, 'refused') ? toast.short(error.desc ?? '') : failure(error)),
+  });
+
+  const processOrder = () => check(checkIdList(currentLines()));
 
   const total = checkoutInfo.after_discount_amount || 0;
   const count = checkoutInfo.goods_count;
 
   return (
     <View style={styles.screen}>
-      <CartTopBar count={failed ? undefined : cartDisplayList.length} onDelete={deleteChecked} />
+      <CartTopBar count={failed || loading ? undefined : cartDisplayList.length} onDelete={deleteChecked} />
       <CartQueueNotice />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {failed ? (
-          <ScreenState status="failed" failureText="The cart could not be loaded." onRetry={refresh} />
+        {failed || loading ? (
+          <ScreenState status={failed ? 'failed' : 'busy'} failureText="The cart could not be loaded." onRetry={refresh} />
         ) : cartDisplayList.length > 0 ? (
           <FlatList
             data={cartDisplayList}

@@ -1,9 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { hashKey, useQuery } from '@tanstack/react-query';
+import { hashKey, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { abandonsRun, showErrorToast } from '../../app/store';
 import { ScreenState } from '../../components/ScreenState';
 import { rupees } from '../../components/money';
 import { Text } from '../../components/Text';
@@ -11,7 +12,7 @@ import { colors, fonts } from '../../components/theme';
 import { images } from '../../img';
 import { useAppDispatch, useAppSelector } from '../../models';
 import { checkIdList } from '../../models/cart';
-import { pricedOrderQuery } from '../../models/orderConfirm';
+import { placeOrder, pricedOrderQuery } from '../../models/orderConfirm';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
@@ -164,6 +165,18 @@ export function OrderConfirmScreen() {
     }
   };
 
+  // The submission goes under the busy overlay; a failure without a refusal is told as a failed
+  // effect's is, and then the order is looked for (below).
+  const { mutateAsync: submit } = useMutation({
+    mutationFn: placeOrder,
+    gcTime: 0,
+    onMutate: () => void dispatch({ type: 'global/setRequesting', payload: { requesting: true } }),
+    onSettled: () => void dispatch({ type: 'global/setRequesting', payload: { requesting: false } }),
+    onError: (error) => {
+      if (!abandonsRun(error)) showErrorToast(error);
+    },
+  });
+
   const confirmPayment = () => {
     if (submitting.current) return;
     submitting.current = true;
@@ -173,7 +186,7 @@ export function OrderConfirmScreen() {
     }
     const record = orderRecord({ result: orderConfirmResult, address: selectedAddress, attachmentUrl, poReference, comment, adCode });
     const submission = submissionOf(orderConfirmResult, poReference, Date.now());
-    dispatch({ type: 'orderConfirm/submitCorpOrder', payload: record }).then(
+    submit(record).then(
       (reply) => {
         const orderId = (reply as Envelope<{ order_id?: number | string }> | undefined)?.body?.order_id;
         if (orderId === undefined || orderId === null || orderId === '') {
@@ -187,6 +200,8 @@ export function OrderConfirmScreen() {
         void dispatch({ type: 'home/clearGoodsCache' });
       },
       (error: unknown) => {
+        // The session ended: the sign-in page has taken over, and nothing goes on here.
+        if (abandonsRun(error)) return;
         if (isServiceError(error, 'refused')) {
           void checkLostReply(submission, error.desc ?? '');
           return;

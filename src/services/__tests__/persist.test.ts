@@ -3,6 +3,7 @@ import { storageMock } from '../../../test/platform';
 import { makeStore } from '../../../test/store';
 import { cacheScope, NOBODY, queryClient, readKey, type Scope } from '../cache';
 import { get, post } from '../http';
+import { services } from '../index';
 import { forgetKept, keepsQuery, keptTimes, leaveRestored, onRestoredCache, resetPersistForTests, restoreKept } from '../persist';
 
 jest.mock('../http', () => ({ ...jest.requireActual('../http'), get: jest.fn(), post: jest.fn() }));
@@ -91,10 +92,11 @@ test('on kept data the kept reads answer with the time they were loaded, every o
   for (const [type, payload] of [
     ['global/addGoodsToCart', { item: { goods_id: 1, cart_num: 0, min_num: 1 }, type: 'add' }],
     ['cart/getCheckoutInfo', {}],
-    ['cart/postCheckOrder', { cartids: '1' }],
   ] as const) {
     await expect(store.dispatch({ type, payload } as never)).rejects.toThrow('No connection');
   }
+  // The check is the cart screen's own request (a mutation).
+  await expect(services.postCheckOrder({ cartids: '1' })).rejects.toThrow('No connection');
   expect(sent()).toEqual([]);
 
   // The servers answer again: what was restored is stale, and asked afresh; the blob keeps it meanwhile.

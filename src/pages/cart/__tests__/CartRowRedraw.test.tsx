@@ -4,6 +4,7 @@ import { rowRenders } from '../../../../test/countedCard';
 import { fakeServices } from '../../../../test/fakeServices';
 import { cartEntry } from '../../../../test/factories';
 import { makeStore } from '../../../../test/store';
+import { cachedEntries, cartLines } from '../../../models/cartList';
 import { renderInStack } from '../../order/__testutils__/renderInStack';
 
 // The app's cart row with a count of the times its body runs.
@@ -42,13 +43,13 @@ describe(`one change in a cart of ${LINES} lines`, () => {
     renderInStack('Cart', CartScreen, store);
     await settle();
     expect(screen.getByText('Cart(100)')).toBeTruthy();
-    const before = store.state().cart.cartDisplayList;
+    const before = cartLines(cachedEntries(), store.state().cart.checked);
 
     rowRenders.count = 0;
     await act(async () => change());
     await settle();
 
-    const after = store.state().cart.cartDisplayList;
+    const after = cartLines(cachedEntries(), store.state().cart.checked);
     expect(after.filter((line, index) => line === before[index])).toHaveLength(kept);
     expect(rowRenders.count).toBe(redrawn);
     expect(screen.getByLabelText('Amount of Goods line 2').props.value).toBe(amount);

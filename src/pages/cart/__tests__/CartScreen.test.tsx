@@ -4,7 +4,7 @@ import { fakeServices, serviceError } from '../../../../test/fakeServices';
 import { cartEntry, tiers } from '../../../../test/factories';
 import { networkMock, shortToasts, toastMock } from '../../../../test/platform';
 import { followConnection } from '../../../app/followConnection';
-import { makeStore } from '../../../../test/store';
+import { flush, makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
 import { queryClient } from '../../../services/cache';
 import type { CartEntry, CartGoods, CheckoutInfo, Header, SlabWise } from '../../../services';
@@ -42,6 +42,7 @@ async function open(store = makeStore()) {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
 const box = (label: string) => screen.getByRole('checkbox', { name: label });
+const marks = () => ['Zen 5', 'Lite 2'].map((name) => box(name).props.accessibilityState.checked);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -104,7 +105,8 @@ describe('CartScreen', () => {
     const { store } = await open();
     fireEvent.press(box('Lite 2'));
     await settle();
-    expect(store.state().cart.cartDisplayList.map((l) => l.checked)).toEqual([false, true]);
+    expect(marks()).toEqual([false, true]);
+    expect(store.state().cart.checked).toEqual(['12']);
     expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ cartids: '12' });
     expect(box('Lite 2').props.accessibilityState).toEqual({ checked: true });
   });
@@ -116,12 +118,12 @@ describe('CartScreen', () => {
     const spies = serve();
     const { store } = await open();
     act(() => {
-      const lines = store.state().cart.cartDisplayList;
-      void store.dispatch({ type: 'cart/save', payload: { cartDisplayList: lines.map((l, i) => ({ ...l, checked: before[i] })) } });
+      void store.dispatch({ type: 'cart/save', payload: { checked: ['123', '12'].filter((_id, i) => before[i]) } });
     });
+    expect(marks()).toEqual(before);
     fireEvent.press(box('Select All'));
     await settle();
-    expect(store.state().cart.cartDisplayList.map((l) => l.checked)).toEqual(after);
+    expect(marks()).toEqual(after);
     expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ cartids });
   });
 
@@ -152,7 +154,7 @@ describe('CartScreen', () => {
 
   it('a long press deletes only that line; cancel and an outside tap send nothing', async () => {
     const spies = serve();
-    const { store } = await open();
+    await open();
     fireEvent.press(box('Zen 5'));
     await settle();
 
@@ -168,7 +170,7 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByText('confirm'));
     await settle();
     expect(spies.deleteCartItems).toHaveBeenCalledWith({ goods_id: '502' });
-    expect(store.state().cart.cartDisplayList[0].checked).toBe(true);
+    expect(box('Zen 5').props.accessibilityState).toEqual({ checked: true });
   });
 
   it('a refused deletion keeps the line and says why in the server\'s words', async () => {
@@ -227,6 +229,19 @@ describe('CartScreen', () => {
     expect(screen.queryByText('The cart could not be loaded.')).toBeNull();
   });
 
+  it('totals refused for new marks keep the last totals on screen, with the server\'s words', async () => {
+    const spies = serve();
+    await open();
+    spies.getCheckoutInfo.mockImplementation(() => Promise.reject(serviceError('refused', { code: 500, desc: 'Prices are being updated' })));
+    fireEvent.press(box('Lite 2'));
+    await settle();
+    expect(spies.getCheckoutInfo).toHaveBeenLastCalledWith({ cartids: '12' });
+    expect(shortToasts()).toEqual(['Error: :Prices are being updated']);
+    expect(screen.getByText('₹\u00A01,900.00', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Process Order (12)')).toBeTruthy();
+    expect(box('Lite 2').props.accessibilityState).toEqual({ checked: true });
+  });
+
   it('"Process Order" opens the confirmation when the server accepts the check', async () => {
     const spies = serve();
     await open();
@@ -246,6 +261,21 @@ describe('CartScreen', () => {
     expect(spies.postCheckOrder).toHaveBeenCalledWith({ cartids: 0 });
     expect(shortToasts()).toEqual(['Please choose the goods']);
     expect(screen.getByText('Cart(2)')).toBeTruthy();
+  });
+
+  it('the check goes under the busy overlay; one that fails without a refusal says so and stays on the cart', async () => {
+    const spies = serve();
+    const { store } = await open();
+    let fail: (error: unknown) => void = () => undefined;
+    spies.postCheckOrder.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    fireEvent.press(screen.getByText('Process Order (12)'));
+    await act(() => flush());
+    expect(store.state().global.requesting).toBe(true);
+    await act(async () => fail(serviceError('network')));
+    await settle();
+    expect(store.state().global.requesting).toBe(false);
+    expect(shortToasts()).toEqual(['Error: :No connection. Check the network and try again.']);
+    expect(screen.queryByText('route OrderConfirm null')).toBeNull();
   });
 
   it('an amount taken to 0 with the quantity control removes the line', async () => {

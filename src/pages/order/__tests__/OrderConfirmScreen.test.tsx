@@ -4,10 +4,10 @@ import { deferred, fakeServices, serviceError } from '../../../../test/fakeServi
 import { cartEntry, orderSummary } from '../../../../test/factories';
 import { backButtonMock, networkMock, shortToasts, toastMock } from '../../../../test/platform';
 import { followConnection } from '../../../app/followConnection';
-import { makeStore } from '../../../../test/store';
+import { flush, makeStore } from '../../../../test/store';
 import { goodsHeld, goodsQuery } from '../../../models/home';
 import { cacheScope, queryClient } from '../../../services/cache';
-import { toDisplayLine } from '../../../models/cart';
+import { balanceQuery, cartListQuery, type BalanceBody } from '../../../models/cartList';
 import { documentPicker } from '../../../platform/documentPicker';
 import type { CartGoods, Envelope, OrderConfirmLine, OrderConfirmResult, UploadBody, UserAddress } from '../../../services';
 import { renderInStack, settleNavigation } from '../__testutils__/renderInStack';
@@ -89,15 +89,24 @@ const address = (id: number, selected?: string): UserAddress => ({
   selected,
 });
 
-const cartLines = () => [
-  toDisplayLine(cartEntry({ id: 1, goods_id: 501, num: 4, goods: { min_num: 2 } as CartGoods }), '1,2'),
-  toDisplayLine(cartEntry({ id: 2, goods_id: 502, num: 2, goods: { min_num: 2 } as CartGoods }), '1,2'),
-  toDisplayLine(cartEntry({ id: 3, goods_id: 503, num: 1 }), 0),
-];
+// The cart as the cart screen left it: three lines, the first two checked, and the balance.
+function holdCart() {
+  queryClient.setQueryData(cartListQuery().queryKey, [
+    {
+      cart_list: [
+        cartEntry({ id: 1, goods_id: 501, num: 4, goods: { min_num: 2 } as CartGoods }),
+        cartEntry({ id: 2, goods_id: 502, num: 2, goods: { min_num: 2 } as CartGoods }),
+        cartEntry({ id: 3, goods_id: 503, num: 1 }),
+      ],
+    },
+  ]);
+  queryClient.setQueryData(balanceQuery().queryKey, { cash_balance: 2500 } as BalanceBody);
+}
 
 function storeWith(department_id: number) {
+  holdCart();
   return makeStore({
-    cart: { cartDisplayList: cartLines(), cashBalance: 2500 },
+    cart: { checked: ['1', '2'] },
     address: { addressList: [address(1), address(2, 'Y'), address(3, 'Y')] },
     distrubutor: { crurrentDistrubutor: { distributor_id: 9, sap_code: 'S9', name: 'North', department_id } },
     global: { userInfo: { zev_pako: 9, zev_Id: 5, ad_code: 'AD-77' } },
@@ -321,7 +330,7 @@ describe('OrderConfirmScreen', () => {
 
   it('submits once on a double tap, empties the goods cache and opens the success page', async () => {
     const answer = deferred<Envelope>();
-    const { spies } = await open();
+    const { spies, store } = await open();
     spies.submitCorpOrder.mockImplementation(() => answer.promise);
     queryClient.setQueryData(goodsQuery(7).queryKey, []);
     fireEvent.changeText(screen.getByLabelText('PO Reference'), 'PO-1');
@@ -331,8 +340,12 @@ describe('OrderConfirmScreen', () => {
     await press('Submit Order');
     fireEvent.press(screen.getByText('Confirm payment'));
     fireEvent.press(screen.getByText('Confirm payment'));
+    // The submission goes under the busy overlay, lowered once it has answered.
+    await act(() => flush());
+    expect(store.state().global.requesting).toBe(true);
     await act(async () => answer.resolve({ header: { code: 200, desc: 'ok' }, body: { order_id: 88 } }));
     await settleNavigation();
+    expect(store.state().global.requesting).toBe(false);
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
     expect(goodsHeld(7)).toBe(false);

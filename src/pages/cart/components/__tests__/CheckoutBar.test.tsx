@@ -23,7 +23,7 @@ describe('the cash balance strip', () => {
     renderWithStore(<CheckoutBar>{null}</CheckoutBar>, store);
     // Before any reply the balance is not known, and never reads as 0.
     expect(screen.getByText('Cash Balance:—')).toBeTruthy();
-    await store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} }).catch(() => undefined);
+    await act(() => store.dispatch({ type: 'cart/getZevBeanBalance', payload: {} }).catch(() => undefined));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
