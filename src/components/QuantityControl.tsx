@@ -3,7 +3,9 @@ import { memo, useCallback, useContext, useEffect, useRef, useState } from 'reac
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
+import { showErrorToast } from '../app/store';
 import { useAppDispatch } from '../models';
+import { changeCartAmount } from '../models/cartChanges';
 import { useCartAmount } from '../models/useCartAmount';
 import { log } from '../platform/log';
 import { Box, IconTap } from '../platform/primitives';
@@ -49,6 +51,9 @@ export function acceptsAmount(amount: number, stock: number | undefined): boolea
 
 type Leaving = 'submit' | 'leave';
 
+// After the next frame is drawn: work a tap's paint does not wait for.
+const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
+
 function QuantityControlView({ item }: QuantityControlProps) {
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
@@ -66,12 +71,12 @@ function QuantityControlView({ item }: QuantityControlProps) {
 
   const send = useCallback(
     (type: CartChange, amount?: number) => {
-      log.info('amountPressed', type, item.goods_id);
       // A typed amount is the amount to hold, whatever is shown; a tap steps from the amount shown
-      // (the store steps from a change still on its way, so a tap after a typed amount adds to it).
+      // (the change steps from one still on its way, so a tap after a typed amount adds to it).
+      // The tap does only what its paint needs; the requests come after, as the goods' mutation.
       const payload = type === 'update' ? { item, type: 'set', num: amount ?? 0, join: true } : { item, type, join: true };
-      // The store shows a failure itself.
-      dispatch({ type: 'global/addGoodsToCart', payload }).catch(() => undefined);
+      changeCartAmount(dispatch, payload).catch(showErrorToast);
+      afterPaint(() => log.info('amountPressed', type, item.goods_id));
     },
     [dispatch, item],
   );
