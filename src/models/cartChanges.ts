@@ -87,20 +87,23 @@ function startChange(tell: Tell, { item, type, num, join }: AddGoodsToCartPayloa
   // Another tap's run is waiting or on its way: it sends the final amount.
   if (pending) return Promise.resolve({ ...item, cart_num: quantity });
 
-  const mutation = queryClient.getMutationCache().build<GoodsAmount, unknown, void, unknown>(queryClient, {
-    mutationKey: cartChangeKey(key),
-    mutationFn: () => sendChange(tell, item, held, Boolean(join)),
-  });
-  return mutation.execute();
+  // A tap's run starts after the quiet it waits for anyway: a mutation put into the cache is an
+  // event of the cache, and what follows the cache's events (the kept copy of it written to the
+  // device) is no work for the tap's paint.
+  const run = () =>
+    queryClient
+      .getMutationCache()
+      .build<GoodsAmount, unknown, void, unknown>(queryClient, { mutationKey: cartChangeKey(key), mutationFn: () => sendChange(tell, item, held, Boolean(join)) })
+      .execute();
+  return join ? wait(JOIN_MS).then(run) : run();
 }
 
-// One run per goods: it waits for quiet after a tap, then sends one request at a time for the
-// amount asked for last; taps during a request wait for quiet again and go in the next one.
+// One run per goods, after the quiet that follows a tap: one request at a time for the amount
+// asked for last; taps during a request wait for quiet again and go in the next one.
 async function sendChange(tell: Tell, item: GoodsAmount, confirmed: number, join: boolean): Promise<GoodsAmount> {
   const key = String(item.goods_id);
   let held = confirmed;
   const wanted = () => pendingChange(key)?.target ?? held;
-  if (join) await wait(JOIN_MS);
   log.info('cart change', item.goods_id, held, wanted());
   try {
     for (let target = wanted(); target !== held; target = wanted()) {
