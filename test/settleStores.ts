@@ -32,9 +32,31 @@ function idle(store: WatchedStore, limitMs: number): Promise<void> {
  * failure found then was shown as a toast in whatever test ran by that time. Under fake timers the
  * work is frozen and dies with the test; a run kept waiting on purpose is given up after a while.
  */
-export async function settleStores(limitMs = 3_000): Promise<void> {
+export async function settleStores(limitMs = 3_000, first: readonly WatchedStore[] = []): Promise<void> {
   const stores = [...made];
   made.clear();
   if (fakeTimers()) return;
+  // Work that runs beside the stores (the cart changes) first: what follows it runs in a store.
+  await Promise.all(first.map((source) => idle(source, limitMs)));
   await Promise.all(stores.map((store) => idle(store, limitMs)));
+}
+
+interface MutatingClient {
+  isMutating(): number;
+  getMutationCache(): { subscribe(listener: () => void): () => void };
+}
+
+/** The query client's mutations as a source to wait for: idle once none is running. */
+export function mutationsOf(client: MutatingClient): WatchedStore {
+  return {
+    whenIdle: () =>
+      new Promise<void>((resolve) => {
+        if (client.isMutating() === 0) return resolve();
+        const stop = client.getMutationCache().subscribe(() => {
+          if (client.isMutating() > 0) return;
+          stop();
+          resolve();
+        });
+      }),
+  };
 }

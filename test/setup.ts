@@ -2,7 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, configure } from '@testing-library/react-native';
 
-import { settleStores } from './settleStores';
+import { mutationsOf, settleStores } from './settleStores';
 
 // findBy… and waitFor give up after 1 s by default, which a busy machine can pass for a state that
 // does come; 5 s still fails a state that never does.
@@ -25,10 +25,12 @@ jest.mock('../src/platform/webView', () => ({ WebView: jest.requireActual('./pla
 // First the ending test's own work ends, while it still sees its fakes: what it shows is counted
 // in its records, not in the next test's.
 afterEach(async () => {
-  await act(() => settleStores());
+  const { queryClient } = jest.requireActual<typeof import('../src/services/cache')>('../src/services/cache');
+  await act(() => settleStores(3_000, [mutationsOf(queryClient)]));
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.requireActual<typeof import('./platform')>('./platform').resetPlatformFakes();
   jest.requireActual<typeof import('../src/services/persist')>('../src/services/persist').resetPersistForTests();
   jest.requireActual<typeof import('../src/services/cache')>('../src/services/cache').resetCacheForTests();
+  jest.requireActual<typeof import('../src/models/pendingChanges')>('../src/models/pendingChanges').resetPendingForTests();
 });

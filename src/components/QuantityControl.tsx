@@ -3,8 +3,12 @@ import { memo, useCallback, useContext, useEffect, useRef, useState } from 'reac
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
+import { showErrorToast } from '../app/store';
 import { useAppDispatch } from '../models';
+import { shownAmount } from '../models/cartAmounts';
+import { changeCartAmount } from '../models/cartChanges';
 import { useCartAmount } from '../models/useCartAmount';
+import { useShownAmount } from '../models/useShownAmount';
 import { log } from '../platform/log';
 import { Box, IconTap } from '../platform/primitives';
 import { toast } from '../platform/toast';
@@ -49,11 +53,16 @@ export function acceptsAmount(amount: number, stock: number | undefined): boolea
 
 type Leaving = 'submit' | 'leave';
 
+// After the next frame is drawn: work a tap's paint does not wait for.
+const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
+
 function QuantityControlView({ item }: QuantityControlProps) {
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
-  // `pending`: the amount shown is not confirmed by the server yet; `waiting`: nor sent, for want of a connection.
-  const { amount: cartNum, pending, waiting } = useCartAmount(item.goods_id, item.cart_num);
+  // The control itself draws again only when the goods come into or leave the cart, or reach the
+  // stock; a new amount draws the amount field alone.
+  const inCart = useShownAmount(item.goods_id, item.cart_num, (amount) => amount !== 0);
+  const full = useShownAmount(item.goods_id, item.cart_num, (amount) => typeof item.stock_num === 'number' && !(amount < item.stock_num));
   // The text as typed, from the first keystroke until the field is left or submitted.
   const [typed, setTyped] = useState<string | null>(null);
   // The submit key, a blur and a tap may all come before the redraw that follows the last keystroke.
@@ -66,12 +75,12 @@ function QuantityControlView({ item }: QuantityControlProps) {
 
   const send = useCallback(
     (type: CartChange, amount?: number) => {
-      log.info('amountPressed', type, item.goods_id);
       // A typed amount is the amount to hold, whatever is shown; a tap steps from the amount shown
-      // (the store steps from a change still on its way, so a tap after a typed amount adds to it).
+      // (the change steps from one still on its way, so a tap after a typed amount adds to it).
+      // The tap does only what its paint needs; the requests come after, as the goods' mutation.
       const payload = type === 'update' ? { item, type: 'set', num: amount ?? 0, join: true } : { item, type, join: true };
-      // The store shows a failure itself.
-      dispatch({ type: 'global/addGoodsToCart', payload }).catch(() => undefined);
+      changeCartAmount(dispatch, payload).catch(showErrorToast);
+      afterPaint(() => log.info('amountPressed', type, item.goods_id));
     },
     [dispatch, item],
   );
@@ -96,11 +105,11 @@ function QuantityControlView({ item }: QuantityControlProps) {
         return true;
       }
       // Leaving the field without a change of amount is no change.
-      if (how === 'leave' && amount === cartNum) return false;
+      if (how === 'leave' && amount === shownAmount(String(item.goods_id), item.cart_num)) return false;
       send('update', amount);
       return true;
     },
-    [edit, send, item, cartNum],
+    [edit, send, item],
   );
 
   // For the navigator's listener and the unmount, which outlive the render that made them.
@@ -124,13 +133,15 @@ function QuantityControlView({ item }: QuantityControlProps) {
     send(type);
   };
 
-  const inCart = cartNum !== 0;
-  const full = typeof item.stock_num === 'number' && !(cartNum < item.stock_num);
-
-  const onChangeText = (text: string) => {
-    log.info('typed amount', readAmount(text) ?? -1);
-    edit(text);
-  };
+  const onChangeText = useCallback(
+    (text: string) => {
+      log.info('typed amount', readAmount(text) ?? -1);
+      edit(text);
+    },
+    [edit],
+  );
+  const submit = useCallback(() => void finishTyping('submit'), [finishTyping]);
+  const leave = useCallback(() => void finishTyping('leave'), [finishTyping]);
 
   return (
     <Box style={styles.row}>
@@ -145,19 +156,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
             style={[styles.round, styles.minus, styles.target, styles.minusBesideField]}
             onPress={() => step('subtract')}
           />
-          <TextInput
-            accessibilityLabel={`Amount of ${item.name ?? ''}${waiting ? ', waiting for connection' : ''}`}
-            style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : waiting ? styles.fieldWaiting : null]}
-            accessibilityState={{ busy: pending }}
-            testID={pending ? 'amount-pending' : waiting ? 'amount-waiting' : undefined}
-            value={typed ?? String(cartNum)}
-            keyboardType="numeric"
-            returnKeyType="done"
-            selectionColor={colors.accent}
-            onChangeText={onChangeText}
-            onSubmitEditing={() => void finishTyping('submit')}
-            onBlur={() => void finishTyping('leave')}
-          />
+          <AmountField item={item} typed={typed} onChangeText={onChangeText} onSubmit={submit} onLeave={leave} />
         </>
       ) : null}
       <IconTap
@@ -175,6 +174,35 @@ function QuantityControlView({ item }: QuantityControlProps) {
 }
 
 export const QuantityControl = memo(QuantityControlView);
+
+interface AmountFieldProps {
+  item: QuantityItem;
+  typed: string | null;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onLeave: () => void;
+}
+
+/** The amount of the goods, or the text being typed: what a tap draws again. */
+const AmountField = memo(function AmountField({ item, typed, onChangeText, onSubmit, onLeave }: AmountFieldProps) {
+  // `pending`: the amount shown is not confirmed by the server yet; `waiting`: nor sent, for want of a connection.
+  const { amount, pending, waiting } = useCartAmount(item.goods_id, item.cart_num);
+  return (
+    <TextInput
+      accessibilityLabel={`Amount of ${item.name ?? ''}${waiting ? ', waiting for connection' : ''}`}
+      style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : waiting ? styles.fieldWaiting : null]}
+      accessibilityState={{ busy: pending }}
+      testID={pending ? 'amount-pending' : waiting ? 'amount-waiting' : undefined}
+      value={typed ?? String(amount)}
+      keyboardType="numeric"
+      returnKeyType="done"
+      selectionColor={colors.accent}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      onBlur={onLeave}
+    />
+  );
+});
 
 // Phones: 48 high; sideways each button reaches out 12, up to the amount field's edge, never over it.
 const MINUS_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };

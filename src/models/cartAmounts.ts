@@ -1,11 +1,13 @@
 
 import { cacheScope, localData, localKey, queryClient } from '../services/cache';
-import { queuedChange, subscribeQueue } from './cartQueue';
+import { queuedChange, subscribeQueuedOf } from './cartQueue';
+import { pendingChange, subscribePending } from './pendingChanges';
+import { perGoods } from './perGoods';
 
 // Each goods' cart amount as the server was last known to hold it, in one entry of the query
 // cache: every card, cart row and priced line reads its amount here (a change on its way, in
-// `global.cartChanges`, is drawn over it). A cart change writes one number, and only the cards of
-// that goods draw again; the lists that brought the goods stay as they were read.
+// `pendingChanges`, is drawn over it). A cart change writes one number, and only the listeners of
+// that goods are called; the lists that brought the goods stay as they were read.
 
 /** Amounts by goods id. */
 export type CartAmounts = Readonly<Record<string, number>>;
@@ -63,46 +65,33 @@ export function subscribeAmounts(listener: () => void): () => void {
   };
 }
 
-/** What a card or row draws of its goods' amount, read from the store's pending changes and the amounts. */
-export interface AmountSources {
-  subscribe(listener: () => void): () => void;
-  pendingTarget(goodsId: string): number | undefined;
-  /** The amount of a change waiting for the connection. */
-  waitingTarget(goodsId: string): number | undefined;
+/** Calls the listener when the amount held for these goods may have changed (not for other goods). */
+export const subscribeAmountOf = perGoods(cartAmounts, (amounts, goodsId) => amounts[goodsId], subscribeAmounts);
+
+/**
+ * Calls the listener when anything a card or row draws of these goods' amount may have changed:
+ * its change on its way, its change waiting for the connection, or the amount held.
+ */
+export function subscribeGoodsAmount(goodsId: string, listener: () => void): () => void {
+  const stops = [subscribePending(goodsId, listener), subscribeQueuedOf(goodsId, listener), subscribeAmountOf(goodsId, listener)];
+  return () => stops.forEach((stop) => stop());
 }
 
-/** The sources over a model store: its pending changes, the amounts and the queue, heard together. */
-export function amountSources(store: { subscribe(listener: () => void): () => void; getState(): { global: { cartChanges: Record<string, { target: number }> } } }): AmountSources {
-  return {
-    subscribe(listener) {
-      const stopAmounts = subscribeAmounts(listener);
-      const stopQueue = subscribeQueue(listener);
-      const stopStore = store.subscribe(listener);
-      return () => {
-        stopAmounts();
-        stopQueue();
-        stopStore();
-      };
-    },
-    pendingTarget: (goodsId) => store.getState().global.cartChanges[goodsId]?.target,
-    waitingTarget: (goodsId) => queuedChange(goodsId)?.target,
-  };
-}
+/** The amount of the goods' change on its way, else of one waiting for the connection. */
+export const unsentTarget = (goodsId: string): number | undefined => pendingChange(goodsId)?.target ?? queuedChange(goodsId)?.target;
 
 /**
  * The amount shown: a change on its way, else one waiting for the connection, else what the server
  * holds, else the list's (0 when none).
  */
-export function shownAmount(sources: AmountSources, goodsId: string, listed: unknown): number {
-  return sources.pendingTarget(goodsId) ?? sources.waitingTarget(goodsId) ?? amountOf(goodsId, listed);
+export function shownAmount(goodsId: string, listed: unknown): number {
+  return unsentTarget(goodsId) ?? amountOf(goodsId, listed);
 }
 
 /**
  * The amount a price tier reads: as shown, except that goods the cart knows nothing of keep the
  * list's own amount, possibly none (a tier reads no amount otherwise than 0).
  */
-export function tierAmount(sources: AmountSources, goodsId: string, listed: number | undefined): number | undefined {
-  const pending = sources.pendingTarget(goodsId) ?? sources.waitingTarget(goodsId);
-  if (pending !== undefined) return pending;
-  return cartAmounts()[goodsId] ?? listed;
+export function tierAmount(goodsId: string, listed: number | undefined): number | undefined {
+  return unsentTarget(goodsId) ?? cartAmounts()[goodsId] ?? listed;
 }

@@ -1,6 +1,7 @@
 import { network } from '../platform/network';
 import { offline } from '../services';
 import { cacheScope, localData, localKey, NOBODY, queryClient } from '../services/cache';
+import { perGoods } from './perGoods';
 import type { GoodsAmount } from './types';
 
 // Cart changes made without a connection wait here, in the query cache (so they are kept with the
@@ -72,6 +73,13 @@ export function subscribeQueue(listener: () => void): () => void {
     stopScope();
   };
 }
+
+/** Calls the listener when these goods' waiting amount may have changed (not for other goods). */
+export const subscribeQueuedOf = perGoods(
+  cartQueue,
+  (queue, goodsId) => queue.find((change) => change.goods_id === goodsId)?.target,
+  subscribeQueue,
+);
 
 /** Whether a cart change now goes into the queue: no connection, or a run on what the device kept. */
 export const queueing = (): boolean => offline.refuses() || !network.isOnline();

@@ -4,38 +4,18 @@ import { reasonOf } from '../platform/log/types';
 import { isServiceError, isUnreachable, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
 import { cacheScope, NOBODY, queryClient, readQuery, scopeOfUser } from '../services/cache';
 import { adoptUnscoped, forgetKept, onRestoredCache } from '../services/persist';
-import { amountOf, writeAmount } from './cartAmounts';
+import { writeAmount } from './cartAmounts';
+import { changeCartAmount } from './cartChanges';
 import { entriesOf, sameGoods } from './cartEntries';
-import { canSend, cartQueue, dequeue, enqueue, nameOf, queuedChange, queueing, queueReportText, type QueueOutcome, type SendResult } from './cartQueue';
-import type { AppModels, CartOperationType } from './types';
+import { canSend, cartQueue, dequeue, nameOf, queuedChange, queueReportText, type QueueOutcome, type SendResult } from './cartQueue';
+import { pendingChanges } from './pendingChanges';
+import type { AppModels } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
+export { JOIN_MS } from './cartChanges';
 
 /** The busy overlay over the whole app, up or down, as the long operations set it. */
 export const busy = (requesting: boolean) => ({ type: 'global/setRequesting', payload: { requesting } }) as const;
-
-// Taps on one goods this close together are sent as one request for the final amount.
-export const JOIN_MS = 300;
-
-// The amount the cart should hold after the operation; the lot is already at least 1.
-function nextQuantity(type: CartOperationType, cartNum: number, stockNum: number | undefined, lot: number, num?: number): number {
-  switch (type) {
-    case 'set':
-      return num === undefined || !Number.isFinite(num) ? -1 : num;
-    case 'add': {
-      const added = cartNum + lot;
-      return stockNum !== undefined && added >= stockNum ? stockNum : added;
-    }
-    case 'subtract': {
-      const left = cartNum - lot;
-      return left <= 0 ? 0 : left;
-    }
-    case 'addToCart':
-      return lot;
-    default:
-      return cartNum;
-  }
-}
 
 // The start-up reads ask the server each time, except on what the device kept, where the cache
 // answers what it holds.
@@ -70,7 +50,7 @@ const checkedReply = <T extends { header?: Header; body?: unknown } | undefined>
 
 export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
-  state: { userInfo: undefined, requesting: false, cartChanges: {}, ndcStatus: false, zevId: '' },
+  state: { userInfo: undefined, requesting: false, cartChanges: pendingChanges(), ndcStatus: false, zevId: '' },
   effects: {
     // The user record is a query under nobody's scope (it names the user); each one read sets the
     // scope every later key carries. The store keeps the checked record for the screens.
@@ -111,82 +91,10 @@ export const global: Model<AppModels, 'global'> = {
       await putAndWait({ type: 'address/getUserAddressList', payload: { distributor: userInfo?.zev_pako } });
     },
 
-    async addGoodsToCart(action, { call, put, select, delay }) {
-      log.info('addGoodsToCart');
-      const { item, type, num, join } = action.payload;
-      const lot = Number(item.min_num) || 1;
-      const key = String(item.goods_id);
-      // A change still on its way is the amount shown: the next tap starts from it.
-      const pending = select((state) => state.global.cartChanges[key]);
-      // So is one waiting for the connection.
-      const queued = queuedChange(key);
-      log.info('cat item ', item.goods_id, lot);
-      // What the server holds, as far as the app knows; the item's own amount may be from an older read.
-      const known = amountOf(key, item.cart_num);
-      const quantity = nextQuantity(
-        type,
-        pending ? pending.target : queued ? queued.target : known,
-        item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num),
-        lot,
-        num,
-      );
-      // The partner is told the lot, so that the next amount can follow it.
-      if (quantity % lot !== 0) throw new Error(`Good number must follow good lot! (in lots of ${lot})`);
-      log.info('updatedCart_num' + quantity);
-      if (quantity === -1) throw new Error('Invalid parameters!');
-
-      // Without a connection a tap of the partner's waits for it, marked so, joined with the taps
-      // before on the goods; so does a tap on goods still waiting while the queue is being sent.
-      if (join && (queued || queueing())) {
-        const { goods_id, name, min_num, stock_num } = item;
-        enqueue({ goods_id: key, item: { goods_id, name, min_num, stock_num }, target: quantity, confirmed: queued?.confirmed ?? (pending ? pending.confirmed : known) });
-        if (canSend()) put({ type: 'sendCartQueue', payload: {} });
-        return { ...item, cart_num: quantity };
-      }
-
-      // The amount shows at once, with a pending mark, on every card and row of the goods.
-      let held = pending ? pending.confirmed : known;
-      put({ type: 'setCartChange', payload: { goods_id: key, change: { target: quantity, confirmed: held } } });
-      // Another tap's run is waiting or on its way: it sends the final amount.
-      if (pending) return { ...item, cart_num: quantity };
-
-      const startedAt = held;
-      const wanted = () => select((state) => state.global.cartChanges[key])?.target ?? held;
-      if (join) await delay(JOIN_MS);
-      try {
-        // One request at a time for the goods, for the amount asked for last; taps during a
-        // request wait for quiet again and go in the next one.
-        for (let target = wanted(); target !== held; target = wanted()) {
-          try {
-            if (held === 0) await call(services.addCartNum, { goods_id: item.goods_id, num: target });
-            else if (target === 0) await call(services.deleteCartItems, { goods_id: item.goods_id });
-            else await call(services.modifyCartNum, { goods_id: item.goods_id, num: target });
-          } catch (error) {
-            writeAmount(key, held);
-            put({ type: 'setCartChange', payload: { goods_id: key, change: null } });
-            // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
-            if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
-            // Without a readable answer the change may still have been made (a lost or cut-off reply):
-            // the cart says what it holds, so that the next tap starts from the amount the server has.
-            if (!isServiceError(error, 'signedOut')) put({ type: 'settleCartNum', payload: { item: { ...item, cart_num: held } } });
-            throw error;
-          }
-          held = target;
-          writeAmount(key, held);
-          put({ type: 'setCartChange', payload: { goods_id: key, change: { target: wanted(), confirmed: held } } });
-          if (join && wanted() !== held) await delay(JOIN_MS);
-        }
-      } finally {
-        const left = select((state) => state.global.cartChanges[key]);
-        if (left && left.target === held) put({ type: 'setCartChange', payload: { goods_id: key, change: null } });
-      }
-      // A line taken out of the cart leaves it now that the server agrees. Goods a tap put into the
-      // cart join its list (which the server orders): the partner may have opened the cart, and
-      // its list been read, before the tap was sent.
-      if (held === 0) put({ type: 'cart/dropLine', payload: { goods_id: key } });
-      if (join && startedAt === 0 && held > 0) put({ type: 'cart/getCartList', payload: {} });
-      put({ type: 'cart/getCheckoutInfo', payload: { quiet: true } });
-      return { ...item, cart_num: held };
+    // Buy again's amounts, and any caller outside a component: the change runs as the mutation a
+    // tap starts, and the store shows its failure.
+    async addGoodsToCart(action, { put }) {
+      return changeCartAmount(put, action.payload);
     },
 
     // In the order the goods were first changed, one request per goods for its last amount, decided
@@ -273,11 +181,6 @@ export const global: Model<AppModels, 'global'> = {
     save,
     setRequesting: (state, action) =>
       state.requesting === action.payload.requesting ? state : { ...state, requesting: action.payload.requesting },
-    setCartChange: (state, action) => {
-      const { goods_id: key, change } = action.payload;
-      const { [key]: _left, ...others } = state.cartChanges;
-      return { ...state, cartChanges: change ? { ...others, [key]: change } : others };
-    },
     clearQueueReport: (state) => (state.queueReport ? { ...state, queueReport: null } : state),
     setNdcStatus: (state, action) =>
       state.ndcStatus === action.payload.ndcStatus ? state : { ...state, ndcStatus: action.payload.ndcStatus },

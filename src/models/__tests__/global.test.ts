@@ -7,6 +7,7 @@ import type { GoodsItem } from '../../services';
 import type { AppModels } from '..';
 import { cartAmounts, subscribeAmounts, writeAmount } from '../cartAmounts';
 import { global } from '../global';
+import { pendingChanges, subscribePending } from '../pendingChanges';
 
 // The global model runs against stand-ins of the models it dispatches to by name, so that what
 // it sends them is what the test sees.
@@ -59,11 +60,11 @@ const watch = (goodsId: number) => {
     const amount = cartAmounts()[key];
     if (amount === last) return;
     last = amount;
-    written.push({ amount, pending: globalState().cartChanges[key]?.target });
+    written.push({ amount, pending: pendingChanges()[key]?.target });
   });
-  let lastPending = globalState().cartChanges[key]?.target;
-  const stopStore = store.subscribe(() => {
-    const pending = globalState().cartChanges[key]?.target;
+  let lastPending = pendingChanges()[key]?.target;
+  const stopStore = subscribePending(key, () => {
+    const pending = pendingChanges()[key]?.target;
     if (pending === lastPending) return;
     lastPending = pending;
     pendings.push(pending);
@@ -79,10 +80,10 @@ afterEach(() => stopWatching());
 beforeEach(() => {
   received.length = 0;
   failing.clear();
-  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, cartChanges: {}, ndcStatus: false, zevId: '' } });
+  void store.dispatch({ type: 'global/save', payload: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' } });
 });
 
-const pendingOf = (goodsId: number) => globalState().cartChanges[String(goodsId)]?.target;
+const pendingOf = (goodsId: number) => pendingChanges()[String(goodsId)]?.target;
 const totals = { type: 'cart/getCheckoutInfo', payload: { quiet: true } };
 
 describe('addGoodsToCart and its lot rule', () => {
@@ -150,7 +151,7 @@ describe('addGoodsToCart and its lot rule', () => {
       const leaves = num === 0 ? [{ type: 'cart/dropLine', payload: { goods_id: String(item.goods_id) } }] : [];
       expect(received).toEqual([...leaves, totals]);
     }
-    expect(globalState().cartChanges).toEqual({});
+    expect(pendingChanges()).toEqual({});
     const made = (['addCartNum', 'modifyCartNum', 'deleteCartItems'] as const).filter((name) => services[name].mock.calls.length > 0);
     expect(made).toEqual(call ? [call] : []);
     if (call) {
@@ -166,13 +167,13 @@ describe('addGoodsToCart and its lot rule', () => {
     const item = goodsItem({ goods_id: 5, min_num: 2, cart_num: 2 });
     const completion = store.dispatch({ type: 'global/addGoodsToCart', payload: { item, type: 'add' } });
     await flush();
-    expect(globalState().cartChanges).toEqual({ 5: { target: 4, confirmed: 2 } });
+    expect(pendingChanges()).toEqual({ 5: { target: 4, confirmed: 2 } });
     expect(cartAmounts()[5]).toBeUndefined();
     expect(globalState().requesting).toBe(false);
 
     reply.resolve(ok);
     await completion;
-    expect(globalState().cartChanges).toEqual({});
+    expect(pendingChanges()).toEqual({});
     expect(cartAmounts()[5]).toBe(4);
   });
 
@@ -198,7 +199,7 @@ describe('addGoodsToCart and its lot rule', () => {
       const taps = [tap(item, 'add'), tap(item, 'add'), tap(item, 'add')];
       await jest.advanceTimersByTimeAsync(100);
       expect(services.modifyCartNum).not.toHaveBeenCalled();
-      expect(globalState().cartChanges).toEqual({ 8: { target: 24, confirmed: 6 } });
+      expect(pendingChanges()).toEqual({ 8: { target: 24, confirmed: 6 } });
       await jest.advanceTimersByTimeAsync(300);
       await Promise.all(taps);
       expect(services.modifyCartNum.mock.calls).toEqual([[{ goods_id: 8, num: 24 }]]);
@@ -219,7 +220,7 @@ describe('addGoodsToCart and its lot rule', () => {
       await jest.advanceTimersByTimeAsync(300);
       await run;
       expect(services.modifyCartNum.mock.calls).toEqual([[{ goods_id: 9, num: 2 }], [{ goods_id: 9, num: 3 }]]);
-      expect(globalState().cartChanges).toEqual({});
+      expect(pendingChanges()).toEqual({});
     });
 
     test('a first tap puts the goods into the cart, then has the cart list read (it may have been read before the tap was sent)', async () => {
