@@ -1,5 +1,4 @@
 import type { ActionOf } from '../app/store';
-import { readThrough } from '../app/store/readThrough';
 import { log } from '../platform/log';
 import { isServiceError, services } from '../services';
 import { queryClient } from '../services/cache';
@@ -108,9 +107,9 @@ async function sendChange(tell: Tell, item: GoodsAmount, confirmed: number, join
   try {
     for (let target = wanted(); target !== held; target = wanted()) {
       try {
-        if (held === 0) await readThrough(services.addCartNum, { goods_id: item.goods_id, num: target });
-        else if (target === 0) await readThrough(services.deleteCartItems, { goods_id: item.goods_id });
-        else await readThrough(services.modifyCartNum, { goods_id: item.goods_id, num: target });
+        if (held === 0) await services.addCartNum({ goods_id: item.goods_id, num: target });
+        else if (target === 0) await services.deleteCartItems({ goods_id: item.goods_id });
+        else await services.modifyCartNum({ goods_id: item.goods_id, num: target });
       } catch (error) {
         writeAmount(key, held);
         setPendingChange(key, null);

@@ -8,7 +8,6 @@ import { writeAmount } from './cartAmounts';
 import { changeCartAmount } from './cartChanges';
 import { entriesOf, sameGoods } from './cartEntries';
 import { canSend, cartQueue, dequeue, nameOf, queuedChange, queueReportText, type QueueOutcome, type SendResult } from './cartQueue';
-import { pendingChanges } from './pendingChanges';
 import type { AppModels } from './types';
 
 export type { AddGoodsToCartPayload, CartOperationType, GlobalState } from './types';
@@ -50,7 +49,7 @@ const checkedReply = <T extends { header?: Header; body?: unknown } | undefined>
 
 export const global: Model<AppModels, 'global'> = {
   namespace: 'global',
-  state: { userInfo: undefined, requesting: false, cartChanges: pendingChanges(), ndcStatus: false, zevId: '' },
+  state: { userInfo: undefined, requesting: false, ndcStatus: false, zevId: '' },
   effects: {
     // The user record is a query under nobody's scope (it names the user); each one read sets the
     // scope every later key carries. The store keeps the checked record for the screens.

@@ -3,8 +3,6 @@ import type { PendingCartChange } from './types';
 // Cart changes on their way, by goods id, outside the model store: a tap records its goods' change
 // here and calls that goods' listeners only (its amount fields), not every subscriber of the store.
 
-// One object, changed in place: the global model's state holds it as `cartChanges`, so that a read
-// of the cart list there sees the changes on their way without the store being told of each tap.
 const changes: Record<string, PendingCartChange> = {};
 const listeners = new Map<string, Set<() => void>>();
 

@@ -87,12 +87,6 @@ export interface PendingCartChange {
 export interface GlobalState {
   userInfo?: UserInfo;
   requesting: boolean;
-  /**
-   * Cart changes on their way, by goods id: a live view of `pendingChanges` for the reads that
-   * draw them over the server's amounts (the cart list). The store never changes it and is not
-   * told of a tap; cards and rows hear their own goods' changes there.
-   */
-  cartChanges: Readonly<Record<string, PendingCartChange>>;
   ndcStatus: boolean;
   /** What sending the changes made without a connection did, until the partner has read it. */
   queueReport?: string | null;
