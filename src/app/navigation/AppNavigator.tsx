@@ -1,7 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { HeaderTitle } from '@react-navigation/elements';
 import { CommonActions, NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Freeze } from 'react-freeze';
@@ -13,6 +13,7 @@ import { accessibility } from '../../platform/accessibility';
 import { HomeScreen } from '../../pages/home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
+import { SlideFromRight } from './slideFromRight';
 import { titleOf, titleRef } from './screenTitles';
 import type { RootStackParamList, TabParamList } from './routes';
 
@@ -172,7 +173,7 @@ function Tabs() {
 }
 
 const stackOptions: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
+  ...SlideFromRight,
   headerStyle: styles.header,
   headerTitleAlign: 'center',
   headerTitleStyle: { color: colors.text, fontSize: 18, fontFamily: fonts.regular },
