@@ -4,7 +4,8 @@
 // draws, as plain DOM; a full scroll through it against a plain copy of all 500; a plus tap
 // against one paint after the same input event; the Cart tab of 100 lines against the markup of
 // the rows it draws; and the signed-in start against a static snapshot of Home.
-// Prints medians with min–max; gates nothing.
+// Prints medians with min–max; gates nothing. BENCH_TRACE=1 writes a Chromium trace of the first
+// plus tap of each server delay into test-results/ (that tap's figure then includes the tracing).
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,6 +21,8 @@ const COVERS_TAG = 502;
 const CART_LINES = 100;
 // How long the server holds its answer to a cart change.
 const TAP_DELAYS_MS = [0, 400];
+const TRACE = Boolean(process.env.BENCH_TRACE);
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 // ——— figures ———
 
@@ -568,7 +571,11 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         const tap = { delayMs, app: [], floor: [], longest: [], cards: [], rows: [], layouts: [], layoutMs: [], floorLayouts: [], floorLayoutMs: [] };
         for (const item of untapped.slice(0, RUNS)) {
           const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()), { timeout: 25_000 }).catch(() => null);
+          // BENCH_TRACE=1: a Chromium trace of the first tap of each server delay, to see where its time goes.
+          const tracing = TRACE && item === untapped[0];
+          if (tracing) await browser.startTracing(page, { path: `test-results/bench-plus-tap-${delayMs}ms.trace.json`, screenshots: false, categories: TRACE_CATEGORIES });
           const result = await plusTap(page, cdp, item.name);
+          if (tracing) await browser.stopTracing();
           tap.app.push(result.took);
           tap.longest.push(result.longest);
           tap.cards.push(result.cards);

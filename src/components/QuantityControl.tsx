@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
@@ -156,7 +156,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
             style={[styles.round, styles.minus, styles.target, styles.minusBesideField]}
             onPress={() => step('subtract')}
           />
-          <AmountField item={item} typed={typed} onChangeText={onChangeText} onSubmit={submit} onLeave={leave} />
+          <AmountField item={item} typed={typed} typing={typedRef} onChangeText={onChangeText} onSubmit={submit} onLeave={leave} />
         </>
       ) : null}
       <IconTap
@@ -178,17 +178,31 @@ export const QuantityControl = memo(QuantityControlView);
 interface AmountFieldProps {
   item: QuantityItem;
   typed: string | null;
+  /** The text typed so far, as of the last keystroke (before its render). */
+  typing: RefObject<string | null>;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   onLeave: () => void;
 }
 
 /** The amount of the goods, or the text being typed: what a tap draws again. */
-const AmountField = memo(function AmountField({ item, typed, onChangeText, onSubmit, onLeave }: AmountFieldProps) {
+const AmountField = memo(function AmountField({ item, typed, typing, onChangeText, onSubmit, onLeave }: AmountFieldProps) {
+  const field = useRef<TextInput>(null);
+  // On the web a new amount is written into the input element in the tap itself, and the field's
+  // render (the pending mark, its name) follows after the frame that shows it. Text being typed is
+  // left as it is.
+  const paintAhead = useCallback(
+    (shown: number) => {
+      const input = field.current as unknown as { value: string } | null;
+      if (input && typing.current === null) input.value = String(shown);
+    },
+    [typing],
+  );
   // `pending`: the amount shown is not confirmed by the server yet; `waiting`: nor sent, for want of a connection.
-  const { amount, pending, waiting } = useCartAmount(item.goods_id, item.cart_num);
+  const { amount, pending, waiting } = useCartAmount(item.goods_id, item.cart_num, Platform.OS === 'web' ? paintAhead : undefined);
   return (
     <TextInput
+      ref={field}
       accessibilityLabel={`Amount of ${item.name ?? ''}${waiting ? ', waiting for connection' : ''}`}
       style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : waiting ? styles.fieldWaiting : null]}
       accessibilityState={{ busy: pending }}
