@@ -302,20 +302,21 @@ function armPlusWatch(plus) {
       () => {
         const down = performance.now();
         Object.assign(window.__renderCounts, { on: true, cards: 0, rows: 0 });
+        // Checked at each frame's start: the frame that finds the new amount paints it, and the
+        // task after it is the moment taken, as the floor takes the task after its frame. (Waiting
+        // for one more frame there counted a frame the floor does not pay.)
         const check = () => {
           if (field.isConnected && field.value !== before) {
-            requestAnimationFrame(() =>
+            setTimeout(() => {
+              const shown = performance.now();
+              painted();
+              // Let the cart's row and totals follow before counting.
               setTimeout(() => {
-                const shown = performance.now();
-                painted();
-                // Let the cart's row and totals follow before counting.
-                setTimeout(() => {
-                  const { cards, rows } = window.__renderCounts;
-                  window.__renderCounts.on = false;
-                  resolve({ took: shown - down, longest: window.__longestSince(down, shown), cards, rows });
-                }, 700);
-              }),
-            );
+                const { cards, rows } = window.__renderCounts;
+                window.__renderCounts.on = false;
+                resolve({ took: shown - down, longest: window.__longestSince(down, shown), cards, rows });
+              }, 700);
+            });
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
