@@ -1,10 +1,11 @@
+import { goodsListeners } from './perGoods';
 import type { PendingCartChange } from './types';
 
 // Cart changes on their way, by goods id, outside the model store: a tap records its goods' change
 // here and calls that goods' listeners only (its amount fields), not every subscriber of the store.
 
 const changes: Record<string, PendingCartChange> = {};
-const listeners = new Map<string, Set<() => void>>();
+const listeners = goodsListeners();
 
 /** Every change on its way (a live view: read it, never keep it). */
 export const pendingChanges = (): Readonly<Record<string, PendingCartChange>> => changes;
@@ -18,21 +19,12 @@ export function setPendingChange(goodsId: string, change: PendingCartChange | nu
   else if (before) delete changes[goodsId];
   else return;
   if (before?.target === change?.target && before?.confirmed === change?.confirmed) return;
-  for (const listener of [...(listeners.get(goodsId) ?? [])]) listener();
+  listeners.call(goodsId);
 }
 
 /** Calls the listener when the goods' change on its way is recorded, moved or gone. */
 export function subscribePending(goodsId: string, listener: () => void): () => void {
-  let own = listeners.get(goodsId);
-  if (!own) {
-    own = new Set();
-    listeners.set(goodsId, own);
-  }
-  own.add(listener);
-  return () => {
-    own.delete(listener);
-    if (own.size === 0 && listeners.get(goodsId) === own) listeners.delete(goodsId);
-  };
+  return listeners.add(goodsId, listener);
 }
 
 /** For tests: no change on its way. */
