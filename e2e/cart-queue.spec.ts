@@ -62,6 +62,16 @@ async function visitOnline(page: Page) {
 
 const waitingField = (page: Page, name: string) => page.getByRole('textbox', { name: `Amount of ${name}, waiting for connection` });
 
+// A start without the servers on what the device kept, and one plus tap there that waits for the
+// connection and is kept with the rest.
+async function plusOnKeptData(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('kept-data-notice')).toBeVisible();
+  await card(page, z5Pro.name).getByRole('button', { name: 'increase' }).click();
+  await expect(waitingField(page, z5Pro.name)).toHaveValue('1');
+  await expect.poll(() => kept(page)).toContain('cart/queue');
+}
+
 test.beforeEach(async () => {
   await resetSandbox();
 });
@@ -106,11 +116,7 @@ test('changes made on a start on kept data survive its end and are sent once the
   const before = await cartOfDemo();
 
   await link.off();
-  await page.reload();
-  await expect(page.getByTestId('kept-data-notice')).toBeVisible();
-  await card(page, z5Pro.name).getByRole('button', { name: 'increase' }).click();
-  await expect(waitingField(page, z5Pro.name)).toHaveValue('1');
-  await expect.poll(() => kept(page)).toContain('cart/queue');
+  await plusOnKeptData(page);
   // Kept with the rest: a second start without the servers still has it.
   await page.reload();
   await expect(page.getByTestId('kept-data-notice')).toBeVisible();
@@ -133,11 +139,7 @@ test('signing out drops the changes still waiting: the next session sends nothin
   const before = await cartOfDemo();
 
   await link.off();
-  await page.reload();
-  await expect(page.getByTestId('kept-data-notice')).toBeVisible();
-  await card(page, z5Pro.name).getByRole('button', { name: 'increase' }).click();
-  await expect(waitingField(page, z5Pro.name)).toHaveValue('1');
-  await expect.poll(() => kept(page)).toContain('cart/queue');
+  await plusOnKeptData(page);
   await page.getByRole('tab', { name: 'Mine' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByText('Log out').click();
