@@ -1,5 +1,5 @@
 
-import { cacheScope, localData, localKey, queryClient } from '../services/cache';
+import { cacheScope, localData, localKey, queryClient, subscribeLocal } from '../services/cache';
 import { queuedChange, subscribeQueuedOf } from './cartQueue';
 import { pendingChange, subscribePending } from './pendingChanges';
 import { perGoods } from './perGoods';
@@ -54,16 +54,7 @@ export function writeAmount(goodsId: unknown, amount: number): void {
 }
 
 /** Calls the listener when the amounts may have changed: their entry was written, or the scope changed. */
-export function subscribeAmounts(listener: () => void): () => void {
-  const stopCache = queryClient.getQueryCache().subscribe((event) => {
-    if (event.query.queryKey[0] === 'cart/amounts') listener();
-  });
-  const stopScope = cacheScope.subscribe(listener);
-  return () => {
-    stopCache();
-    stopScope();
-  };
-}
+export const subscribeAmounts = (listener: () => void): (() => void) => subscribeLocal('cart/amounts', listener);
 
 /** Calls the listener when the amount held for these goods may have changed (not for other goods). */
 export const subscribeAmountOf = perGoods(cartAmounts, (amounts, goodsId) => amounts[goodsId], subscribeAmounts);

@@ -1,6 +1,6 @@
 import { network } from '../platform/network';
 import { offline } from '../services';
-import { cacheScope, localData, localKey, NOBODY, queryClient } from '../services/cache';
+import { cacheScope, localData, localKey, NOBODY, queryClient, subscribeLocal } from '../services/cache';
 import { perGoods } from './perGoods';
 import type { GoodsAmount } from './types';
 
@@ -63,16 +63,7 @@ export function dequeue(goodsId: string, sent?: number): void {
 }
 
 /** Calls the listener when the queue may have changed: its entry was written, or the scope changed. */
-export function subscribeQueue(listener: () => void): () => void {
-  const stopCache = queryClient.getQueryCache().subscribe((event) => {
-    if (event.query.queryKey[0] === 'cart/queue') listener();
-  });
-  const stopScope = cacheScope.subscribe(listener);
-  return () => {
-    stopCache();
-    stopScope();
-  };
-}
+export const subscribeQueue = (listener: () => void): (() => void) => subscribeLocal('cart/queue', listener);
 
 /** Calls the listener when these goods' waiting amount may have changed (not for other goods). */
 export const subscribeQueuedOf = perGoods(

@@ -104,6 +104,18 @@ export function localData<T>(name: LocalName): T | undefined {
   return queryClient.getQueryCache().get(hashed.hash)?.state.data as T | undefined;
 }
 
+/** Calls the listener when one of the app's own entries may have changed: written, or the scope changed. */
+export function subscribeLocal(name: LocalName, listener: () => void): () => void {
+  const stopCache = queryClient.getQueryCache().subscribe((event) => {
+    if (event.query.queryKey[0] === name) listener();
+  });
+  const stopScope = cacheScope.subscribe(listener);
+  return () => {
+    stopCache();
+    stopScope();
+  };
+}
+
 /** What the device keeps to open on without a connection (never a cookie or the sign-in site's). */
 export const KEPT: readonly string[] = ['getUserInfo', 'getCategoryList', 'getTagGoods', 'getCartList', 'getZevBeanBalance', 'cart/amounts', 'cart/queue'];
 
