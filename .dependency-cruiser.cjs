@@ -13,6 +13,7 @@ const platformApis = [
   'expo-status-bar',
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',
+  'expo-localization',
 ];
 
 module.exports = {
@@ -62,7 +63,7 @@ module.exports = {
     },
     {
       name: 'platform-apis-only-in-platform',
-      comment: 'The system APIs (web view, cookies, push, document picker, status bar, network, storage) are reached only through src/platform.',
+      comment: 'The system APIs (web view, cookies, push, document picker, status bar, network, storage, locale) are reached only through src/platform.',
       severity: 'error',
       from: { pathNot: '^src/platform/' },
       to: { path: `^node_modules/(${platformApis.join('|')})/` },

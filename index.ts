@@ -67,6 +67,7 @@ async function start(): Promise<void> {
   const { APP_NAME } = require('./src/app/appName') as typeof import('./src/app/appName');
   const { setCustomText } = require('./src/components/Text') as typeof import('./src/components/Text');
   const { startTheme } = require('./src/components/themeChoice') as typeof import('./src/components/themeChoice');
+  const { startLanguage } = require('./src/i18n/languageChoice') as typeof import('./src/i18n/languageChoice');
   const { serviceWorker } = require('./src/platform/serviceWorker') as typeof import('./src/platform/serviceWorker');
   serviceWorker.register();
 
@@ -74,8 +75,7 @@ async function start(): Promise<void> {
     setCustomText();
     const [app, setApp] = useState<ComponentType | null>(null);
     useEffect(() => {
-      void startTheme()
-        .catch(() => 'standard')
+      void Promise.all([startTheme().catch(() => 'standard'), startLanguage().catch(() => undefined)])
         .then(loadApp)
         .then(async (App) => {
           await nextTask();

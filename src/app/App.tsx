@@ -12,6 +12,7 @@ import { appFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hasExited, subscribeExit } from '../platform/backButton/exitSignal';
 import { statusBar } from '../platform/statusBar';
+import { followLanguageUser } from '../i18n/followUser';
 import { queryClient } from '../services/cache';
 import { LoginProvider } from '../session/LoginProvider';
 import { appStore } from './appStore';
@@ -37,6 +38,7 @@ export function App() {
   useEffect(() => (Platform.OS === 'web' ? backButton.add(popNavigatorOnBack) : undefined), []);
   useEffect(() => accessibility.installKeyboardActivation(), []);
   useEffect(() => followConnection(queryClient), []);
+  useEffect(() => followLanguageUser(), []);
   useEffect(() => followCartQueue(() => appStore.dispatch({ type: 'global/sendCartQueue', payload: {} })), []);
 
   if (exited) return null;

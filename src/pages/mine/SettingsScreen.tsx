@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -8,11 +9,22 @@ import { EzImage } from '../../components/EzImage';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { chooseTheme, shownTheme, subscribeTheme, wantedTheme } from '../../components/themeChoice';
+import type { ChosenLanguage } from '../../i18n';
+import { chooseLanguage } from '../../i18n/languageChoice';
+import { useLanguage } from '../../i18n/useLanguage';
 import { useAppSelector } from '../../models';
 import { urlOpener } from '../../platform/urlOpener';
 import { useLogin } from '../../session/useLogin';
 
+// Each language is named in itself, so that a partner who cannot read the other finds their own.
+const LANGUAGE_NAMES: [ChosenLanguage, string][] = [
+  ['en', 'English'],
+  ['hi', 'हिन्दी'],
+];
+
 export function SettingsScreen() {
+  const { t } = useTranslation('mine');
+  const language = useLanguage();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { logout } = useLogin();
   // The version check at start-up fills these in, maybe after the screen is drawn.
@@ -26,18 +38,18 @@ export function SettingsScreen() {
   return (
     <View style={styles.page}>
       <Pressable accessibilityRole="button" style={styles.row} onPress={() => navigation.navigate('Account')}>
-        <Text style={styles.title}>Account</Text>
+        <Text style={styles.title}>{t('settings.account')}</Text>
         <View style={styles.right}>
           <EzImage name="right" size={14} />
         </View>
       </Pressable>
       <View style={styles.row}>
-        <Text style={styles.title}>{`Version: ${versionRecord.version}`}</Text>
+        <Text style={styles.title}>{t('settings.version', { version: versionRecord.version })}</Text>
         <View style={styles.right}>
           {updatable ? (
             <Pressable accessibilityRole="button" style={styles.updateTarget} onPress={() => void urlOpener.open(newUrl)}>
               <View style={styles.update}>
-                <Text style={styles.updateText}>Update</Text>
+                <Text style={styles.updateText}>{t('settings.update')}</Text>
               </View>
             </Pressable>
           ) : null}
@@ -50,16 +62,33 @@ export function SettingsScreen() {
         style={styles.row}
         onPress={() => void chooseTheme(highContrast ? 'standard' : 'highContrast')}
       >
-        <Text style={styles.title}>High contrast</Text>
+        <Text style={styles.title}>{t('settings.highContrast')}</Text>
         <View style={styles.right}>
           <View style={[styles.track, highContrast && styles.trackOn]}>
             <View style={[styles.thumb, highContrast && styles.thumbOn]} />
           </View>
         </View>
       </Pressable>
-      {untilNextStart ? <Text style={styles.note}>The new look shows the next time the app starts.</Text> : null}
+      {untilNextStart ? <Text style={styles.note}>{t('settings.nextStart')}</Text> : null}
+      <View style={styles.row} accessibilityRole="radiogroup" aria-label={t('settings.language')}>
+        <Text style={styles.languageTitle}>{t('settings.language')}</Text>
+        <View style={styles.languages}>
+          {LANGUAGE_NAMES.map(([code, name]) => (
+            <Pressable
+              key={code}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: language === code }}
+              aria-checked={language === code}
+              style={[styles.language, language === code && styles.languageOn]}
+              onPress={() => void chooseLanguage(code)}
+            >
+              <Text style={[styles.languageText, language === code && styles.languageTextOn]}>{name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
       <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void logout()}>
-        <Text style={styles.logoutText}>Log out</Text>
+        <Text style={styles.logoutText}>{t('settings.logout')}</Text>
       </Pressable>
     </View>
   );
@@ -77,6 +106,24 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   title: { width: '50%', fontSize: 15, color: colors.text },
+  languageTitle: { flexShrink: 1, paddingRight: 8, fontSize: 15, color: colors.text },
+  languages: { flexDirection: 'row', marginLeft: 'auto' },
+  // The pills are drawn 32 high; their touch area is 44.
+  language: {
+    minWidth: 72,
+    height: 32,
+    marginVertical: -6,
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageOn: { backgroundColor: colors.accent },
+  languageText: { fontSize: 14, color: colors.accent },
+  languageTextOn: { color: colors.white },
   note: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: colors.text },
   right: { width: '50%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   // The pill is drawn 28 high; its touch area is 44.
