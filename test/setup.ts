@@ -33,4 +33,5 @@ afterEach(async () => {
   jest.requireActual<typeof import('../src/services/persist')>('../src/services/persist').resetPersistForTests();
   jest.requireActual<typeof import('../src/services/cache')>('../src/services/cache').resetCacheForTests();
   jest.requireActual<typeof import('../src/models/pendingChanges')>('../src/models/pendingChanges').resetPendingForTests();
+  jest.requireActual<typeof import('../src/i18n/languageChoice')>('../src/i18n/languageChoice').resetLanguageForTests();
 });
