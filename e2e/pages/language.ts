@@ -35,10 +35,13 @@ export function say(language: Drawn, english: string, values: Record<string, str
   return fill([...texts][0]!, values);
 }
 
+// A text that is only values ("{{code}} {{name}}") is the servers' words in the app's order.
+const worded = (text: string) => /\p{L}/u.test(text.replace(/\{\{[^}]*\}\}/g, ''));
+
 /** The texts of a language as patterns (a placeholder stands for anything), for checks run in the page. */
 export function textPatterns(language: Drawn): string[] {
   return [...new Set(catalogues[language].values())]
-    .filter((text) => text.trim() !== '')
+    .filter(worded)
     .map((text) =>
       text
         .split(/\{\{[^}]*\}\}/)
@@ -51,6 +54,6 @@ export function textPatterns(language: Drawn): string[] {
 export function englishOnly(language: Exclude<Drawn, 'en'>): string[] {
   const other = catalogues[language];
   return [...catalogues.en]
-    .filter(([key, text]) => /[A-Za-z]{3}/.test(text) && other.get(key) !== text)
+    .filter(([key, text]) => /[A-Za-z]{3}/.test(text.replace(/\{\{[^}]*\}\}/g, '')) && other.get(key) !== text)
     .map(([, text]) => text);
 }

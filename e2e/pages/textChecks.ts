@@ -31,6 +31,10 @@ export function englishLeft(page: Page, language: Exclude<Drawn, 'en'>): Promise
 
 /** The app's texts that are cut off by their box or a clipping frame, or drawn over another. */
 export function layoutFaults(page: Page, language: Drawn): Promise<string[]> {
+  return layoutFaultsOf(page, textPatterns(language));
+}
+
+export function layoutFaultsOf(page: Page, patterns: string[]): Promise<string[]> {
   return page.evaluate((patterns) => {
     const own = patterns.map((pattern) => new RegExp(`^${pattern}$`));
     const faults: string[] = [];
@@ -83,7 +87,7 @@ export function layoutFaults(page: Page, language: Drawn): Promise<string[]> {
       }
     }
     return faults;
-  }, textPatterns(language));
+  }, patterns);
 }
 
 /** Both checks, failing with what was found on `screen`. */
