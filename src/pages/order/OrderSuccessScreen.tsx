@@ -5,10 +5,11 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
+import { ShareButton } from '../common/share/ShareButton';
 
 export function OrderSuccessScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const soNumber = useRoute<RouteProp<RootStackParamList, 'OrderSuccess'>>().params?.soNumber;
+  const { soNumber, orderId } = useRoute<RouteProp<RootStackParamList, 'OrderSuccess'>>().params ?? {};
   return (
     <View style={styles.page}>
       <Image source={images.success} style={styles.picture} resizeMode="contain" />
@@ -19,6 +20,7 @@ export function OrderSuccessScreen() {
           <Text style={styles.buttonText}>View details</Text>
         </View>
       </Pressable>
+      <ShareButton orderId={orderId} known={{ b_order_id: soNumber }} style={styles.share} />
     </View>
   );
 }
@@ -39,4 +41,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   buttonText: { fontSize: 14, color: colors.accent },
+  share: { marginTop: 8 },
 });
