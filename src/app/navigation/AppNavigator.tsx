@@ -33,6 +33,9 @@ const styles = StyleSheet.create({
   backImage: { width: 9, height: 17 },
   tabBar: { height: 48, borderTopWidth: StyleSheet.hairlineWidth, elevation: 0, shadowOpacity: 0 },
   tabIcon: { width: 20, height: 20 },
+  // The library's icon box is 28 high, which leaves a label in the 48 high bar less than a line:
+  // a box just over the 20 high picture gives the label its whole line (Devanagari's is the taller).
+  tabIconBox: { height: 22 },
   screen: { flex: 1 },
 });
 
@@ -122,6 +125,7 @@ const tabOptions = ({ route }: { route: { name: keyof TabParamList } }): BottomT
   tabBarInactiveTintColor: colors.tabInactive,
   tabBarLabelPosition: 'below-icon',
   tabBarStyle: styles.tabBar,
+  tabBarIconStyle: styles.tabIconBox,
   // The app's own Text carries the Android default font; the tab bar draws its labels itself.
   tabBarLabelStyle: Platform.OS === 'android' ? { fontFamily: fonts.regular } : undefined,
   tabBarIcon: ({ focused }) => (
