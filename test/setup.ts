@@ -1,5 +1,7 @@
 // The stack navigator draws through the gesture system, which has no native side under Jest.
 import 'react-native-gesture-handler/jestSetup';
+// The app's entry has the texts loaded before anything draws; so do the tests.
+import '../src/i18n';
 import { act, configure } from '@testing-library/react-native';
 
 import { mutationsOf, settleStores } from './settleStores';

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hitArea, MIN_TOUCH_TARGET } from '../components/hitArea';
@@ -31,17 +32,22 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   override render() {
     if (!this.state.failed) return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
-    return (
-      <View style={styles.page} testID="app-crashed">
-        <Text style={styles.title}>Something went wrong</Text>
-        <Pressable accessibilityRole="button" style={styles.target} onPress={this.reload}>
-          <View style={styles.button}>
-            <Text style={styles.buttonText}>Reload</Text>
-          </View>
-        </Pressable>
-      </View>
-    );
+    return <CrashedPage onReload={this.reload} />;
   }
+}
+
+function CrashedPage({ onReload }: { onReload: () => void }) {
+  const { t } = useTranslation('session');
+  return (
+    <View style={styles.page} testID="app-crashed">
+      <Text style={styles.title}>{t('crashed.title')}</Text>
+      <Pressable accessibilityRole="button" style={styles.target} onPress={onReload}>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>{t('crashed.reload')}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { save, type Model } from '../app/store';
+import { t } from '../i18n';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
 import { isServiceError, isUnreachable, numberOrMissing, ServiceError, services, type CartEntry, type Header, type UserInfo } from '../services';
@@ -28,7 +29,7 @@ const afresh = () => (onRestoredCache.get() ? Infinity : 0);
 export function checkedUserInfo(reply: { header?: Header; body?: unknown } | undefined): UserInfo {
   const header = reply?.header;
   // Shown as the start-up's toast in the server's words, like any failure of the sequence.
-  if (header?.code !== 200) throw new Error(header?.desc || 'The user record could not be loaded.');
+  if (header?.code !== 200) throw new Error(header?.desc || t('session:errors.userRecord'));
   const body = reply?.body as Partial<UserInfo> | null | undefined;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ServiceError('malformed', { detail: 'user record: no body' });
   const zevId = body.zev_Id;
@@ -134,7 +135,7 @@ export const global: Model<AppModels, 'global'> = {
             }
             writeAmount(key, from);
             dequeue(key);
-            if (isServiceError(error, 'refused')) outcome.refused.push({ name: nameOf(item), reason: error.desc || 'Cart operation error!' });
+            if (isServiceError(error, 'refused')) outcome.refused.push({ name: nameOf(item), reason: error.desc || t('session:errors.cartOperation') });
             else {
               // Without a readable answer the change may still have been made: the cart says.
               outcome.unsettled.push(nameOf(item));

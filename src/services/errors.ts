@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+
 /**
  * What happened to a call that gave its caller no result:
  * - http: the server answered with a status outside the success range (`status`);
@@ -20,23 +22,26 @@ export interface ServiceErrorFields {
 // The gateways answer these while the servers behind them are overloaded or restarting.
 const BUSY_STATUSES = new Set([502, 503, 504]);
 
-/** The message is written for the partner who reads it in the error toast; `detail` is for the log. */
+/**
+ * The message is written for the partner who reads it in the error toast, in the language drawn
+ * when the call fails (it is shown at once); `detail` is for the log.
+ */
 function messageFor(kind: ServiceErrorKind, { status, desc }: ServiceErrorFields): string {
   switch (kind) {
     case 'network':
-      return 'No connection. Check the network and try again.';
+      return t('session:errors.network');
     case 'timeout':
-      return 'The server did not answer in time. Try again.';
+      return t('session:errors.timeout');
     case 'http':
       return BUSY_STATUSES.has(status ?? 0)
-        ? `The server is busy (${status}). Try again in a minute.`
-        : `The server answered with an error (${status}). Try again.`;
+        ? t('session:errors.busy', { status: String(status) })
+        : t('session:errors.http', { status: String(status) });
     case 'malformed':
-      return 'The server sent a reply the app cannot read.';
+      return t('session:errors.malformed');
     case 'refused':
       return desc ?? '';
     case 'signedOut':
-      return 'The session has ended.';
+      return t('session:errors.signedOut');
   }
 }
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COOKIE_DOMAIN } from '../app/settings';
@@ -35,6 +36,7 @@ function descriptionOf(event: unknown): string {
 }
 
 export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) {
+  const { t } = useTranslation('session');
   const webView = useRef<WebViewHandle>(null);
   const [loading, setLoading] = useState(false);
   // A page that failed to load leaves a blank or broken frame: the bar says so beside its refresh button.
@@ -91,7 +93,7 @@ export function LoginPage({ uri, onLoginSuccess, onLoginFail }: LoginPageProps) 
             {pageLoadFailedText(pageOf(uri))}
           </Text>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={refresh} style={styles.refresh}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('gate.refresh')} onPress={refresh} style={styles.refresh}>
           <EzImage name="refresh" size={18} />
         </Pressable>
       </View>

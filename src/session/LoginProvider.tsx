@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { API_URL, LOGOIN_URL } from '../app/settings';
@@ -138,12 +139,16 @@ async function clearCookie(): Promise<boolean> {
 
 const forget = () => forgetKept().catch(() => log.warn('kept data not deleted'));
 
+// The product's name is a brand: the same in every language.
+const PRODUCT_NAME = 'Trelio';
+
 function LoadingPage() {
+  const { t } = useTranslation('session');
   return (
     <View style={styles.loading}>
       <EzImage name="ZevLogo" size={50} />
-      <Text style={styles.product}>Trelio</Text>
-      <Text style={styles.loadingText}>Loading...</Text>
+      <Text style={styles.product}>{PRODUCT_NAME}</Text>
+      <Text style={styles.loadingText}>{t('gate.loading')}</Text>
     </View>
   );
 }

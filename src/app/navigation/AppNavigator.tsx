@@ -3,6 +3,7 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { CommonActions, NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -32,6 +33,9 @@ const styles = StyleSheet.create({
   backImage: { width: 9, height: 17 },
   tabBar: { height: 48, borderTopWidth: StyleSheet.hairlineWidth, elevation: 0, shadowOpacity: 0 },
   tabIcon: { width: 20, height: 20 },
+  // The library's icon box is 28 high, which leaves a label in the 48 high bar less than a line:
+  // a box just over the 20 high picture gives the label its whole line (Devanagari's is the taller).
+  tabIconBox: { height: 22 },
   screen: { flex: 1 },
 });
 
@@ -103,8 +107,9 @@ const tabIcons: Record<keyof TabParamList, { focused: ImageSourcePropType; idle:
 };
 
 function BackButtonImage({ onPress }: { onPress?: () => void }) {
+  const { t } = useTranslation('session');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.back}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={onPress} style={styles.back}>
       <Image source={images.Back} style={styles.backImage} resizeMode="contain" />
     </Pressable>
   );
@@ -120,6 +125,7 @@ const tabOptions = ({ route }: { route: { name: keyof TabParamList } }): BottomT
   tabBarInactiveTintColor: colors.tabInactive,
   tabBarLabelPosition: 'below-icon',
   tabBarStyle: styles.tabBar,
+  tabBarIconStyle: styles.tabIconBox,
   // The app's own Text carries the Android default font; the tab bar draws its labels itself.
   tabBarLabelStyle: Platform.OS === 'android' ? { fontFamily: fonts.regular } : undefined,
   tabBarIcon: ({ focused }) => (
@@ -163,11 +169,12 @@ function ScreenTitle(props: ComponentProps<typeof HeaderTitle>) {
 }
 
 function Tabs() {
+  const { t } = useTranslation('session');
   return (
     <Tab.Navigator screenOptions={tabOptions} tabBar={TabBarWithOfflineBar} screenLayout={screenLayout}>
-      <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen name="Cart" component={CartScreen} />
-      <Tab.Screen name="Mine" component={MineScreen} />
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: t('tabs.home') }} />
+      <Tab.Screen name="Cart" component={CartScreen} options={{ title: t('tabs.cart') }} />
+      <Tab.Screen name="Mine" component={MineScreen} options={{ title: t('tabs.mine') }} />
     </Tab.Navigator>
   );
 }
@@ -188,34 +195,36 @@ const hidden: StackNavigationOptions = { headerShown: false };
 
 /** The navigation map: the tabs first, every other screen pushed over them. */
 export function AppNavigator() {
+  // The titles are drawn in the language of the moment: a change of language redraws the headers.
+  const { t } = useTranslation('session');
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions} screenLayout={stackScreenLayout}>
         <Stack.Screen name="Home" component={Tabs} options={hidden} />
-        <Stack.Screen name="MineDetails" component={MineDetailsScreen} />
+        <Stack.Screen name="MineDetails" component={MineDetailsScreen} options={{ title: t('titles.mineDetails') }} />
         <Stack.Screen name="DistrubutorDetail" component={DistrubutorDetailScreen} options={hidden} />
-        <Stack.Screen name="CustomerInfo" component={CustomerInfoScreen} />
-        <Stack.Screen name="Settings" component={SettingsScreen} />
-        <Stack.Screen name="Zev Query" component={ZevQueryScreen} />
-        <Stack.Screen name="Account" component={AccountScreen} />
-        <Stack.Screen name="Video" component={VideoScreen} />
-        <Stack.Screen name="Operating Bill" component={OperatingBillScreen} />
-        <Stack.Screen name="Video Tutorial" component={VideoTutorialScreen} />
+        <Stack.Screen name="CustomerInfo" component={CustomerInfoScreen} options={{ title: t('titles.customerInfo') }} />
+        <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: t('titles.settings') }} />
+        <Stack.Screen name="Zev Query" component={ZevQueryScreen} options={{ title: t('titles.zevQuery') }} />
+        <Stack.Screen name="Account" component={AccountScreen} options={{ title: t('titles.account') }} />
+        <Stack.Screen name="Video" component={VideoScreen} options={{ title: t('titles.video') }} />
+        <Stack.Screen name="Operating Bill" component={OperatingBillScreen} options={{ title: t('titles.operatingBill') }} />
+        <Stack.Screen name="Video Tutorial" component={VideoTutorialScreen} options={{ title: t('titles.videoTutorial') }} />
         <Stack.Screen
           name="OrderConfirm"
           component={OrderConfirmScreen}
-          options={{ title: 'Order Confirm', headerStyle: styles.borderedHeader }}
+          options={{ title: t('titles.orderConfirm'), headerStyle: styles.borderedHeader }}
         />
         <Stack.Screen name="Address" component={AddressScreen} options={hidden} />
-        <Stack.Screen name="OrderList" component={OrderListScreen} options={{ title: 'Order History' }} />
-        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: 'Order Detail' }} />
+        <Stack.Screen name="OrderList" component={OrderListScreen} options={{ title: t('titles.orderHistory') }} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={{ title: t('titles.orderDetail') }} />
         <Stack.Screen name="Search" component={SearchScreen} options={hidden} />
-        <Stack.Screen name="Logistics" component={LogisticsScreen} />
+        <Stack.Screen name="Logistics" component={LogisticsScreen} options={{ title: t('titles.logistics') }} />
         <Stack.Screen
           name="OrderSuccess"
           component={OrderSuccessScreen}
           // Its header's back leaves nothing behind the tabs; the hardware back still pops.
-          options={{ title: 'Order Detail', headerLeft: () => <BackButtonImage onPress={resetToHome} /> }}
+          options={{ title: t('titles.orderDetail'), headerLeft: () => <BackButtonImage onPress={resetToHome} /> }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { isServiceError } from '../../services/errors';
@@ -15,7 +16,7 @@ function detailOf(error: unknown): string {
 /** The text the app shows for a failed effect: "Error: " and, when there is a detail, ":" and the detail. */
 export function errorToastText(error: unknown): string {
   const detail = detailOf(error);
-  return detail === '' ? 'Error: ' : `Error: :${detail}`;
+  return detail === '' ? t('session:errors.toast') : t('session:errors.toastWithDetail', { detail });
 }
 
 /** The session ended: the sign-in page has taken over, and the call it ended is nobody's failure. */

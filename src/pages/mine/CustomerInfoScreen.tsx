@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -16,26 +17,27 @@ import { isServiceError } from '../../services';
 import { useCacheScope } from '../../services/useCacheScope';
 import { useFailureToast } from './useFailureToast';
 
-const fields: [field: string, label: string][] = [
-  ['sap_code', 'Sap code'],
-  ['gstin', 'GSTIN'],
-  ['pin_code', 'PIN code'],
-  ['company_belongs_to', 'Company belongs'],
-  ['channel_name', 'Sales channel'],
-  ['add_time', 'Creation date'],
-  ['currency', 'Currency'],
-  ['country', 'Country'],
-  ['city', 'City'],
-  ['state', 'State'],
-  ['mail_address_detail', 'Address'],
-  ['legal_person', 'Contact name'],
-  ['register_tel', 'Contact tel'],
-  ['email', 'Contact email'],
-  ['sales_name', 'Sales area'],
-  ['status', 'Status'],
-  ['remarks', 'Remarks'],
-  ['attachments', 'Attachments'],
-];
+// The record's fields in the order shown, each with the key of its label.
+const fields = [
+  ['sap_code', 'sapCode'],
+  ['gstin', 'gstin'],
+  ['pin_code', 'pinCode'],
+  ['company_belongs_to', 'companyBelongsTo'],
+  ['channel_name', 'channelName'],
+  ['add_time', 'addTime'],
+  ['currency', 'currency'],
+  ['country', 'country'],
+  ['city', 'city'],
+  ['state', 'state'],
+  ['mail_address_detail', 'mailAddress'],
+  ['legal_person', 'legalPerson'],
+  ['register_tel', 'registerTel'],
+  ['email', 'email'],
+  ['sales_name', 'salesName'],
+  ['status', 'status'],
+  ['remarks', 'remarks'],
+  ['attachments', 'attachments'],
+] as const;
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -49,6 +51,7 @@ function tell(error: unknown) {
 }
 
 export function CustomerInfoScreen() {
+  const { t } = useTranslation('mine');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const scope = useCacheScope();
   // The list as the start-up or the selection read it; this page does not ask for it.
@@ -69,12 +72,12 @@ export function CustomerInfoScreen() {
         <EzImage name="right" size={14} />
       </Pressable>
       {record.isError && !info?.name ? (
-        <ScreenState status={record.isFetching ? 'busy' : 'failed'} failureText="The customer information could not be loaded." onRetry={() => void record.refetch()} />
+        <ScreenState status={record.isFetching ? 'busy' : 'failed'} failureText={t('customer.failed')} onRetry={() => void record.refetch()} />
       ) : (
         <View style={styles.rows}>
           {fields.map(([field, label]) => (
             <View key={field} style={styles.row}>
-              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.label}>{t(`customer.fields.${label}`)}</Text>
               <Text style={styles.value}>{shown(info?.[field])}</Text>
             </View>
           ))}

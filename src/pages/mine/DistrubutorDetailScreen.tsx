@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../components/theme';
@@ -17,6 +18,7 @@ const noDistributors: DistributorRecord[] = [];
 export const KEYWORD_DEBOUNCE_MS = 200;
 
 export function DistrubutorDetailScreen() {
+  const { t } = useTranslation('mine');
   const dispatch = useAppDispatch();
   // The list comes with the start-up; when that left none, this screen asks for it itself.
   const distributors = useQuery(distributorListQuery(useCacheScope()));
@@ -83,7 +85,7 @@ export function DistrubutorDetailScreen() {
       data={shown}
       failure={
         distributors.isError && list.length === 0 ? (
-          <ScreenState status={distributors.isFetching ? 'busy' : 'failed'} failureText="The distributors could not be loaded." onRetry={() => void distributors.refetch()} />
+          <ScreenState status={distributors.isFetching ? 'busy' : 'failed'} failureText={t('distributors.failed')} onRetry={() => void distributors.refetch()} />
         ) : distributors.isPending ? (
           <ScreenState status="busy" />
         ) : undefined

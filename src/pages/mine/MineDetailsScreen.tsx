@@ -1,12 +1,14 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 
 export function MineDetailsScreen() {
+  const { t } = useTranslation('mine');
   return (
     <View style={styles.page}>
-      <Text>Detail</Text>
+      <Text>{t('mineDetails.title')}</Text>
     </View>
   );
 }

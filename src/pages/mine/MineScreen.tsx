@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, StackRouteName } from '../../app/navigation/routes';
@@ -13,21 +14,23 @@ import { statusBar } from '../../platform/statusBar';
 import { useBackHome } from '../home/useBackHome';
 import { OrderListTitle } from './OrderListTitle';
 
+// Each shortcut's picture is named by its English caption.
 const shortcuts = [
-  { caption: 'Paid', index: OrderListTitle.Paid },
-  { caption: 'Shipping', index: OrderListTitle.Shipping },
-  { caption: 'Received', index: OrderListTitle.Received },
+  { picture: 'Paid', caption: 'mine.shortcuts.paid', index: OrderListTitle.Paid },
+  { picture: 'Shipping', caption: 'mine.shortcuts.shipping', index: OrderListTitle.Shipping },
+  { picture: 'Received', caption: 'mine.shortcuts.received', index: OrderListTitle.Received },
 ] as const;
 
-// Each entry's picture has the same name as its title.
-const menu: { title: string; route: Extract<StackRouteName, 'Operating Bill' | 'Video Tutorial' | 'Address' | 'Zev Query'> }[] = [
-  { title: 'Operating bill', route: 'Operating Bill' },
-  { title: 'Video Tutorial', route: 'Video Tutorial' },
-  { title: 'Address', route: 'Address' },
-  { title: 'Raise Query', route: 'Zev Query' },
-];
+// Each entry's picture is named by its English title.
+const menu = [
+  { picture: 'Operating bill', title: 'mine.menu.operatingBill', route: 'Operating Bill' },
+  { picture: 'Video Tutorial', title: 'mine.menu.videoTutorial', route: 'Video Tutorial' },
+  { picture: 'Address', title: 'mine.menu.address', route: 'Address' },
+  { picture: 'Raise Query', title: 'mine.menu.raiseQuery', route: 'Zev Query' },
+] as const satisfies readonly { picture: string; title: string; route: Extract<StackRouteName, 'Operating Bill' | 'Video Tutorial' | 'Address' | 'Zev Query'> }[];
 
 export function MineScreen() {
+  const { t } = useTranslation('mine');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const current = useAppSelector((state) => state.distrubutor.crurrentDistrubutor);
   const barHeight = statusBar.height();
@@ -74,7 +77,7 @@ export function MineScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel={t('mine.settings')}
           style={[styles.gear, { top: barHeight + 9 }]}
           onPress={() => navigation.navigate('Settings')}
         >
@@ -88,32 +91,32 @@ export function MineScreen() {
           style={styles.boardBar}
           onPress={() => navigation.navigate('OrderList', { index: OrderListTitle.All })}
         >
-          <Text style={styles.boardTitle}>My Orders</Text>
+          <Text style={styles.boardTitle}>{t('mine.myOrders')}</Text>
           <View style={styles.allOrders}>
-            <Text style={styles.allOrdersText}>All Orders</Text>
+            <Text style={styles.allOrdersText}>{t('mine.allOrders')}</Text>
             <EzImage name="right_gray" size={12} />
           </View>
         </Pressable>
         <View style={styles.shortcuts}>
-          {shortcuts.map(({ caption, index }) => (
+          {shortcuts.map(({ picture, caption, index }) => (
             <Pressable
-              key={caption}
+              key={picture}
               accessibilityRole="button"
               style={styles.shortcut}
               onPress={() => navigation.navigate('OrderList', { index })}
             >
-              <EzImage name={caption} size={28} />
-              <Text style={styles.shortcutCaption}>{caption}</Text>
+              <EzImage name={picture} size={28} />
+              <Text style={styles.shortcutCaption}>{t(caption)}</Text>
             </Pressable>
           ))}
         </View>
       </View>
 
       <View style={styles.menu}>
-        {menu.map(({ title, route }) => (
-          <Pressable key={title} accessibilityRole="button" style={styles.menuRow} onPress={() => navigation.navigate(route)}>
-            <EzImage name={title} size={32} />
-            <Text style={styles.menuTitle}>{title}</Text>
+        {menu.map(({ picture, title, route }) => (
+          <Pressable key={picture} accessibilityRole="button" style={styles.menuRow} onPress={() => navigation.navigate(route)}>
+            <EzImage name={picture} size={32} />
+            <Text style={styles.menuTitle}>{t(title)}</Text>
             <EzImage name="right" size={14} />
           </Pressable>
         ))}

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { rupees } from '../../components/money';
@@ -17,15 +18,15 @@ const noFigures: Required<SalesBody> = {
   xs_model: { xs_product_num: 0, xs_sale_volume: 0, xs_phone_num: 0 },
 };
 
-type Tile = { label: string; figure: (state: Required<SalesBody>) => unknown; rupees?: boolean };
+type Tile = { label: `operatingBill.${'purchases' | 'purchasesAmount' | 'phonesPurchased' | 'sold' | 'salesAmount' | 'volumeSold'}`; figure: (state: Required<SalesBody>) => unknown; rupees?: boolean };
 
 const tiles: Tile[] = [
-  { label: 'Purchases this month', figure: (s) => s.cg_model?.cg_product_num },
-  { label: 'Purchases amount this month', figure: (s) => s.cg_model?.cg_sale_volume, rupees: true },
-  { label: 'Volume of mobile phones purchased this month', figure: (s) => s.cg_model?.cg_phone_num },
-  { label: 'Products sold this month', figure: (s) => s.xs_model?.xs_product_num },
-  { label: 'Sales amount this month', figure: (s) => s.xs_model?.xs_sale_volume, rupees: true },
-  { label: 'Volume sold this month', figure: (s) => s.xs_model?.xs_phone_num },
+  { label: 'operatingBill.purchases', figure: (s) => s.cg_model?.cg_product_num },
+  { label: 'operatingBill.purchasesAmount', figure: (s) => s.cg_model?.cg_sale_volume, rupees: true },
+  { label: 'operatingBill.phonesPurchased', figure: (s) => s.cg_model?.cg_phone_num },
+  { label: 'operatingBill.sold', figure: (s) => s.xs_model?.xs_product_num },
+  { label: 'operatingBill.salesAmount', figure: (s) => s.xs_model?.xs_sale_volume, rupees: true },
+  { label: 'operatingBill.volumeSold', figure: (s) => s.xs_model?.xs_phone_num },
 ];
 
 const FIGURE_SIZE = 28;
@@ -58,6 +59,7 @@ function Figure({ text }: { text: string }) {
 }
 
 export function OperatingBillScreen() {
+  const { t } = useTranslation('mine');
   // Read afresh on every display; the figures of this distributor's last read show meanwhile
   // (another distributor's are under another key, so they never do).
   const sales = useQuery({ ...salesQuery(useCacheScope()), refetchOnMount: 'always' });
@@ -68,16 +70,16 @@ export function OperatingBillScreen() {
   const bill = { ...noFigures, ...sales.data };
 
   if (sales.isError && !held) {
-    return <ScreenState status={sales.isFetching ? 'busy' : 'failed'} failureText="The figures could not be loaded." onRetry={reload} style={styles.page} />;
+    return <ScreenState status={sales.isFetching ? 'busy' : 'failed'} failureText={t('operatingBill.failed')} onRetry={reload} style={styles.page} />;
   }
 
   return (
     <ScrollView style={styles.page}>
       {reloadFailed ? (
         <View style={styles.failed}>
-          <Text style={styles.failedText}>The latest figures could not be loaded. These are the last ones loaded.</Text>
+          <Text style={styles.failedText}>{t('operatingBill.stale')}</Text>
           <Pressable accessibilityRole="button" style={styles.retry} onPress={reload}>
-            <Text style={styles.retryText}>Try again</Text>
+            <Text style={styles.retryText}>{t('operatingBill.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -89,7 +91,7 @@ export function OperatingBillScreen() {
               <View style={styles.tile}>
                 {/* A figure that is no number is a missing one, not text to show as it came. */}
                 <Figure text={numberOrMissing(value) === undefined ? '' : isAmount ? rupees(value) : String(value)} />
-                <Text style={styles.label}>{label}</Text>
+                <Text style={styles.label}>{t(label)}</Text>
               </View>
             </View>
           );

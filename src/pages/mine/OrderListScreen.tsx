@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -18,23 +19,24 @@ import { useOrderPane } from './useOrderPane';
 
 interface OrderTab {
   key: string;
-  title: string;
+  title: 'orderList.tabs.all' | 'orderList.tabs.paid' | 'orderList.tabs.shipping' | 'orderList.tabs.received';
   status: number;
 }
 
 // Positions match OrderListTitle; status -1 asks for every state.
 const tabs: OrderTab[] = [
-  { key: 'first', title: 'All', status: -1 },
-  { key: 'second', title: 'Paid', status: 4 },
-  { key: 'third', title: 'Shipping', status: 7 },
-  { key: 'fourth', title: 'Received', status: 5 },
+  { key: 'first', title: 'orderList.tabs.all', status: -1 },
+  { key: 'second', title: 'orderList.tabs.paid', status: 4 },
+  { key: 'third', title: 'orderList.tabs.shipping', status: 7 },
+  { key: 'fourth', title: 'orderList.tabs.received', status: 5 },
 ];
 
 type StackNavigation = NavigationProp<RootStackParamList>;
 
 function ActionButton({ title, of, onPress }: { title: string; of?: string; onPress: () => void }) {
+  const { t } = useTranslation('mine');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={of ? `${title}: ${of}` : undefined} onPress={onPress} style={styles.actionTarget}>
+    <Pressable accessibilityRole="button" accessibilityLabel={of ? t('orderList.actionOf', { title, of }) : undefined} onPress={onPress} style={styles.actionTarget}>
       <View style={styles.actionButton}>
         <Text style={styles.actionText}>{title}</Text>
       </View>
@@ -43,9 +45,11 @@ function ActionButton({ title, of, onPress }: { title: string; of?: string; onPr
 }
 
 const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
+  const { t } = useTranslation('mine');
   const navigation = useNavigation<StackNavigation>();
   const lines = Array.isArray(order.goods_list) ? order.goods_list : [];
   const buyAgain = useBuyAgain(lines);
+  const of = t('orderList.orderOf', { time: order.add_time_str });
   return (
     <View style={styles.card}>
       <View style={styles.cardHeader}>
@@ -54,35 +58,38 @@ const OrderCard = memo(function OrderCard({ order }: { order: OrderSummary }) {
       </View>
       <OrderLineCard item={lines[0]} index={0} />
       <OrderLineCard item={lines[1]} index={1} />
-      <Text style={styles.total}>{`${order.goods_count} items Total:${rupees(order.actual_amount)}`}</Text>
+      <Text style={styles.total}>{t('orderList.total', { items: order.goods_count, amount: rupees(order.actual_amount) })}</Text>
       <View style={styles.actions}>
         {hasLogistics(order.status) ? (
-          <ActionButton title="Logistics" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('Logistics', { waybill_list: order.waybill_list ?? [] })} />
+          <ActionButton title={t('orderList.logistics')} of={of} onPress={() => navigation.navigate('Logistics', { waybill_list: order.waybill_list ?? [] })} />
         ) : null}
-        <ActionButton title="Order Detail" of={`order of ${order.add_time_str}`} onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
-        {lines.length > 0 ? <ActionButton title="Buy again" of={`order of ${order.add_time_str}`} onPress={buyAgain} /> : null}
+        <ActionButton title={t('orderList.orderDetail')} of={of} onPress={() => navigation.navigate('OrderDetail', { orderId: order.id })} />
+        {lines.length > 0 ? <ActionButton title={t('orderList.buyAgain')} of={of} onPress={buyAgain} /> : null}
       </View>
     </View>
   );
 });
 
 function Footer() {
-  return <Text style={styles.footer}>Already at the bottom</Text>;
+  const { t } = useTranslation('mine');
+  return <Text style={styles.footer}>{t('orderList.atBottom')}</Text>;
 }
 
 function RetryFooter({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation('mine');
   return (
     <View style={styles.retryFooter}>
-      <Text style={styles.footerText}>More orders could not be loaded.</Text>
-      <ActionButton title="Try again" of="the next orders" onPress={onRetry} />
+      <Text style={styles.footerText}>{t('orderList.moreFailed')}</Text>
+      <ActionButton title={t('orderList.tryAgain')} of={t('orderList.nextOrders')} onPress={onRetry} />
     </View>
   );
 }
 
 function OrderPane({ status }: { status: number }) {
+  const { t } = useTranslation('mine');
   const pane = useOrderPane(status);
   if (pane.failedFirst && !pane.loading) {
-    return <ScreenState status="failed" failureText="The orders could not be loaded." onRetry={pane.retry} />;
+    return <ScreenState status="failed" failureText={t('orderList.failed')} onRetry={pane.retry} />;
   }
   if (pane.loading) {
     return (
@@ -95,7 +102,7 @@ function OrderPane({ status }: { status: number }) {
     return (
       <View style={styles.centered}>
         <EzImage name="emptyOrder" style={styles.emptyPicture} resizeMode="contain" />
-        <Text style={styles.emptyText}>No related orders</Text>
+        <Text style={styles.emptyText}>{t('orderList.empty')}</Text>
       </View>
     );
   }
@@ -125,6 +132,7 @@ function InertUnlessShown({ shown, children }: { shown: boolean; children: React
 }
 
 function OrderTabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  const { t } = useTranslation('mine');
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {tabs.map((tab, position) => {
@@ -137,7 +145,7 @@ function OrderTabBar({ index, onSelect }: { index: number; onSelect: (index: num
             onPress={() => onSelect(position)}
             style={styles.tabButton}
           >
-            <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{tab.title}</Text>
+            <Text style={[styles.tabTitle, selected && styles.tabTitleSelected]}>{t(tab.title)}</Text>
             <View style={[styles.tabMark, selected && styles.tabMarkSelected]} />
           </Pressable>
         );

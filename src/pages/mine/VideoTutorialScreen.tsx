@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -31,13 +32,14 @@ async function videoList(): Promise<VideoEntry[]> {
 const videosQuery = (at: Scope) => ({ queryKey: readKey('getVideosList', {}, at), queryFn: videoList, gcTime: 0 });
 
 export function VideoTutorialScreen() {
+  const { t } = useTranslation('mine');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const list = useQuery(videosQuery(useCacheScope()));
   const videos = list.data ?? [];
 
   if (!list.isSuccess) {
     const status = list.isError && !list.isFetching ? 'failed' : 'busy';
-    return <ScreenState status={status} failureText="The videos could not be loaded." onRetry={() => void list.refetch()} style={styles.page} />;
+    return <ScreenState status={status} failureText={t('videos.failed')} onRetry={() => void list.refetch()} style={styles.page} />;
   }
 
   return (

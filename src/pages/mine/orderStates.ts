@@ -1,21 +1,23 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { t } from '../../i18n';
 import { images } from '../../img';
 
 // The order history and the order detail name some states differently; each keeps its own words.
-const listTexts: Record<number, string> = {
-  0: 'Invalid',
-  4: 'Paid',
-  5: 'Received',
-  6: 'Cancel',
-  7: 'Shipping',
-  11: 'Refunding',
-  12: 'Refunded',
-  22: 'Reject',
+const listTexts: Record<number, `orderState.${'invalid' | 'paid' | 'received' | 'cancel' | 'shipping' | 'refunding' | 'refunded' | 'reject'}`> = {
+  0: 'orderState.invalid',
+  4: 'orderState.paid',
+  5: 'orderState.received',
+  6: 'orderState.cancel',
+  7: 'orderState.shipping',
+  11: 'orderState.refunding',
+  12: 'orderState.refunded',
+  22: 'orderState.reject',
 };
 
 export function orderListStateText(status: unknown): string {
-  return typeof status === 'number' ? (listTexts[status] ?? '') : '';
+  const key = typeof status === 'number' ? listTexts[status] : undefined;
+  return key ? t(key, { ns: 'mine' }) : '';
 }
 
 export interface DetailState {
@@ -23,19 +25,25 @@ export interface DetailState {
   picture?: ImageSourcePropType;
 }
 
-const detailStates: Record<number, DetailState> = {
-  0: { text: 'Invalid' },
-  4: { text: 'Paid', picture: images.ic_order_send },
-  5: { text: 'Confirm receipt', picture: images.ic_order_enter },
-  6: { text: 'Order cancellation', picture: images.ic_order_cancel },
-  7: { text: 'To be received', picture: images.ic_order_receive },
-  11: { text: 'Refunding' },
-  12: { text: 'Refunded' },
-  22: { text: 'Reject' },
+type DetailKey = `detailState.${'invalid' | 'paid' | 'confirmReceipt' | 'cancelled' | 'toBeReceived' | 'refunding' | 'refunded' | 'reject'}`;
+
+const detailStates: Record<number, { text: DetailKey; picture?: ImageSourcePropType }> = {
+  0: { text: 'detailState.invalid' },
+  4: { text: 'detailState.paid', picture: images.ic_order_send },
+  5: { text: 'detailState.confirmReceipt', picture: images.ic_order_enter },
+  6: { text: 'detailState.cancelled', picture: images.ic_order_cancel },
+  7: { text: 'detailState.toBeReceived', picture: images.ic_order_receive },
+  11: { text: 'detailState.refunding' },
+  12: { text: 'detailState.refunded' },
+  22: { text: 'detailState.reject' },
 };
 
+/** The state's name in the language drawn now, and its picture. */
 export function orderDetailState(status: unknown): DetailState {
-  return (typeof status === 'number' ? detailStates[status] : undefined) ?? { text: '' };
+  const state = typeof status === 'number' ? detailStates[status] : undefined;
+  if (!state) return { text: '' };
+  const text = t(state.text, { ns: 'mine' });
+  return state.picture ? { text, picture: state.picture } : { text };
 }
 
 /** Orders on their way or delivered can be tracked. */

@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import RNWebView from 'react-native-webview';
 
@@ -24,6 +25,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { uri, style, onLoadStart, onLoadEnd, onError, onHttpError, onNavigationStateChange, testID },
   ref,
 ) {
+  const { t } = useTranslation('session');
   const view = useRef<RNWebView>(null);
   // Android never asks onShouldStartLoadWithRequest about the first address: it is checked here.
   const first = webAddress(uri);
@@ -52,7 +54,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   if (address === null) {
     return (
       <View style={[styles.error, style]} testID={testID}>
-        <Text style={styles.errorText}>This page cannot be opened.</Text>
+        <Text style={styles.errorText}>{t('webView.cannotOpen')}</Text>
       </View>
     );
   }

@@ -1,4 +1,5 @@
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -29,6 +30,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { uri, style, onLoadStart, onLoadEnd, onError, onNavigationStateChange, testID },
   ref,
 ) {
+  const { t } = useTranslation('session');
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The frame takes only a web address: data:, blob:, javascript: and the like never become its src.
   const address = webAddress(uri);
@@ -102,7 +104,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   if (address === null) {
     return (
       <View style={[styles.box, styles.error, style]} testID={testID}>
-        <Text style={styles.errorText}>This page cannot be opened.</Text>
+        <Text style={styles.errorText}>{t('webView.cannotOpen')}</Text>
       </View>
     );
   }
@@ -113,7 +115,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         ref: frame,
         src: address,
         sandbox: FRAME_SANDBOX,
-        title: 'Web page',
+        title: t('webView.frameTitle'),
         onLoad: handleLoad,
         onError: (event: unknown) => callbacks.current.onError?.(event),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },

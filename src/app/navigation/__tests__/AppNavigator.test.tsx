@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closeScreensAfterEach } from '../../../../test/closeScreens';
+import { i18n } from '../../../i18n';
 import { renderWithStore } from '../../../../test/store';
 import { AppNavigator, popNavigatorOnBack } from '../AppNavigator';
 import { navigationRef } from '../navigationRef';
@@ -101,5 +102,44 @@ describe('the navigation map', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(rootRoutes()).toEqual(['Home']);
     expect(navigationRef.getRootState()!.index).toBe(0);
+  });
+
+  describe('in Hindi', () => {
+    const devanagari = /[\u0900-\u097F]/;
+
+    test('names the tabs and the back button in Hindi, and a change of language redraws them at once', async () => {
+      await act(() => i18n.changeLanguage('hi'));
+      renderWithStore(<AppNavigator />);
+      for (const name of ['होम', 'कार्ट', 'मेरा']) expect(screen.getByRole('tab', { name })).toBeTruthy();
+      await open('Settings');
+      expect(screen.getByRole('button', { name: 'वापस' })).toBeTruthy();
+
+      await act(() => i18n.changeLanguage('en'));
+      expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    });
+
+    // Every pushed screen with a header: its title is the app's own and drawn in Hindi.
+    test.each([
+      ['MineDetails', undefined],
+      ['CustomerInfo', undefined],
+      ['Settings', undefined],
+      ['Zev Query', undefined],
+      ['Account', undefined],
+      ['Video', { uri: 'http://localhost/v.mp4' }],
+      ['Operating Bill', undefined],
+      ['Video Tutorial', undefined],
+      ['OrderConfirm', undefined],
+      ['OrderList', { index: 0 }],
+      ['OrderDetail', { orderId: 1 }],
+      ['Logistics', { waybill_list: [] }],
+      ['OrderSuccess', {}],
+    ] as const)('the %s header is titled in Hindi', async (route, params) => {
+      await act(() => i18n.changeLanguage('hi'));
+      renderWithStore(<AppNavigator />);
+      await open(route, params);
+      const titles = screen.getAllByRole('heading').map((heading) => String(heading.props.children));
+      expect(titles.at(-1)).toMatch(devanagari);
+    });
   });
 });

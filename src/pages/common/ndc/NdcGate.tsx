@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { connect, type AppDispatchProp } from '../../../models';
@@ -10,8 +11,6 @@ import { accessibility } from '../../../platform/accessibility';
 import { backButton } from '../../../platform/backButton';
 import { statusBar } from '../../../platform/statusBar';
 
-const DECLARATION = '"I declare that I don\'t have any pending claims on Corvane except the open tickets."';
-
 interface OwnProps {
   children?: ReactNode;
 }
@@ -22,6 +21,7 @@ interface GateProps extends OwnProps, AppDispatchProp {
 }
 
 function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
+  const { t } = useTranslation('session');
   const layerShown = requesting || ndcStatus;
   // The declaration is modal; the busy spinner only says the app is busy and leaves focus alone.
   const layer = useRef<View>(null);
@@ -60,7 +60,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
           testID="ndc-layer"
           accessibilityViewIsModal={ndcStatus}
           role={ndcStatus ? 'dialog' : undefined}
-          aria-label={ndcStatus ? 'NDC' : undefined}
+          aria-label={ndcStatus ? t('ndc.title') : undefined}
         >
           <View style={styles.shade} />
           {ndcStatus ? (
@@ -69,15 +69,15 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
                 <Image source={images.ndc_decoration} style={styles.decoration} resizeMode="contain" />
               </ImageBackground>
               <View style={styles.cardBody}>
-                <Text style={styles.title}>NDC</Text>
-                <BreakableText style={styles.declaration}>{DECLARATION}</BreakableText>
+                <Text style={styles.title}>{t('ndc.title')}</Text>
+                <BreakableText style={styles.declaration}>{t('ndc.declaration')}</BreakableText>
                 <Pressable
                   accessibilityRole="button"
                   style={styles.confirmTarget}
                   onPress={() => void dispatch({ type: 'global/setNdcStatus', payload: { ndcStatus: false } })}
                 >
                   <View style={styles.confirm}>
-                    <Text style={styles.confirmText}> Confirm </Text>
+                    <Text style={styles.confirmText}>{t('ndc.confirm')}</Text>
                   </View>
                 </Pressable>
               </View>
@@ -85,7 +85,7 @@ function NdcGateView({ requesting, ndcStatus, dispatch, children }: GateProps) {
           ) : null}
           {requesting ? (
             <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator size="large" color={colors.spinner} testID="busy-spinner" accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color={colors.spinner} testID="busy-spinner" accessibilityLabel={t('ndc.busy')} />
             </View>
           ) : null}
         </View>

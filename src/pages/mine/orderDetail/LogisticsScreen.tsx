@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
@@ -20,6 +21,7 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 export function LogisticsScreen() {
+  const { t } = useTranslation('mine');
   const route = useRoute<RouteProp<RootStackParamList, 'Logistics'>>();
   const client = useQueryClient();
   const scope = useCacheScope();
@@ -43,16 +45,16 @@ export function LogisticsScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {rows.map((row, position) => (
         <View key={position} style={styles.card}>
-          <Row label="Delivery by:" value={row.company} />
-          <Row label="Tracking number:" value={row.trackingNumber} />
-          <Row label="Estimated delivery date:" value={shownDate(row.date)} />
+          <Row label={t('logistics.deliveryBy')} value={row.company} />
+          <Row label={t('logistics.trackingNumber')} value={row.trackingNumber} />
+          <Row label={t('logistics.deliveryDate')} value={shownDate(row.date)} />
         </View>
       ))}
       {failed > 0 ? (
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>Some shipment details could not be loaded.</Text>
+          <Text style={styles.noticeText}>{t('logistics.someFailed')}</Text>
           <Pressable accessibilityRole="button" style={styles.retry} onPress={lookAgain}>
-            <Text style={styles.retryText}>Try again</Text>
+            <Text style={styles.retryText}>{t('logistics.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : null}

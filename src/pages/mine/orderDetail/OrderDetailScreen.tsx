@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
@@ -38,18 +39,19 @@ function Value({ children, style }: { children: ReactNode; style?: object }) {
 }
 
 function DownloadRow({ label, urls }: { label: string; urls: string[] }) {
+  const { t } = useTranslation('mine');
   return (
     <LabelledRow label={label}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Download ${label}`}
+        accessibilityLabel={t('orderDetail.downloadOf', { label })}
         style={styles.downloadTarget}
         onPress={() => {
           for (const url of urls) void urlOpener.open(url);
         }}
       >
         <View style={styles.download}>
-          <Text style={styles.downloadText}>Download</Text>
+          <Text style={styles.downloadText}>{t('orderDetail.download')}</Text>
         </View>
       </Pressable>
     </LabelledRow>
@@ -90,6 +92,7 @@ function orderDetailQueryOf(orderId: OrderDetailRecord['id'] | undefined, at: Sc
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function OrderDetailScreen() {
+  const { t } = useTranslation('mine');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
   const detail = useQuery(orderDetailQueryOf(route.params?.orderId, useCacheScope()));
@@ -100,7 +103,7 @@ export function OrderDetailScreen() {
     return (
       <ScreenState
         status={detail.isError && !detail.isFetching ? 'failed' : 'busy'}
-        failureText="This order could not be loaded."
+        failureText={t('orderDetail.failed')}
         onRetry={() => void detail.refetch()}
         style={styles.loading}
       />
@@ -122,8 +125,8 @@ export function OrderDetailScreen() {
         </ImageBackground>
 
         <View style={styles.section}>
-          <Text style={styles.number}>{`Corvane SO : ${salesOrderNumber(record)}`}</Text>
-          <Text style={styles.number}>{`Corvane PO : ${text(record.po_num)}`}</Text>
+          <Text style={styles.number}>{t('orderDetail.soNumber', { number: salesOrderNumber(record) })}</Text>
+          <Text style={styles.number}>{t('orderDetail.poNumber', { number: text(record.po_num) })}</Text>
           <ShareButton order={record} style={styles.share} />
         </View>
 
@@ -134,56 +137,56 @@ export function OrderDetailScreen() {
         </View>
 
         <View style={styles.section}>
-          <LabelledRow label="Total Product Amount:">
+          <LabelledRow label={t('orderDetail.totalProduct')}>
             <Value>{rupees(record.total_net_amount)}</Value>
           </LabelledRow>
-          <LabelledRow label="Total Tax Amount:">
+          <LabelledRow label={t('orderDetail.totalTax')}>
             <Value>{rupees(record.total_tax_amount)}</Value>
           </LabelledRow>
         </View>
 
         <View style={styles.section}>
-          <LabelledRow label="Creation Time">
+          <LabelledRow label={t('orderDetail.creationTime')}>
             <Value>{text(record.add_time_str)}</Value>
           </LabelledRow>
-          <LabelledRow label="ZEV ID">
+          <LabelledRow label={t('orderDetail.zevId')}>
             <Value>{text(record.zev_id)}</Value>
           </LabelledRow>
-          <LabelledRow label="Distributor">
+          <LabelledRow label={t('orderDetail.distributor')}>
             <Value>{text(record.distributor)}</Value>
           </LabelledRow>
-          <LabelledRow label="GSTIN">
+          <LabelledRow label={t('orderDetail.gstin')}>
             <Value>{text(record.gstin)}</Value>
           </LabelledRow>
         </View>
 
         <View style={styles.section}>
-          <AddressBlock title="Ship To" address={text(record.ship_to)} />
-          <AddressBlock title="Bill To" address={text(record.bill_to)} />
+          <AddressBlock title={t('orderDetail.shipTo')} address={text(record.ship_to)} />
+          <AddressBlock title={t('orderDetail.billTo')} address={text(record.bill_to)} />
         </View>
 
         <View style={styles.section}>
           {text(record.remark) !== '' ? (
-            <LabelledRow label="Remark">
+            <LabelledRow label={t('orderDetail.remark')}>
               <Value style={styles.remark}>{text(record.remark)}</Value>
             </LabelledRow>
           ) : null}
-          {text(record.attachment) !== '' ? <DownloadRow label="Attachment" urls={[record.attachment]} /> : null}
-          {text(record.imei_files) !== '' ? <DownloadRow label="SN/IMEI" urls={[text(record.imei_files)]} /> : null}
-          {invoices.length > 0 ? <DownloadRow label="Invoice" urls={invoices} /> : null}
+          {text(record.attachment) !== '' ? <DownloadRow label={t('orderDetail.attachment')} urls={[record.attachment]} /> : null}
+          {text(record.imei_files) !== '' ? <DownloadRow label={t('orderDetail.imei')} urls={[text(record.imei_files)]} /> : null}
+          {invoices.length > 0 ? <DownloadRow label={t('orderDetail.invoice')} urls={invoices} /> : null}
         </View>
       </ScrollView>
 
       <View style={styles.bottomBar}>
         <Text style={styles.totalLabel}>
-          {'Total:    '}
+          {t('orderDetail.total')}
           <Text style={styles.totalAmount}>{rupees(record.goods_amount)}</Text>
         </Text>
         <View style={styles.barButtons}>
           {lines.length > 0 ? (
             <Pressable accessibilityRole="button" style={styles.logisticsTarget} onPress={buyAgain}>
               <View style={styles.logisticsButton}>
-                <Text style={styles.logisticsText}>Buy again</Text>
+                <Text style={styles.logisticsText}>{t('orderDetail.buyAgain')}</Text>
               </View>
             </Pressable>
           ) : null}
@@ -194,7 +197,7 @@ export function OrderDetailScreen() {
               onPress={() => navigation.navigate('Logistics', { waybill_list: waybills })}
             >
               <View style={styles.logisticsButton}>
-                <Text style={styles.logisticsText}>View Logistics</Text>
+                <Text style={styles.logisticsText}>{t('orderDetail.viewLogistics')}</Text>
               </View>
             </Pressable>
           ) : null}
