@@ -100,7 +100,8 @@ test.describe('on a phone set to English', () => {
     await page.getByRole('tab', { name: say('hi', 'Mine') }).click();
     await page.getByRole('button', { name: say('hi', 'Settings') }).click();
     await page.getByRole('radio', { name: 'English' }).click();
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await expect(page.getByText('Log out')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 });
