@@ -30,7 +30,7 @@ export default {
     chooseLabel: 'अटैचमेंट चुनें: {{name}}',
     upload: 'अपलोड',
     cancelled: 'रद्द किया!',
-    invalid: 'यह फ़ाइल नहीं चलेगी!',
+    invalid: 'फ़ाइल सही नहीं है!',
     uploading: 'अपलोड हो रहा है…',
     uploadingSent: 'अपलोड हो रहा है… {{sent}}',
     uploadingOf: 'अपलोड हो रहा है… {{total}} में से {{sent}}',
@@ -52,6 +52,6 @@ export default {
   },
   address: {
     loadFailed: 'पते लोड नहीं हो सके।',
-    withoutBody: 'पतों की सूची खाली आई',
+    withoutBody: 'पतों की सूची नहीं मिली',
   },
 } satisfies Texts<typeof en>;
