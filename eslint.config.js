@@ -9,7 +9,7 @@ const textRule = {
 };
 
 const platformOnly = [
-  { name: 'react-native', importNames: ['Text', 'BackHandler', 'ToastAndroid', 'Linking', 'StatusBar'], message: 'Use src/components/Text and the modules of src/platform.' },
+  { name: 'react-native', importNames: ['Text', 'BackHandler', 'ToastAndroid', 'Linking', 'StatusBar', 'Share'], message: 'Use src/components/Text and the modules of src/platform.' },
   { name: 'react-native-webview', message: 'Use src/platform/webView.' },
   { name: '@preeternal/react-native-cookie-manager', message: 'Use src/platform/cookies.' },
   { name: '@react-native-firebase/messaging', message: 'Use src/platform/messaging.' },

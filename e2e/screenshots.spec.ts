@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn } from './pages/signIn';
+import { say } from './pages/language';
+import { signIn, submitSignIn } from './pages/signIn';
 import { resetSandbox } from './support';
 
-// The pictures of docs/: the main screens on a small phone in both themes. They are taken on
+// The pictures of docs/: the main screens on a small phone in both themes, and some in Hindi. They are taken on
 // request only (DOCS_SCREENSHOTS=1), so the suite never rewrites the docs.
 test.skip(!process.env.DOCS_SCREENSHOTS, 'set DOCS_SCREENSHOTS=1 to draw the pictures of docs/');
 test.use({ viewport: { width: 360, height: 740 } });
@@ -50,3 +51,34 @@ for (const [theme, contrast] of [
     await shot(page, 'operating-bill', theme);
   });
 }
+
+test.describe('in Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('Home, Cart and an order detail, in Hindi', async ({ page }) => {
+    const s = (english: string, values?: Record<string, string | number>) => say('hi', english, values);
+    await resetSandbox();
+    await page.goto('/');
+    await expect(page.locator('iframe')).toBeVisible();
+    await submitSignIn(page);
+    await expect(page.getByRole('tab', { name: s('Home') })).toBeVisible();
+    const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
+    await page.getByRole('button', { name: s('Increase {{name}}', { name: z5Pro }) }).click();
+    await expect(page.getByRole('textbox', { name: s('Amount of {{name}}', { name: z5Pro }) })).toHaveValue('1');
+    await expect(page.getByTestId('amount-pending')).toHaveCount(0);
+    await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+    await shot(page, 'home', 'hindi');
+
+    await page.getByRole('tab', { name: s('Cart'), exact: true }).click();
+    await expect(page.getByText(s('Cart({{count}})', { count: 3 }))).toBeVisible();
+    await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+    await shot(page, 'cart', 'hindi');
+
+    await page.getByRole('tab', { name: s('Mine'), exact: true }).click();
+    await page.getByText(s('Shipping'), { exact: true }).click();
+    await page.getByText(s('Order Detail'), { exact: true }).first().click();
+    await expect(page.getByText(s('View Logistics'))).toBeVisible();
+    await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+    await shot(page, 'order-detail', 'hindi');
+  });
+});

@@ -14,7 +14,9 @@ export async function writeServiceWorker(target) {
   const { count, size, warnings } = await generateSW({
     globDirectory: target,
     globPatterns: ['**/*.{html,js,woff2,png,jpg,ico}'],
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz'],
+    // The Devanagari faces only for the pages that draw them (every partner would fetch them on install); cached on first use.
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'fonts/NotoSansDevanagari-*'],
+    runtimeCaching: [{ urlPattern: /\/fonts\/NotoSansDevanagari-\d+\.[0-9a-f]+\.woff2$/, handler: 'CacheFirst', options: { cacheName: 'trelio-faces' } }],
     swDest: `${target}/sw.js`,
     // The start-up script is about a megabyte before compression.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,5 +1,5 @@
-// The web build's faces: WOFF2 subsets of the Montserrat files that phones load whole through
-// expo-font, registered in index.html under the theme's two family names.
+// The web build's faces: WOFF2 subsets of the Montserrat and Noto Sans Devanagari files that phones
+// load whole through expo-font, registered in index.html under the theme's two family names.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,15 +12,26 @@ import { root } from './webBuild.mjs';
 const require = createRequire(import.meta.url);
 
 // What the app draws: Latin with its supplement (×, ·, ü), general punctuation (— … ’ and the
-// zero-width break), currency signs (₹, €) and arrows (→). A script with faces of its own
-// (Devanagari) gets another row of FACES with its own file and range, so that a page in Latin
-// never loads it.
+// zero-width break), currency signs (₹, €) and arrows (→). Devanagari has faces of its own with
+// their own file and range, so that a page in Latin never loads them.
 const LATIN = [
   [0x20, 0x7e],
   [0xa0, 0xff],
-  [0x2000, 0x206f],
+  // The joiners (U+200C–200D) belong to the Devanagari faces: Montserrat has no glyphs for them,
+  // and a conjunct is shaped right only when its joiner is in the same face as its letters.
+  [0x2000, 0x200b],
+  [0x200e, 0x206f],
   [0x20a0, 0x20cf],
   [0x2190, 0x21ff],
+];
+
+// Devanagari with its extensions, Vedic marks and the joiners. Latin runs inside a Hindi text
+// (digits, "SO", ₹) stay in Montserrat through LATIN's faces.
+const DEVANAGARI = [
+  [0x200c, 0x200d],
+  [0x900, 0x97f],
+  [0x1cd0, 0x1cff],
+  [0xa8e0, 0xa8ff],
 ];
 
 /** The two family names the styles use, read from the theme (the one place they are written). */
@@ -38,6 +49,18 @@ function themeFamilies() {
 const FACES = [
   { style: 'regular', file: '@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf', name: 'Montserrat-400', ranges: LATIN },
   { style: 'bold', file: '@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf', name: 'Montserrat-700', ranges: LATIN },
+  {
+    style: 'regular',
+    file: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+    name: 'NotoSansDevanagari-400',
+    ranges: DEVANAGARI,
+  },
+  {
+    style: 'bold',
+    file: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+    name: 'NotoSansDevanagari-700',
+    ranges: DEVANAGARI,
+  },
 ];
 
 const hex = (code) => code.toString(16).toUpperCase();

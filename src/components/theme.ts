@@ -118,4 +118,8 @@ export function adoptPalette(theme: ThemeName): void {
 export const fonts = {
   regular: 'ProximaNova-Regular',
   bold: 'ProximaNova-Bold',
+  // Phones only: Montserrat has no Devanagari, so Text draws those runs in these faces. In a
+  // browser both scripts sit under the two names above, split by unicode-range.
+  devanagari: 'NotoSansDevanagari-Regular',
+  devanagariBold: 'NotoSansDevanagari-Bold',
 } as const;

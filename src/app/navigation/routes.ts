@@ -19,7 +19,7 @@ export type RootStackParamList = {
   Search: undefined;
   Logistics: { waybill_list: WaybillEntry[] };
   /** `soNumber`: the order placed, as the order detail names it, when it is known. */
-  OrderSuccess: { soNumber?: string } | undefined;
+  OrderSuccess: { soNumber?: string; orderId?: number | string } | undefined;
 };
 
 export type TabParamList = {

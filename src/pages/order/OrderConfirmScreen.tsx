@@ -152,7 +152,7 @@ export function OrderConfirmScreen() {
     }
     if (check?.placed) {
       lostReply.current = null;
-      navigation.navigate('OrderSuccess', { soNumber: check.soNumber ?? String(check.orderId) });
+      navigation.navigate('OrderSuccess', { soNumber: check.soNumber ?? String(check.orderId), orderId: check.orderId });
       void dispatch({ type: 'home/clearGoodsCache' });
       return;
     }
@@ -198,7 +198,7 @@ export function OrderConfirmScreen() {
           return;
         }
         // The order exists now: this screen never submits again, also when the partner comes back to it.
-        navigation.navigate('OrderSuccess', { soNumber: String(orderId) });
+        navigation.navigate('OrderSuccess', { soNumber: String(orderId), orderId });
         void dispatch({ type: 'home/clearGoodsCache' });
       },
       (error: unknown) => {

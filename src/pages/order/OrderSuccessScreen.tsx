@@ -6,11 +6,12 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
+import { ShareButton } from '../common/share/ShareButton';
 
 export function OrderSuccessScreen() {
   const { t } = useTranslation('order');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const soNumber = useRoute<RouteProp<RootStackParamList, 'OrderSuccess'>>().params?.soNumber;
+  const { soNumber, orderId } = useRoute<RouteProp<RootStackParamList, 'OrderSuccess'>>().params ?? {};
   return (
     <View style={styles.page}>
       <Image source={images.success} style={styles.picture} resizeMode="contain" />
@@ -21,6 +22,7 @@ export function OrderSuccessScreen() {
           <Text style={styles.buttonText}>{t('success.viewDetails')}</Text>
         </View>
       </Pressable>
+      <ShareButton orderId={orderId} known={{ b_order_id: soNumber }} style={styles.share} />
     </View>
   );
 }
@@ -41,4 +43,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   buttonText: { fontSize: 14, color: colors.accent },
+  share: { marginTop: 8 },
 });

@@ -10,6 +10,7 @@ import { ScreenState } from '../../../components/ScreenState';
 import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
 import { images } from '../../../img';
+import { ShareButton } from '../../common/share/ShareButton';
 import { log } from '../../../platform/log';
 import { reasonOf } from '../../../platform/log/types';
 import { urlOpener } from '../../../platform/urlOpener';
@@ -123,6 +124,7 @@ export function OrderDetailScreen() {
         <View style={styles.section}>
           <Text style={styles.number}>{`Corvane SO : ${salesOrderNumber(record)}`}</Text>
           <Text style={styles.number}>{`Corvane PO : ${text(record.po_num)}`}</Text>
+          <ShareButton order={record} style={styles.share} />
         </View>
 
         <View style={styles.section}>
@@ -213,6 +215,7 @@ const styles = StyleSheet.create({
   stateText: { fontSize: 18, color: colors.white, fontFamily: fonts.bold },
   section: { marginTop: 10, backgroundColor: colors.white },
   number: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 14, color: colors.text },
+  share: { position: 'absolute', right: 15, top: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44, paddingHorizontal: 15 },
   label: { fontSize: 14, color: colors.textLight },
   value: { fontSize: 14, color: colors.text, textAlign: 'right', flexShrink: 1, marginLeft: 12 },

@@ -349,7 +349,7 @@ describe('OrderConfirmScreen', () => {
     expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     expect(spies.submitCorpOrder).toHaveBeenCalledWith(submittedRecord);
     expect(goodsHeld(7)).toBe(false);
-    expect(screen.getByText('route OrderSuccess {"soNumber":"88"}')).toBeTruthy();
+    expect(screen.getByText('route OrderSuccess {"soNumber":"88","orderId":88}')).toBeTruthy();
   });
 
   test.each<[string, (spies: ReturnType<typeof fakeServices>) => void, string[]]>([
@@ -414,7 +414,7 @@ describe('OrderConfirmScreen', () => {
 
     it('that went through shows the success page and is not sent again', async () => {
       const { spies } = await submitLosingTheReply({ cart: [3], list: [placed] });
-      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242","orderId":4242}')).toBeTruthy();
       expect(spies.getOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ order_id: 4242 }));
       expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
     });
@@ -422,7 +422,7 @@ describe('OrderConfirmScreen', () => {
     it('refused as submitted already (the network sent it twice) shows the success page, not the refusal', async () => {
       const refused = () => Promise.reject(serviceError('refused', { code: 409, desc: 'This order has already been submitted' }));
       await submitLosingTheReply({ cart: [3], list: [placed], submit: refused });
-      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242","orderId":4242}')).toBeTruthy();
       expect(shortToasts()).not.toContain('This order has already been submitted');
     });
 
@@ -440,12 +440,12 @@ describe('OrderConfirmScreen', () => {
       await press('Confirm payment');
       await settleNavigation();
       expect(spies.submitCorpOrder).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('route OrderSuccess {"soNumber":"99"}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"99","orderId":99}')).toBeTruthy();
     });
 
     it('names the order by its SO number once the order detail gives one', async () => {
       await submitLosingTheReply({ cart: [3], list: [placed], so: '8100004242' });
-      expect(screen.getByText('route OrderSuccess {"soNumber":"8100004242"}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"8100004242","orderId":4242}')).toBeTruthy();
     });
 
     it('without a PO reference is found by its lines and time, also when its detail cannot be had', async () => {
@@ -457,7 +457,7 @@ describe('OrderConfirmScreen', () => {
       await press('Submit Order');
       await press('Confirm payment');
       await settleNavigation();
-      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242","orderId":4242}')).toBeTruthy();
     });
 
     // A reply that says success but names no order goes through the same look-up as a lost one.
@@ -466,7 +466,7 @@ describe('OrderConfirmScreen', () => {
       ['a body without an order id', { header: { code: 200, desc: 'success' }, body: {} }],
     ])('%s: success only when the order is there', async (_name, reply) => {
       const placedOne = await submitLosingTheReply({ cart: [3], list: [placed], submit: () => Promise.resolve(reply) });
-      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242","orderId":4242}')).toBeTruthy();
       expect(placedOne.spies.submitCorpOrder).toHaveBeenCalledTimes(1);
       placedOne.unmount();
 
@@ -505,7 +505,7 @@ describe('OrderConfirmScreen', () => {
       await settleNavigation();
       expect(spies.submitCorpOrder).toHaveBeenCalledTimes(1);
       expect(spies.getOrderList).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('route OrderSuccess {"soNumber":"4242"}')).toBeTruthy();
+      expect(screen.getByText('route OrderSuccess {"soNumber":"4242","orderId":4242}')).toBeTruthy();
     });
   });
 

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { say, type Drawn } from './pages/language';
+import { submitSignIn } from './pages/signIn';
+import { textChecks } from './pages/textChecks';
+import { resetSandbox, sandboxGet } from './support';
+
+// A partner whose phone is set to Hindi: the app draws every text of its own in Hindi (the sign-in
+// site, the goods and the addresses are the servers' and stay as they come), on a small phone.
+// Each screen of the journey is audited with axe and checked for English left over and for texts
+// cut off or drawn over each other.
+test.use({ locale: 'hi-IN', viewport: { width: 360, height: 740 } });
+
+const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
+const cable = 'Corvane USB-C Cable 1m';
+const orders = async () => (await sandboxGet<{ orders: { id: number; po_num: string }[] }>('/dev/orders?user=demo')).orders;
+const tokens = async () => (await sandboxGet<{ tokens: unknown[] }>('/dev/push/tokens')).tokens.length;
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function signInAs(page: Page, language: Drawn) {
+  const before = await tokens();
+  await page.goto('/');
+  await expect(page.locator('iframe')).toBeVisible();
+  await submitSignIn(page);
+  for (const name of ['Home', 'Cart', 'Mine']) await expect(page.getByRole('tab', { name: say(language, name) })).toBeVisible();
+  // Start-up is over once the device's push token reached the sandbox and the overlay is gone.
+  await expect.poll(tokens, { timeout: 20_000 }).toBeGreaterThan(before);
+  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+}
+
+test('in Hindi: sign in, add goods, check out and open the order', async ({ page }) => {
+  const s = (english: string, values?: Record<string, string | number>) => say('hi', english, values);
+  const visit = async (screen: string) => {
+    await expectAccessible(page, `${screen} (Hindi)`);
+    await textChecks(page, 'hi', screen);
+  };
+  const before = await orders();
+  await signInAs(page, 'hi');
+  await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: s('Increase {{name}}', { name: z5Pro }) }).click();
+  await expect(page.getByRole('textbox', { name: s('Amount of {{name}}', { name: z5Pro }) })).toHaveValue('1');
+  await expect(page.getByTestId('amount-pending')).toHaveCount(0);
+  await visit('Home');
+
+  await page.getByRole('tab', { name: s('Cart') }).click();
+  await expect(page.getByText(s('Cart({{count}})', { count: 3 }))).toBeVisible();
+  await page.getByRole('checkbox', { name: z5Pro }).click();
+  await page.getByRole('checkbox', { name: cable }).click();
+  const processOrder = page.getByText(s('Process Order ({{count}})', { count: 13 }));
+  await expect(processOrder).toBeVisible();
+  await visit('Cart');
+
+  await processOrder.click();
+  await expect(page.getByText(s('Order Confirm'), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
+  await visit('order confirmation');
+  await page.getByLabel(s('PO Reference')).fill('PO-HI-1');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: s('choose attachment') }).click();
+  await (await chooser).setFiles({ name: 'po.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await page.getByText(s('Upload'), { exact: true }).click();
+  await expect(page.getByText(s('Upload attachment successful!'))).toBeVisible();
+
+  await page.getByText(s('Submit Order'), { exact: true }).click();
+  await expect(page.getByText(s('Confirm payment'))).toBeVisible();
+  await visit('payment sheet');
+  await page.getByText(s('Confirm payment')).click();
+  await expect(page.getByText(s('Payment successful'))).toBeVisible();
+  await visit('order success');
+  await expect.poll(async () => (await orders()).filter((order) => !before.some((old) => old.id === order.id)).map((order) => order.po_num)).toEqual(['PO-HI-1']);
+
+  await page.getByRole('button', { name: s('View details') }).click();
+  const details = page.getByText(s('Order Detail'), { exact: true });
+  await expect(details.first()).toBeVisible();
+  await visit('order history');
+  await details.first().click();
+  await expect(page.getByText('PO-HI-1').first()).toBeVisible();
+  await visit('order detail');
+});
+
+test.describe('on a phone set to English', () => {
+  test.use({ locale: 'en-IN' });
+
+  test('a partner picks Hindi in Settings: the app redraws in Hindi at once, starts in it next time, and goes back to English', async ({ page }) => {
+    await signInAs(page, 'en');
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('radio', { name: 'हिन्दी' }).click();
+    await expect(page.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText(say('hi', 'Log out'))).toBeVisible();
+    await textChecks(page, 'hi', 'settings');
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: say('hi', 'Home') })).toBeVisible();
+    await page.getByRole('tab', { name: say('hi', 'Mine') }).click();
+    await page.getByRole('button', { name: say('hi', 'Settings') }).click();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page.getByText('Log out')).toBeVisible();
+  });
+});
