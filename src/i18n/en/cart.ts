@@ -1,7 +1,7 @@
 // English as the system writes it: these texts are the system's own, typos included.
 export default {
   screen: {
-    title: 'Cart({{number}})',
+    title: 'Cart({{count}})',
     // While the cart could not be read there is no count to give.
     titleUnknown: 'Cart',
     delete: 'delete',
@@ -11,7 +11,7 @@ export default {
     selectAll: 'Select All',
     total: 'Total:',
     processOrder: 'Process Order',
-    processOrderCount: 'Process Order ({{number}})',
+    processOrderCount: 'Process Order ({{count}})',
     deleteConfirm: 'Are you sure to delete this product?',
     empty: 'The shopping cart is still empty',
   },

@@ -25,7 +25,7 @@ export default {
   attachment: {
     title: 'Attachment',
     placeholder: 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB',
-    chooseLabel: 'choose attachment: {{name}}',
+    choose: 'choose attachment',
     upload: 'Upload',
     cancelled: 'Cancel!',
     invalid: 'Invalid file!',

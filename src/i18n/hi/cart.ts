@@ -3,7 +3,7 @@ import type en from '../en/cart';
 
 export default {
   screen: {
-    title: 'कार्ट({{number}})',
+    title: 'कार्ट({{count}})',
     titleUnknown: 'कार्ट',
     delete: 'हटाएँ',
     deleteLabel: 'चुना हुआ सामान हटाएँ',
@@ -12,7 +12,7 @@ export default {
     selectAll: 'सभी चुनें',
     total: 'कुल:',
     processOrder: 'ऑर्डर करें',
-    processOrderCount: 'ऑर्डर करें ({{number}})',
+    processOrderCount: 'ऑर्डर करें ({{count}})',
     deleteConfirm: 'क्या आप यह प्रोडक्ट हटाना चाहते हैं?',
     empty: 'आपका कार्ट अभी खाली है',
   },

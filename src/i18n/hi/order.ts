@@ -27,7 +27,7 @@ export default {
   attachment: {
     title: 'अटैचमेंट',
     placeholder: 'JPEG,PNG,DOC,PDF,EXCEL, अधिकतम 2MB',
-    chooseLabel: 'अटैचमेंट चुनें: {{name}}',
+    choose: 'अटैचमेंट चुनें',
     upload: 'अपलोड',
     cancelled: 'रद्द किया!',
     invalid: 'फ़ाइल सही नहीं है!',

@@ -187,7 +187,7 @@ export function CartScreen() {
           <Text style={styles.totalAmount}>{rupees(total)}</Text>
         </View>
         <Pressable style={styles.order} onPress={processOrder} accessibilityRole="button">
-          <Text style={styles.orderText}>{count ? t('screen.processOrderCount', { number: count }) : t('screen.processOrder')}</Text>
+          <Text style={styles.orderText}>{count ? t('screen.processOrderCount', { count: Number(count) }) : t('screen.processOrder')}</Text>
         </Pressable>
       </CheckoutBar>
       <ConfirmDialog

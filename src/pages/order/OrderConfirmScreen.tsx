@@ -287,7 +287,8 @@ export function OrderConfirmScreen() {
                 style={[styles.attachmentField, fieldTarget]}
                 onPress={pick}
                 accessibilityRole="button"
-                accessibilityLabel={t('attachment.chooseLabel', { name: attachment.name || t('attachment.placeholder') })}
+                // The action, then what the field holds.
+                accessibilityLabel={`${t('attachment.choose')}: ${attachment.name || t('attachment.placeholder')}`}
               >
                 <Text style={attachment.name ? styles.attachmentName : styles.placeholder} numberOfLines={1}>
                   {attachment.name || t('attachment.placeholder')}

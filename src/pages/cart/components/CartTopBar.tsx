@@ -19,7 +19,7 @@ export function CartTopBar({ count, onDelete }: CartTopBarProps) {
       {/* As wide as "delete", so that the title stays in the middle. */}
       <View style={styles.side} />
       <Text style={styles.title} accessibilityRole="header">
-        {count === undefined ? t('screen.titleUnknown') : t('screen.title', { number: count })}
+        {count === undefined ? t('screen.titleUnknown') : t('screen.title', { count })}
       </Text>
       <Pressable style={[styles.side, styles.deleteTarget]} onPress={onDelete} accessibilityRole="button" accessibilityLabel={t('screen.deleteLabel')}>
         <Text style={styles.delete}>{t('screen.delete')}</Text>
