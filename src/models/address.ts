@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { save, type Model } from '../app/store';
+import { t } from '../i18n';
 import { log } from '../platform/log';
 import { ServiceError, services, shopParams, wellFormed, type DistributorRecord, type Envelope, type UserAddress } from '../services';
 import { cacheScope, queryClient, readKey, type Scope } from '../services/cache';
@@ -12,7 +13,7 @@ type Distributor = DistributorRecord['distributor_id'] | undefined;
 export type { AddressState } from './types';
 
 function listOf(reply: Envelope<{ list?: UserAddress[] }> | undefined): UserAddress[] {
-  if (!reply || reply.body === undefined || reply.body === null) throw new Error('The address list came without a body');
+  if (!reply || reply.body === undefined || reply.body === null) throw new Error(t('order:address.withoutBody'));
   // A body without rows is taken as no addresses: the screen then shows an empty book, while a
   // failure would leave an overlay up for what is only an empty answer.
   const list: unknown = reply.body.list;

@@ -1,4 +1,5 @@
 import type { Effect } from '../app/store';
+import { t } from '../i18n';
 import { log } from '../platform/log';
 import { reasonOf } from '../platform/log/types';
 import { isServiceError, isUnreachable, services, type CartEntry, type GoodsItem, type OrderLine } from '../services';
@@ -114,19 +115,21 @@ export interface Outcome {
 }
 
 const names = (list: readonly string[]) => list.join(', ');
+type ReportPart = 'alreadyInCart' | 'outOfStock' | 'roundedUp' | 'capped' | 'missing' | 'ambiguous' | 'notAdded';
 const adjusted = (list: readonly Adjusted[]) => list.map((entry) => `${entry.name}: ${entry.ordered} → ${entry.amount}`).join(', ');
 
 /** One line for the partner: what went into the cart and, part by part, what did not go as ordered. */
 export function reportText(plan: Plan, outcome: Outcome): string {
-  const parts = [`${outcome.added.length} goods added`];
-  if (plan.alreadyInCart.length) parts.push(`${plan.alreadyInCart.length} already in the cart (${names(plan.alreadyInCart)})`);
-  if (plan.outOfStock.length) parts.push(`${plan.outOfStock.length} out of stock (${names(plan.outOfStock)})`);
-  if (plan.roundedUp.length) parts.push(`${plan.roundedUp.length} rounded up to the lot (${adjusted(plan.roundedUp)})`);
-  if (plan.capped.length) parts.push(`${plan.capped.length} capped at the stock (${adjusted(plan.capped)})`);
-  if (plan.missing.length) parts.push(`${plan.missing.length} no longer found (${names(plan.missing)})`);
-  if (plan.ambiguous.length) parts.push(`${plan.ambiguous.length} matching several goods (${names(plan.ambiguous)})`);
+  const part = (key: ReportPart, list: readonly unknown[], named: string) => t(`cart:buyAgain.${key}`, { number: list.length, names: named });
+  const parts: string[] = [t('cart:buyAgain.added', { number: outcome.added.length })];
+  if (plan.alreadyInCart.length) parts.push(part('alreadyInCart', plan.alreadyInCart, names(plan.alreadyInCart)));
+  if (plan.outOfStock.length) parts.push(part('outOfStock', plan.outOfStock, names(plan.outOfStock)));
+  if (plan.roundedUp.length) parts.push(part('roundedUp', plan.roundedUp, adjusted(plan.roundedUp)));
+  if (plan.capped.length) parts.push(part('capped', plan.capped, adjusted(plan.capped)));
+  if (plan.missing.length) parts.push(part('missing', plan.missing, names(plan.missing)));
+  if (plan.ambiguous.length) parts.push(part('ambiguous', plan.ambiguous, names(plan.ambiguous)));
   if (outcome.failed.length) {
-    parts.push(`${outcome.failed.length} not added (${outcome.failed.map((entry) => `${entry.name}: ${entry.reason}`).join(', ')})`);
+    parts.push(part('notAdded', outcome.failed, outcome.failed.map((entry) => `${entry.name}: ${entry.reason}`).join(', ')));
   }
   return parts.join(' · ');
 }
@@ -139,10 +142,11 @@ export interface BuyAgainResult {
 
 // A reason inside the report's brackets: short, without the toast's advice.
 function failureText(error: unknown): string {
-  if (isServiceError(error, 'network')) return 'no connection';
-  if (isServiceError(error, 'timeout')) return 'no answer in time';
-  const message = error instanceof Error && error.message ? error.message : 'Cart operation error!';
-  return message.replace(/[.!]+$/, '');
+  if (isServiceError(error, 'network')) return t('cart:buyAgain.noConnection');
+  if (isServiceError(error, 'timeout')) return t('cart:buyAgain.noAnswer');
+  const message = error instanceof Error && error.message ? error.message : t('cart:change.failed');
+  // Hindi ends its sentences with "।".
+  return message.replace(/[.!।]+$/, '');
 }
 
 /** Cart lines as goods, for order lines the search cannot find by name any more. */
@@ -223,7 +227,7 @@ export const buyAgainEffect: Effect<AppModels, AppModels['cart'], { lines: Order
         outcome.failed.push({ name: change.name, reason: failureText(error) });
         // Without a connection every further line would fail the same way: stop and say which were not sent.
         if (isUnreachable(error)) {
-          for (const rest of plan.changes.slice(index + 1)) outcome.failed.push({ name: rest.name, reason: 'not sent' });
+          for (const rest of plan.changes.slice(index + 1)) outcome.failed.push({ name: rest.name, reason: t('cart:buyAgain.notSent') });
           break;
         }
       }

@@ -1,4 +1,5 @@
 import { save, type Model } from '../app/store';
+import { t } from '../i18n';
 import { log } from '../platform/log';
 import { isServiceError, services } from '../services';
 import { queryClient } from '../services/cache';
@@ -21,7 +22,7 @@ export async function deleteCartLines(goodsIds: string): Promise<string | null> 
     await services.deleteCartItems({ goods_id: goodsIds });
   } catch (error) {
     if (!isServiceError(error, 'refused')) throw error;
-    return error.desc || 'The goods could not be deleted.';
+    return error.desc || t('cart:change.deleteFailed');
   }
   // Deleted goods are in no cart any more, wherever their cards show them.
   writeAmounts(goodsIds.split(',').filter(Boolean).map((id) => [id, 0] as const));

@@ -1,4 +1,5 @@
 import type { ActionOf } from '../app/store';
+import { t } from '../i18n';
 import { log } from '../platform/log';
 import { isServiceError, services } from '../services';
 import { queryClient } from '../services/cache';
@@ -67,8 +68,8 @@ function startChange(tell: Tell, { item, type, num, join }: AddGoodsToCartPayloa
   const stock = item.stock_num === undefined || item.stock_num === null ? undefined : Number(item.stock_num);
   const quantity = nextQuantity(type, pending ? pending.target : queued ? queued.target : known, stock, lot, num);
   // The partner is told the lot, so that the next amount can follow it.
-  if (quantity % lot !== 0) throw new Error(`Good number must follow good lot! (in lots of ${lot})`);
-  if (quantity === -1) throw new Error('Invalid parameters!');
+  if (quantity % lot !== 0) throw new Error(t('cart:change.lot', { lot }));
+  if (quantity === -1) throw new Error(t('cart:change.invalid'));
 
   // Without a connection a tap of the partner's waits for it, marked so, joined with the taps
   // before on the goods; so does a tap on goods still waiting while the queue is being sent.
@@ -114,7 +115,7 @@ async function sendChange(tell: Tell, item: GoodsAmount, confirmed: number, join
         writeAmount(key, held);
         setPendingChange(key, null);
         // A refusal is the cart operation's own failure, shown like the lot rule's, in the server's words.
-        if (isServiceError(error, 'refused')) throw new Error(error.desc || 'Cart operation error!');
+        if (isServiceError(error, 'refused')) throw new Error(error.desc || t('cart:change.failed'));
         // Without a readable answer the change may still have been made (a lost or cut-off reply):
         // the cart says what it holds, so that the next tap starts from the amount the server has.
         if (!isServiceError(error, 'signedOut')) tell({ type: 'global/settleCartNum', payload: { item: { ...item, cart_num: held } } });

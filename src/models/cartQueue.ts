@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { network } from '../platform/network';
 import { offline } from '../services';
 import { cacheScope, localData, localKey, NOBODY, queryClient, subscribeLocal } from '../services/cache';
@@ -86,19 +87,19 @@ export interface QueueOutcome {
   unsettled: string[];
 }
 
-const changes = (count: number) => `${count} ${count === 1 ? 'change' : 'changes'}`;
-
 export function queueReportText({ sent, refused, unsettled }: QueueOutcome): string {
-  const parts = [`${changes(sent)} sent`];
-  if (refused.length > 0) parts.push(`${refused.length} refused: ${refused.map(({ name, reason }) => `${name}, ${reason}`).join('; ')}`);
-  if (unsettled.length > 0) parts.push(`${unsettled.length} not confirmed: ${unsettled.join(', ')} (the cart shows what it holds)`);
+  const parts: string[] = [t('cart:queue.sent', { count: sent })];
+  if (refused.length > 0) {
+    parts.push(t('cart:queue.refused', { number: refused.length, list: refused.map(({ name, reason }) => `${name}, ${reason}`).join('; ') }));
+  }
+  if (unsettled.length > 0) parts.push(t('cart:queue.notConfirmed', { number: unsettled.length, names: unsettled.join(', ') }));
   return parts.join(' · ');
 }
 
-export const waitingText = (count: number) => `${changes(count)} waiting for connection`;
+export const waitingText = (count: number) => t('cart:queue.waiting', { count });
 
 export const nameOf = (item: GoodsAmount): string =>
-  typeof item.name === 'string' && item.name.trim() !== '' ? item.name : `Goods ${item.goods_id}`;
+  typeof item.name === 'string' && item.name.trim() !== '' ? item.name : t('cart:queue.unnamed', { id: item.goods_id });
 
 // The first requests after the device reports its connection back may find no route yet: a run
 // stopped for want of an answer is tried again a little later.

@@ -1,2 +1,57 @@
 // English as the system writes it: these texts are the system's own, typos included.
-export default {} as const;
+export default {
+  screen: {
+    title: 'Cart({{count}})',
+    // While the cart could not be read there is no count to give.
+    titleUnknown: 'Cart',
+    delete: 'delete',
+    deleteLabel: 'delete the checked goods',
+    nothingChosen: "You haven't chosen any product",
+    loadFailed: 'The cart could not be loaded.',
+    selectAll: 'Select All',
+    total: 'Total:',
+    processOrder: 'Process Order',
+    processOrderCount: 'Process Order ({{count}})',
+    deleteConfirm: 'Are you sure to delete this product?',
+    empty: 'The shopping cart is still empty',
+  },
+  checkoutBar: {
+    balance: 'Cash Balance:{{balance}}',
+  },
+  line: {
+    lot: 'LOT{{lot}}',
+    deleteAction: 'Delete {{name}}',
+    hint: 'Buy {{more}} more, the unit price is {{price}}',
+  },
+  change: {
+    lot: 'Good number must follow good lot! (in lots of {{lot}})',
+    invalid: 'Invalid parameters!',
+    failed: 'Cart operation error!',
+    deleteFailed: 'The goods could not be deleted.',
+    listWithoutLines: 'The cart list came without its lines',
+  },
+  queue: {
+    title: 'Changes made offline',
+    waiting_one: '{{count}} change waiting for connection',
+    waiting_other: '{{count}} changes waiting for connection',
+    sent_one: '{{count}} change sent',
+    sent_other: '{{count}} changes sent',
+    refused: '{{number}} refused: {{list}}',
+    notConfirmed: '{{number}} not confirmed: {{names}} (the cart shows what it holds)',
+    unnamed: 'Goods {{id}}',
+  },
+  buyAgain: {
+    title: 'Buy again',
+    added: '{{number}} goods added',
+    alreadyInCart: '{{number}} already in the cart ({{names}})',
+    outOfStock: '{{number}} out of stock ({{names}})',
+    roundedUp: '{{number}} rounded up to the lot ({{names}})',
+    capped: '{{number}} capped at the stock ({{names}})',
+    missing: '{{number}} no longer found ({{names}})',
+    ambiguous: '{{number}} matching several goods ({{names}})',
+    notAdded: '{{number}} not added ({{names}})',
+    noConnection: 'no connection',
+    noAnswer: 'no answer in time',
+    notSent: 'not sent',
+  },
+} as const;

@@ -1,2 +1,55 @@
 // English as the system writes it: these texts are the system's own, typos included.
-export default {} as const;
+export default {
+  confirm: {
+    deliveryAddress: 'delivery address:',
+    netTotal: 'Total Net Amount:',
+    gstTotal: 'Total GST Amount:',
+    tcsTotal: 'Total TCS Amount:',
+    taxTotal: 'Total Tax Amount:',
+    poReference: 'PO Reference',
+    poPlaceholder: 'Please input PO reference No (Max: 30 characters)',
+    invoiceDate: 'Estimated Invoice Date',
+    comment: 'Comment',
+    commentPlaceholder: 'Input comment (Max: 30 characters)',
+    total: 'Total: ',
+    submit: 'Submit Order',
+    pricingFailed: 'The order could not be priced.',
+    notPlaced: 'The order was not placed. Tap "Confirm payment" to submit it again.',
+    notChecked: 'Could not check whether the order was placed. Tap "Confirm payment" to check again.',
+  },
+  required: {
+    poReference: 'You must input PO Reference!',
+    chooseAttachment: 'You must choose an attachment!',
+    uploadAttachment: 'You must upload an attachment!',
+  },
+  attachment: {
+    title: 'Attachment',
+    placeholder: 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB',
+    choose: 'choose attachment',
+    upload: 'Upload',
+    cancelled: 'Cancel!',
+    invalid: 'Invalid file!',
+    uploading: 'Uploading…',
+    uploadingSent: 'Uploading… {{sent}}',
+    uploadingOf: 'Uploading… {{sent}} of {{total}}',
+    kilobytes: '{{number}} KB',
+    failed: 'Upload failed.',
+    retry: 'Retry',
+    failedToast: 'Upload failed. Try again.',
+    uploaded: 'Upload attachment successful!',
+  },
+  payment: {
+    label: 'Payment',
+    close: 'close',
+    confirm: 'Confirm payment',
+  },
+  success: {
+    text: 'Payment successful',
+    soNumber: 'Corvane SO : {{number}}',
+    viewDetails: 'View details',
+  },
+  address: {
+    loadFailed: 'The addresses could not be loaded.',
+    withoutBody: 'The address list came without a body',
+  },
+} as const;

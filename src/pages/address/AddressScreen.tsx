@@ -1,5 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../components/theme';
@@ -20,6 +21,7 @@ const isSelected = (entry: UserAddress) => entry.selected === 'Y';
 const noAddresses: UserAddress[] = [];
 
 export function AddressScreen() {
+  const { t } = useTranslation('order');
   const dispatch = useAppDispatch();
   const isSearch = useAppSelector((state) => state.address.isSearch);
   const keyword = useAppSelector((state) => state.address.keyword);
@@ -106,7 +108,7 @@ export function AddressScreen() {
       data={shown}
       failure={
         bookFailed ? (
-          <ScreenState status="failed" failureText="The addresses could not be loaded." onRetry={loadBook} />
+          <ScreenState status="failed" failureText={t('address.loadFailed')} onRetry={loadBook} />
         ) : undefined
       }
       keyExtractor={(entry, index) => String(entry.id ?? index)}

@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../models';
@@ -8,6 +9,7 @@ import { colors, fonts } from '../../components/theme';
 
 /** What the last "Buy again" put into the cart, shown once over the cart until it is closed. */
 export function BuyAgainReport() {
+  const { t } = useTranslation('cart');
   const dispatch = useAppDispatch();
   const report = useAppSelector((state) => state.cart.buyAgainReport);
   const focused = useIsFocused();
@@ -16,7 +18,7 @@ export function BuyAgainReport() {
       visible={focused && !!report}
       onClickClose={() => void dispatch({ type: 'cart/clearBuyAgainReport' })}
     >
-      <Text style={styles.title}>Buy again</Text>
+      <Text style={styles.title}>{t('buyAgain.title')}</Text>
       <Text style={styles.text} testID="buy-again-report">
         {report ?? ''}
       </Text>

@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
@@ -15,6 +16,7 @@ const waitingCount = () => cartQueue().length;
  * sent, what came of them, in a sheet shown once until it is closed.
  */
 export function CartQueueNotice() {
+  const { t } = useTranslation('cart');
   const dispatch = useAppDispatch();
   const waiting = useSyncExternalStore(subscribeQueue, waitingCount, waitingCount);
   const report = useAppSelector((state) => state.global.queueReport);
@@ -26,8 +28,8 @@ export function CartQueueNotice() {
           <Text style={styles.count}>{waitingText(waiting)}</Text>
         </View>
       ) : null}
-      <BottomSheet accessibilityLabel="Changes made offline" visible={focused && !!report} onClickClose={() => void dispatch({ type: 'global/clearQueueReport' })}>
-        <Text style={styles.title}>Changes made offline</Text>
+      <BottomSheet accessibilityLabel={t('queue.title')} visible={focused && !!report} onClickClose={() => void dispatch({ type: 'global/clearQueueReport' })}>
+        <Text style={styles.title}>{t('queue.title')}</Text>
         <Text style={styles.text} testID="cart-queue-report">
           {report ?? ''}
         </Text>

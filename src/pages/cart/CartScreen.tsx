@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -37,6 +38,7 @@ function Separator() {
 export function CartScreen() {
   // A tab: the back button does not go back from here, it leaves the app on a second press.
   useBackHome();
+  const { t } = useTranslation('cart');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const currentLines = useCurrentCartLines();
@@ -94,7 +96,7 @@ export function CartScreen() {
       .filter((line) => line.checked)
       .map((line) => line.goods_id);
     if (ids.length === 0) {
-      toast.short("You haven't chosen any product", 'center');
+      toast.short(t('screen.nothingChosen'), 'center');
       return;
     }
     setPendingDeletion(ids);
@@ -158,7 +160,7 @@ export function CartScreen() {
       <CartQueueNotice />
       <KeyboardAvoidingView style={styles.list} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {failed || loading ? (
-          <ScreenState status={failed ? 'failed' : 'busy'} failureText="The cart could not be loaded." onRetry={refresh} />
+          <ScreenState status={failed ? 'failed' : 'busy'} failureText={t('screen.loadFailed')} onRetry={refresh} />
         ) : cartDisplayList.length > 0 ? (
           <FlatList
             data={cartDisplayList}
@@ -177,20 +179,20 @@ export function CartScreen() {
       </KeyboardAvoidingView>
       <CheckoutBar>
         <View style={styles.selectAll}>
-          <CartCheckBox checked={cartDisplayList.length > 0 && allChecked} onPress={selectAll} label="Select All" />
-          <Text style={styles.selectAllText}>Select All</Text>
+          <CartCheckBox checked={cartDisplayList.length > 0 && allChecked} onPress={selectAll} label={t('screen.selectAll')} />
+          <Text style={styles.selectAllText}>{t('screen.selectAll')}</Text>
         </View>
         <View style={styles.total}>
-          <Text style={styles.totalLabel}>Total:</Text>
+          <Text style={styles.totalLabel}>{t('screen.total')}</Text>
           <Text style={styles.totalAmount}>{rupees(total)}</Text>
         </View>
         <Pressable style={styles.order} onPress={processOrder} accessibilityRole="button">
-          <Text style={styles.orderText}>{'Process Order' + (count ? ' (' + count + ')' : '')}</Text>
+          <Text style={styles.orderText}>{count ? t('screen.processOrderCount', { count: Number(count) }) : t('screen.processOrder')}</Text>
         </Pressable>
       </CheckoutBar>
       <ConfirmDialog
         visible={dialogVisible}
-        text="Are you sure to delete this product?"
+        text={t('screen.deleteConfirm')}
         onCancel={() => setDialogVisible(false)}
         onConfirm={confirmDeletion}
       />
@@ -203,11 +205,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  selectAll: { flexDirection: 'row', alignItems: 'center' },
-  selectAllText: { marginLeft: 14, fontSize: 13, color: colors.text },
-  total: { flex: 1, alignItems: 'flex-end', paddingRight: 10 },
+  // A longer label or button text than English's wraps, and the total keeps its room between them.
+  selectAll: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  selectAllText: { flexShrink: 1, marginLeft: 14, fontSize: 13, color: colors.text },
+  total: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end', paddingLeft: 8, paddingRight: 10 },
   totalLabel: { fontSize: 12, color: colors.textGrey },
   totalAmount: { fontSize: 16, color: colors.accent, fontFamily: fonts.bold },
-  order: { height: '100%', minWidth: 128, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
-  orderText: { fontSize: 14, color: colors.white, fontFamily: fonts.bold },
+  order: {
+    height: '100%',
+    minWidth: 128,
+    flexShrink: 1,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  orderText: { fontSize: 14, color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { UnseenText } from '../../components/BreakableText';
@@ -12,10 +13,11 @@ export interface AddressBlockProps {
 }
 
 export function AddressBlock({ address, onPress }: AddressBlockProps) {
+  const { t } = useTranslation('order');
   const consignee = address.consignee_name + '    ' + address.consignee_telephone;
   return (
     <Pressable style={styles.block} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <UnseenText>delivery address:</UnseenText>
+      <UnseenText>{t('confirm.deliveryAddress')}</UnseenText>
       <Image source={images.location} style={styles.pin} resizeMode="contain" />
       <View style={styles.body}>
         <Text style={styles.consignee}>{consignee}</Text>

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { hashKey, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -41,6 +42,7 @@ function lastSelected(list: readonly UserAddress[] | undefined): UserAddress | u
 }
 
 export function OrderConfirmScreen() {
+  const { t } = useTranslation('order');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const currentLines = useCurrentCartLines();
@@ -122,7 +124,7 @@ export function OrderConfirmScreen() {
   const submitOrder = () => {
     log.info(attachmentUrl !== '', 'fileUrl');
     if (pricingFailed) {
-      toast.short('The order could not be priced.');
+      toast.short(t('confirm.pricingFailed'));
       return;
     }
     const blocker = submitBlocker({ required, poReference, attachment, attachmentUrl });
@@ -159,9 +161,9 @@ export function OrderConfirmScreen() {
       toast.short(refusal);
     } else if (check) {
       lostReply.current = null;
-      toast.long('The order was not placed. Tap "Confirm payment" to submit it again.');
+      toast.long(t('confirm.notPlaced'));
     } else {
-      toast.long('Could not check whether the order was placed. Tap "Confirm payment" to check again.');
+      toast.long(t('confirm.notChecked'));
     }
   };
 
@@ -230,70 +232,71 @@ export function OrderConfirmScreen() {
           {/* The address is drawn once: a second, inert copy right under it would only repeat it. */}
           <Image source={images.line} style={styles.strip} resizeMode="repeat" />
           {pricingFailed ? (
-            <ScreenState status="failed" failureText="The order could not be priced." onRetry={reprice} style={styles.pricingFailed} />
+            <ScreenState status="failed" failureText={t('confirm.pricingFailed')} onRetry={reprice} style={styles.pricingFailed} />
           ) : (
             <>
               {cards.map((item, index) => (
                 <ProductCard key={`${item.goods_id}-${index}`} item={item} titlesize={16} />
               ))}
               <View style={styles.totals}>
-                <TotalRow label="Total Net Amount:" value={totals?.net} />
-                <TotalRow label="Total GST Amount:" value={totals?.gst} />
-                <TotalRow label="Total TCS Amount:" value={totals?.tcs} />
-                <TotalRow label="Total Tax Amount:" value={totals?.tax} />
+                <TotalRow label={t('confirm.netTotal')} value={totals?.net} />
+                <TotalRow label={t('confirm.gstTotal')} value={totals?.gst} />
+                <TotalRow label={t('confirm.tcsTotal')} value={totals?.tcs} />
+                <TotalRow label={t('confirm.taxTotal')} value={totals?.tax} />
               </View>
             </>
           )}
-          <FormFieldBlock title="PO Reference" required={required}>
+          <FormFieldBlock title={t('confirm.poReference')} required={required}>
             <TextInput
               style={[styles.input, fieldTarget]}
               value={poReference}
               onChangeText={setPoReference}
-              placeholder="Please input PO reference No (Max: 30 characters)"
+              placeholder={t('confirm.poPlaceholder')}
               placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
-              accessibilityLabel="PO Reference"
+              accessibilityLabel={t('confirm.poReference')}
             />
           </FormFieldBlock>
-          <FormFieldBlock title="Estimated Invoice Date">
+          <FormFieldBlock title={t('confirm.invoiceDate')}>
             <TextInput
               style={[styles.input, fieldTarget, styles.readOnly]}
               value={orderConfirmResult?.other_info?.invoice_date ?? ''}
               editable={false}
               allowFontScaling={false}
-              accessibilityLabel="Estimated Invoice Date"
+              accessibilityLabel={t('confirm.invoiceDate')}
             />
           </FormFieldBlock>
-          <FormFieldBlock title="Comment">
+          <FormFieldBlock title={t('confirm.comment')}>
             <TextInput
               style={[styles.input, fieldTarget]}
               value={comment}
               onChangeText={setComment}
-              placeholder="Input comment (Max: 30 characters)"
+              placeholder={t('confirm.commentPlaceholder')}
               placeholderTextColor={colors.placeholder}
               maxLength={30}
               allowFontScaling={false}
               selectionColor={colors.accent}
-              accessibilityLabel="Comment"
+              accessibilityLabel={t('confirm.comment')}
             />
           </FormFieldBlock>
-          <FormFieldBlock title="Attachment" required={required}>
+          <FormFieldBlock title={t('attachment.title')} required={required}>
             <View style={styles.attachment}>
               <Pressable
                 style={[styles.attachmentField, fieldTarget]}
                 onPress={pick}
                 accessibilityRole="button"
-                accessibilityLabel={`choose attachment: ${attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}`}
+                // The action, then what the field holds.
+                accessibilityLabel={`${t('attachment.choose')}: ${attachment.name || t('attachment.placeholder')}`}
               >
                 <Text style={attachment.name ? styles.attachmentName : styles.placeholder} numberOfLines={1}>
-                  {attachment.name || 'JPEG,PNG,DOC,PDF,EXCEL,Size Limit: 2MB'}
+                  {attachment.name || t('attachment.placeholder')}
                 </Text>
               </Pressable>
               <Pressable style={styles.uploadTarget} onPress={upload} accessibilityRole="button">
                 <View style={styles.upload}>
-                  <Text style={styles.uploadText}>Upload</Text>
+                  <Text style={styles.uploadText}>{t('attachment.upload')}</Text>
                 </View>
               </Pressable>
             </View>
@@ -304,10 +307,10 @@ export function OrderConfirmScreen() {
       </KeyboardAvoidingView>
       <View importantForAccessibility={sheetVisible ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={sheetVisible}>
         <CheckoutBar>
-          <Text style={styles.totalLabel}>Total: </Text>
+          <Text style={styles.totalLabel}>{t('confirm.total')}</Text>
           <Text style={styles.totalAmount}>{rupees(payable)}</Text>
           <Pressable style={styles.submit} onPress={submitOrder} accessibilityRole="button">
-            <Text style={styles.submitText}>Submit Order</Text>
+            <Text style={styles.submitText}>{t('confirm.submit')}</Text>
           </Pressable>
         </CheckoutBar>
       </View>

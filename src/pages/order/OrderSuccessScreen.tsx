@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -8,16 +9,17 @@ import { images } from '../../img';
 import { ShareButton } from '../common/share/ShareButton';
 
 export function OrderSuccessScreen() {
+  const { t } = useTranslation('order');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { soNumber, orderId } = useRoute<RouteProp<RootStackParamList, 'OrderSuccess'>>().params ?? {};
   return (
     <View style={styles.page}>
       <Image source={images.success} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.text}>Payment successful</Text>
-      {soNumber ? <Text style={styles.order}>{`Corvane SO : ${soNumber}`}</Text> : null}
+      <Text style={styles.text}>{t('success.text')}</Text>
+      {soNumber ? <Text style={styles.order}>{t('success.soNumber', { number: soNumber })}</Text> : null}
       <Pressable style={styles.target} onPress={() => navigation.navigate('OrderList', { index: 0 })} accessibilityRole="button">
         <View style={styles.button}>
-          <Text style={styles.buttonText}>View details</Text>
+          <Text style={styles.buttonText}>{t('success.viewDetails')}</Text>
         </View>
       </Pressable>
       <ShareButton orderId={orderId} known={{ b_order_id: soNumber }} style={styles.share} />

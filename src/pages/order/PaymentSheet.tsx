@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { hitArea } from '../../components/hitArea';
@@ -18,22 +19,23 @@ export interface PaymentSheetProps {
 
 /** Laid over the whole screen; the confirmation screen draws it only while it is open. */
 export function PaymentSheet({ amount, onSubmit, onDismiss }: PaymentSheetProps) {
+  const { t } = useTranslation('order');
   // Drawn only while open, so it is modal for as long as it is there.
   const layer = useRef<View>(null);
   accessibility.useModalLayer(layer, true);
   // The back button closes the sheet only: the confirmation under it stays as the partner left it.
   useLayerBack(true, onDismiss);
   return (
-    <View ref={layer} style={styles.layer} role="dialog" aria-label="Payment" accessibilityViewIsModal>
+    <View ref={layer} style={styles.layer} role="dialog" aria-label={t('payment.label')} accessibilityViewIsModal>
       {/* A tap above the panel is a pointer's way out; the keyboard and screen readers have "close". */}
       <Pressable style={styles.dimmed} onPress={onDismiss} focusable={false} tabIndex={-1} aria-hidden testID="payment-sheet-outside" />
       <View style={styles.panel}>
-        <Pressable onPress={onDismiss} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel="close">
+        <Pressable onPress={onDismiss} hitSlop={12} style={styles.close} accessibilityRole="button" accessibilityLabel={t('payment.close')}>
           <Image source={images.close} style={styles.closePicture} resizeMode="contain" />
         </Pressable>
         <Text style={styles.amount}>{rupees(amount)}</Text>
         <Pressable style={styles.button} onPress={onSubmit} accessibilityRole="button">
-          <Text style={styles.buttonText}>Confirm payment</Text>
+          <Text style={styles.buttonText}>{t('payment.confirm')}</Text>
         </Pressable>
       </View>
     </View>

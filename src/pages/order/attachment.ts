@@ -3,6 +3,7 @@ import type { PickedDocument } from '../../platform/documentPicker/types';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
+import { t } from '../../i18n';
 import { isServiceError, ServiceError, services } from '../../services';
 
 export interface AttachmentFile {
@@ -90,21 +91,21 @@ export async function pickAttachment(): Promise<AttachmentFile | null> {
   }
   log.info('res', result.canceled ? 'canceled' : result.document ? 'picked' : 'none');
   if (result.canceled) {
-    toast.short('Cancel!');
+    toast.short(t('order:attachment.cancelled'));
     return null;
   }
   const picked = result.document;
   if (!picked) {
-    toast.short('Invalid file!');
+    toast.short(t('order:attachment.invalid'));
     return null;
   }
   if (tooLarge(picked.size)) {
-    toast.short('Invalid file!');
+    toast.short(t('order:attachment.invalid'));
     return null;
   }
   const name = attachmentName(picked);
   if (!hasAllowedExtension(name)) {
-    toast.short('Invalid file!');
+    toast.short(t('order:attachment.invalid'));
     return null;
   }
   return { ...picked, name, type: picked.type ?? '' };

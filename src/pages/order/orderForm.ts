@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { GoodsItem, OrderConfirmResult, UserAddress } from '../../services';
 import type { AttachmentFile } from './attachment';
 
@@ -13,9 +14,9 @@ export function submitBlocker(form: {
   attachmentUrl: string;
 }): string | null {
   if (!form.required) return null;
-  if (form.poReference === '') return 'You must input PO Reference!';
-  if (form.attachment.name === '') return 'You must choose an attachment!';
-  if (form.attachmentUrl === '') return 'You must upload an attachment!';
+  if (form.poReference === '') return t('order:required.poReference');
+  if (form.attachment.name === '') return t('order:required.chooseAttachment');
+  if (form.attachmentUrl === '') return t('order:required.uploadAttachment');
   return null;
 }
 

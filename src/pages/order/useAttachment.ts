@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { log } from '../../platform/log';
 import { reasonOf } from '../../platform/log/types';
 import { toast } from '../../platform/toast';
+import { t } from '../../i18n';
 import { isServiceError } from '../../services';
 import { noAttachment, pickAttachment, uploadAttachment, voidsUpload, type AttachmentFile, type UploadProgress } from './attachment';
 
@@ -35,7 +36,7 @@ export function useAttachment() {
   const upload = useCallback(async () => {
     const file = attachment;
     if (file.name === '') {
-      toast.short('You must choose an attachment!');
+      toast.short(t('order:required.chooseAttachment'));
       return;
     }
     const started = choice.current;
@@ -57,17 +58,17 @@ export function useAttachment() {
       if (voidsUpload(error)) {
         // Sending this file again cannot help: the partner has to choose another.
         setAttachmentUrl('');
-        toast.short((isServiceError(error) && error.desc) || 'Invalid file!');
+        toast.short((isServiceError(error) && error.desc) || t('order:attachment.invalid'));
         return;
       }
       setUploadFailed(true);
-      toast.short('Upload failed. Try again.');
+      toast.short(t('order:attachment.failedToast'));
       return;
     }
     if (!current()) return;
     setProgress(null);
     setAttachmentUrl(url);
-    toast.short('Upload attachment successful!');
+    toast.short(t('order:attachment.uploaded'));
   }, [attachment, send]);
 
   return { attachment, attachmentUrl, progress, uploadFailed, pick, upload };

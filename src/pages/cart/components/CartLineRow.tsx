@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
@@ -21,6 +22,7 @@ export interface CartLineRowProps {
 const hasTag = (tag: unknown) => tag !== undefined && tag !== null && tag !== 0 && tag !== '';
 
 function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) {
+  const { t } = useTranslation('cart');
   // The hint and the price tier follow the amount in the cart; a new amount draws the row again
   // only when it changes one of them.
   const hint = useTierAmount(line.goods_id, line.cart_num, (amount) => slabHint({ slab_wise: line.slab_wise, cart_num: amount }));
@@ -32,7 +34,7 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
       style={styles.row}
       focusable={Platform.OS !== 'web'}
       onLongPress={() => onDeleteRequest(line)}
-      accessibilityActions={[{ name: 'longpress', label: `Delete ${line.name}` }]}
+      accessibilityActions={[{ name: 'longpress', label: t('line.deleteAction', { name: line.name }) }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onDeleteRequest(line);
       }}
@@ -50,7 +52,7 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
             .filter((entry) => hasTag(entry?.tag))
             .map((entry, index) => (
               <View key={index} style={styles.chip}>
-                <Text style={styles.chipText}>{'LOT' + entry.tag}</Text>
+                <Text style={styles.chipText}>{t('line.lot', { lot: entry.tag })}</Text>
               </View>
             ))}
         </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
@@ -12,15 +13,16 @@ export interface CartTopBarProps {
 const SIDE_WIDTH = 64;
 
 export function CartTopBar({ count, onDelete }: CartTopBarProps) {
+  const { t } = useTranslation('cart');
   return (
     <View style={styles.bar}>
       {/* As wide as "delete", so that the title stays in the middle. */}
       <View style={styles.side} />
       <Text style={styles.title} accessibilityRole="header">
-        {count === undefined ? 'Cart' : 'Cart(' + count + ')'}
+        {count === undefined ? t('screen.titleUnknown') : t('screen.title', { count })}
       </Text>
-      <Pressable style={[styles.side, styles.deleteTarget]} onPress={onDelete} accessibilityRole="button" accessibilityLabel="delete the checked goods">
-        <Text style={styles.delete}>delete</Text>
+      <Pressable style={[styles.side, styles.deleteTarget]} onPress={onDelete} accessibilityRole="button" accessibilityLabel={t('screen.deleteLabel')}>
+        <Text style={styles.delete}>{t('screen.delete')}</Text>
       </Pressable>
     </View>
   );

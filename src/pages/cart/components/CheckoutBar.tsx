@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
@@ -13,6 +14,7 @@ import { useCacheScope } from '../../../services/useCacheScope';
  * a row holding the total and the button that goes on.
  */
 export function CheckoutBar({ children }: { children: ReactNode }) {
+  const { t } = useTranslation('cart');
   // The balance read last for this user and distributor; the cart asks for it on each display.
   const balance = useQuery({
     ...balanceQuery(useCacheScope()),
@@ -23,7 +25,7 @@ export function CheckoutBar({ children }: { children: ReactNode }) {
   return (
     <View style={styles.bottom}>
       <View style={styles.balance}>
-        <Text style={styles.balanceText}>{'Cash Balance:' + cashBalanceText(balance.data ?? '')}</Text>
+        <Text style={styles.balanceText}>{t('checkoutBar.balance', { balance: cashBalanceText(balance.data ?? '') })}</Text>
       </View>
       <View style={styles.bar}>{children}</View>
     </View>

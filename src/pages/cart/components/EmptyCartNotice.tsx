@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
@@ -5,10 +6,11 @@ import { colors } from '../../../components/theme';
 import { images } from '../../../img';
 
 export function EmptyCartNotice() {
+  const { t } = useTranslation('cart');
   return (
     <View style={styles.notice}>
       <Image source={images.emptyCart} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.text}>The shopping cart is still empty</Text>
+      <Text style={styles.text}>{t('screen.empty')}</Text>
     </View>
   );
 }
