@@ -4,8 +4,9 @@
 // draws, as plain DOM; a full scroll through it against a plain copy of all 500; a plus tap
 // against one paint after the same input event; the Cart tab of 100 lines against the markup of
 // the rows it draws; and the signed-in start against a static snapshot of Home.
-// Prints medians with min–max; gates nothing. BENCH_TRACE=1 writes a Chromium trace of the first
-// plus tap of each server delay into test-results/ (that tap's figure then includes the tracing).
+// Prints medians with min–max; gates nothing. BENCH_TRACE=n writes a Chromium trace of the nth
+// plus tap of each server delay and of the floor after it into test-results/ (those figures then
+// include the tracing).
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -21,7 +22,10 @@ const COVERS_TAG = 502;
 const CART_LINES = 100;
 // How long the server holds its answer to a cart change.
 const TAP_DELAYS_MS = [0, 400];
-const TRACE = Boolean(process.env.BENCH_TRACE);
+// BENCH_TRACE=n traces the nth tap of each server delay (1 for any other value).
+const TRACE = process.env.BENCH_TRACE ? Math.max(1, Number(process.env.BENCH_TRACE) || 1) : 0;
+// BENCH_WEB (e.g. "taps,cart") runs some of: start (with the first visit), cart, cached, scroll, taps.
+const PARTS = new Set((process.env.BENCH_WEB ?? 'start,cart,cached,scroll,taps').split(',').map((part) => part.trim()));
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 // ——— figures ———
@@ -504,9 +508,11 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       const first = { app: [], longest: [] };
       const cart = { app: [], plain: [], longest: [] };
       const plain = { took: [], longest: [] };
-      for (let run = 0; run < RUNS; run += 1) {
-        await page.goto(snapshotUrl);
-        start.snapshot.push(await page.evaluate(() => window.__painted));
+      for (let run = 0; run < RUNS && (PARTS.has('start') || PARTS.has('cart')); run += 1) {
+        if (PARTS.has('start')) {
+          await page.goto(snapshotUrl);
+          start.snapshot.push(await page.evaluate(() => window.__painted));
+        }
         await page.goto(origin);
         start.app.push(await page.evaluate(() => window.__painted));
         start.longest.push(await page.evaluate(() => window.__longestSince(0)));
@@ -517,6 +523,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         const drawn = await plainDomDraw(page, coverDrawn.markup);
         plain.took.push(drawn.took);
         plain.longest.push(drawn.longest);
+        if (!PARTS.has('cart')) continue;
         cart.plain.push((await plainDomDraw(page, cartDrawn.markup)).took);
         const opened = await timeTap(page, page.getByRole('tab', { name: 'Cart', exact: true }), firstCartLine, '[role="checkbox"]');
         cart.app.push(opened.took);
@@ -529,7 +536,8 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       await page.getByText(HOME_TEXT, { exact: true }).waitFor();
       await openCovers(page);
       const cached = { app: [], longest: [] };
-      for (let run = 0; run < RUNS; run += 1) {
+      if (!PARTS.has('cached')) await page.getByRole('tab', { name: 'Back Covers', exact: true }).click();
+      for (let run = 0; run < RUNS && PARTS.has('cached'); run += 1) {
         await page.getByRole('tab', { name: 'Chargers', exact: true }).click();
         await page.getByText(CHARGER, { exact: true }).waitFor();
         const drawn = await plainDomDraw(page, coverDrawn.markup);
@@ -543,7 +551,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       // A full scroll through the 500, and through the plain copy.
       const scroll = { app: [], plain: [] };
       await page.getByText(firstCover, { exact: true }).filter({ visible: true }).first().waitFor();
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < RUNS && PARTS.has('scroll'); run += 1) {
         scroll.app.push(await scrollApp(page, firstCover));
         await page.evaluate((text) => (window.__listOf(text).scrollTop = 0), firstCover).catch(() => undefined);
         scroll.plain.push(await scrollPlain(page, coverCells.markup));
@@ -565,18 +573,18 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
       // Each tap with the server answering at once and holding its reply 400 ms, beside the floor:
       // one paint after the same input event, on a plain button of the same page.
       const taps = [];
-      let untapped = cartCovers.slice(0, RUNS * TAP_DELAYS_MS.length);
-      for (const delayMs of TAP_DELAYS_MS) {
+      // Covers with room for one more lot, so that every tap's plus is enabled.
+      let untapped = cartCovers.filter((item) => item.stock_num >= 2 * (item.min_num || 1)).slice(0, RUNS * TAP_DELAYS_MS.length);
+      for (const delayMs of PARTS.has('taps') ? TAP_DELAYS_MS : []) {
         const held = (route) => setTimeout(() => void route.continue().catch(() => undefined), delayMs);
         if (delayMs > 0) await context.route(/\/api\/cart\/(add|modify)/, held);
         const tap = { delayMs, app: [], floor: [], longest: [], cards: [], rows: [], layouts: [], layoutMs: [], floorLayouts: [], floorLayoutMs: [] };
-        for (const item of untapped.slice(0, RUNS)) {
+        for (const [index, item] of untapped.slice(0, RUNS).entries()) {
           const request = page.waitForRequest((r) => /\/api\/cart\/(add|modify)/.test(r.url()), { timeout: 25_000 }).catch(() => null);
-          // BENCH_TRACE=1: a Chromium trace of the first tap of each server delay, to see where its time goes.
-          const tracing = TRACE && item === untapped[0];
+          // BENCH_TRACE: a Chromium trace of one tap of each server delay, to see where its time goes.
+          const tracing = index + 1 === TRACE;
           if (tracing) await browser.startTracing(page, { path: `test-results/bench-plus-tap-${delayMs}ms.trace.json`, screenshots: false, categories: TRACE_CATEGORIES });
           const result = await plusTap(page, cdp, item.name);
-          if (tracing) await browser.stopTracing();
           tap.app.push(result.took);
           tap.longest.push(result.longest);
           tap.cards.push(result.cards);
@@ -586,6 +594,7 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
           await request;
           await page.getByTestId('amount-pending').waitFor({ state: 'detached', timeout: 25_000 }).catch(() => undefined);
           const floor = await paintAfterInput(page, cdp);
+          if (tracing) await browser.stopTracing();
           tap.floor.push(floor.took);
           tap.floorLayouts.push(floor.layout.count);
           tap.floorLayoutMs.push(floor.layout.ms);
@@ -595,18 +604,18 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         taps.push(tap);
       }
 
-      out(`start, signed in, to Home's goods painted: ${spread(start.app)}; static snapshot of Home: ${spread(start.snapshot)}; ${ratio(start.app, start.snapshot)} (target ≤ 3x at ×4); longest task ${task(summary(start.longest).median)}`);
-      out(`first visit of the 500 (request + draw): ${spread(first.app)}; longest task ${task(summary(first.longest).median)} (max ${task(Math.max(...first.longest))})`);
-      out(`cached visit of the 500, tap to painted less the ${CACHE_WAIT_MS} ms wait: ${spread(cached.app)}; longest task ${task(summary(cached.longest).median)} (max ${task(Math.max(...cached.longest))})`);
-      out(`  the same cards' markup as plain DOM: ${spread(plain.took)}; longest task ${task(summary(plain.longest).median)}; cached / plain ${ratio(cached.app, plain.took)} (target ≤ 1.5x); first / plain ${ratio(first.app, plain.took)} (request included)`);
-      out(`full scroll, ${SCROLL_STEP} px a frame: dropped frames ${spread(scroll.app.map((r) => r.dropped), count)} of ${spread(scroll.app.map((r) => r.frames), count)}; long tasks ${spread(scroll.app.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.app.map((r) => r.longest)).median)}; frames with the middle of the list blank ${spread(scroll.app.map((r) => r.blank), count)}`);
-      out(`  the plain copy: dropped frames ${spread(scroll.plain.map((r) => r.dropped), count)} of ${spread(scroll.plain.map((r) => r.frames), count)}; long tasks ${spread(scroll.plain.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.plain.map((r) => r.longest)).median)}`);
+      if (PARTS.has('start')) out(`start, signed in, to Home's goods painted: ${spread(start.app)}; static snapshot of Home: ${spread(start.snapshot)}; ${ratio(start.app, start.snapshot)} (target ≤ 3x at ×4); longest task ${task(summary(start.longest).median)}`);
+      if (PARTS.has('start')) out(`first visit of the 500 (request + draw): ${spread(first.app)}; longest task ${task(summary(first.longest).median)} (max ${task(Math.max(...first.longest))})`);
+      if (PARTS.has('cached')) out(`cached visit of the 500, tap to painted less the ${CACHE_WAIT_MS} ms wait: ${spread(cached.app)}; longest task ${task(summary(cached.longest).median)} (max ${task(Math.max(...cached.longest))})`);
+      if (PARTS.has('cached')) out(`  the same cards' markup as plain DOM: ${spread(plain.took)}; longest task ${task(summary(plain.longest).median)}; cached / plain ${ratio(cached.app, plain.took)} (target ≤ 1.5x); first / plain ${ratio(first.app, plain.took)} (request included)`);
+      if (PARTS.has('scroll')) out(`full scroll, ${SCROLL_STEP} px a frame: dropped frames ${spread(scroll.app.map((r) => r.dropped), count)} of ${spread(scroll.app.map((r) => r.frames), count)}; long tasks ${spread(scroll.app.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.app.map((r) => r.longest)).median)}; frames with the middle of the list blank ${spread(scroll.app.map((r) => r.blank), count)}`);
+      if (PARTS.has('scroll')) out(`  the plain copy: dropped frames ${spread(scroll.plain.map((r) => r.dropped), count)} of ${spread(scroll.plain.map((r) => r.frames), count)}; long tasks ${spread(scroll.plain.map((r) => r.longTasks), count)}, longest ${task(summary(scroll.plain.map((r) => r.longest)).median)}`);
       for (const tap of taps) {
         out(`plus tap to the new amount painted, the server answering after ${tap.delayMs} ms (9 sub-categories cached, Cart mounted): ${spread(tap.app)}; one paint after the same input event: ${spread(tap.floor)}; ${ratio(tap.app, tap.floor)} (target ≤ 1.5x); longest task ${task(summary(tap.longest).median)}`);
         out(`  renders per tap (until 700 ms after the amount showed): goods cards ${spread(tap.cards, count)}, cart rows ${spread(tap.rows, count)} (target at most 1 and 1)`);
         out(`  layouts until painted: the tap ${spread(tap.layouts, count)} taking ${spread(tap.layoutMs, ms1)}; the floor ${spread(tap.floorLayouts, count)} taking ${spread(tap.floorLayoutMs, ms1)}`);
       }
-      out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; the same rows' markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
+      if (PARTS.has('cart')) out(`Cart tab with ${CART_LINES} lines, tap to the first line painted (request included): ${spread(cart.app)}; the same rows' markup as plain DOM: ${spread(cart.plain)}; ${ratio(cart.app, cart.plain)} (target ≤ 1.5x); longest task ${task(summary(cart.longest).median)}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return lines;

@@ -1,7 +1,7 @@
 // Only for react-native-web's createElement, which react-native's types do not list.
 // eslint-disable-next-line no-restricted-imports
 import * as ReactNative from 'react-native';
-import { createElement as createDomElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement as createDomElement, useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { BoxProps, GradientColours, GradientLabelProps, GradientProps, IconTapProps, LabelProps, PictureProps, TapProps, Primitives } from './types';
@@ -106,8 +106,30 @@ export function Tap({ onPress, disabled, style, accessibilityLabel, testID, chil
   });
 }
 
+// The events of a press that React's root and react-native-web's responder hear for the whole page
+// (each walks every ancestor of the target). An icon button takes its own press, as it does on
+// phones, so they end at the button: a goods list's plus tap pays none of that walking, and a
+// press held on it is no long press of the row it sits in.
+const OWN_PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
+
 // The picture is the button's own background, so a plus button is one element, not two.
 export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, style, onPress }: IconTapProps) {
+  const press = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    press.current = disabled ? undefined : onPress;
+  });
+  // A click comes from the pointer, Enter and Space alike; the listener is the button's own.
+  const own = useCallback((button: HTMLButtonElement | null) => {
+    if (!button) return undefined;
+    const take = (event: Event) => {
+      event.stopPropagation();
+      if (event.type === 'click') press.current?.();
+    };
+    for (const type of OWN_PRESS_EVENTS) button.addEventListener(type, take, { passive: true });
+    return () => {
+      for (const type of OWN_PRESS_EVENTS) button.removeEventListener(type, take);
+    };
+  }, []);
   const address = addressOf(icon) ?? '';
   // The ground is a second layer, a circle the size of the picture, under it.
   const groundLayer = ground ? `, radial-gradient(circle closest-side, ${ground} 96%, transparent 100%)` : '';
@@ -117,13 +139,15 @@ export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, 
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
   }) as ViewStyle);
-  return createDomElement('button', {
-    type: 'button',
-    'aria-label': accessibilityLabel,
-    'aria-disabled': disabled || undefined,
-    ...domProps([base.view, base.button, style, picture, disabled ? null : base.pointer]),
-    onClick: disabled ? undefined : onPress,
-  });
+  return (
+    <button
+      type="button"
+      aria-label={accessibilityLabel}
+      aria-disabled={disabled || undefined}
+      {...domProps([base.view, base.button, style, picture, disabled ? null : base.pointer])}
+      ref={own}
+    />
+  );
 }
 
 function gradientOf([from, to]: GradientColours): ViewStyle {

@@ -92,6 +92,47 @@ describe('the web forms of the card pieces', () => {
     expect(plus.getAttribute('aria-disabled')).toBeNull();
   });
 
+  it("end an icon button's press at the button, so that neither the app's ancestors nor the page's listeners walk it", () => {
+    const heardAbove = jest.fn();
+    const heardByPage = jest.fn();
+    const onPress = jest.fn();
+    const kinds = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'];
+    for (const kind of kinds) document.addEventListener(kind, heardByPage);
+    try {
+      draw(
+        // A row that takes a long press, as a cart line does, around the button.
+        <div onClick={heardAbove} onMouseDown={heardAbove} onPointerDown={heardAbove} onTouchStart={heardAbove}>
+          <IconTap icon={ICON} iconSize={24} accessibilityLabel="increase" onPress={onPress} />
+        </div>,
+      );
+      const plus = container.querySelector('button')!;
+      act(() => {
+        for (const kind of kinds) plus.dispatchEvent(new Event(kind, { bubbles: true }));
+      });
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(heardAbove).not.toHaveBeenCalled();
+      expect(heardByPage).not.toHaveBeenCalled();
+    } finally {
+      for (const kind of kinds) document.removeEventListener(kind, heardByPage);
+    }
+  });
+
+  it('press with the handler and the state of the latest render', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    draw(<IconTap icon={ICON} iconSize={24} accessibilityLabel="increase" onPress={first} />);
+    const plus = container.querySelector('button')!;
+    draw(<IconTap icon={ICON} iconSize={24} accessibilityLabel="increase" onPress={second} />);
+    act(() => plus.click());
+    draw(<IconTap icon={ICON} iconSize={24} accessibilityLabel="increase" disabled onPress={second} />);
+    act(() => plus.click());
+    draw(<IconTap icon={ICON} iconSize={24} accessibilityLabel="increase" onPress={second} />);
+    act(() => plus.click());
+    expect(container.querySelector('button')).toBe(plus);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
   it('share one class per icon and per gradient instead of a style per element', () => {
     draw(
       <>
