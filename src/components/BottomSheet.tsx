@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
@@ -15,7 +16,8 @@ export interface BottomSheetProps {
 }
 
 /** A panel that slides up over a dim backdrop; its "Close" button or the back button closes it. */
-export function BottomSheet({ visible, onClickClose, children, accessibilityLabel = 'Details' }: BottomSheetProps) {
+export function BottomSheet({ visible, onClickClose, children, accessibilityLabel }: BottomSheetProps) {
+  const { t } = useTranslation('common');
   const panel = useRef<View>(null);
   accessibility.useModalLayer(panel, visible);
   const onRequestClose = useLayerBack(visible, onClickClose);
@@ -23,11 +25,11 @@ export function BottomSheet({ visible, onClickClose, children, accessibilityLabe
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       {/* A tap on the backdrop does not close it. */}
       <View style={styles.backdrop}>
-        <View ref={panel} style={styles.panel} role="dialog" aria-label={accessibilityLabel} accessibilityViewIsModal>
+        <View ref={panel} style={styles.panel} role="dialog" aria-label={accessibilityLabel ?? t('bottomSheet.label')} accessibilityViewIsModal>
           <View>{children}</View>
           <Pressable accessibilityRole="button" style={styles.closeTarget} onPress={onClickClose}>
             <View style={styles.close}>
-              <Text style={styles.closeText}>Close</Text>
+              <Text style={styles.closeText}>{t('actions.close')}</Text>
             </View>
           </Pressable>
         </View>

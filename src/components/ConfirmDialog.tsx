@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
@@ -17,7 +18,8 @@ export interface ConfirmDialogProps {
 }
 
 /** A question with two answers; it never hides itself, the caller does on either answer. */
-export function ConfirmDialog({ visible, text, cancelText = 'cancel', confirmText = 'confirm', onCancel, onConfirm }: ConfirmDialogProps) {
+export function ConfirmDialog({ visible, text, cancelText, confirmText, onCancel, onConfirm }: ConfirmDialogProps) {
+  const { t } = useTranslation('common');
   const box = useRef<View>(null);
   accessibility.useModalLayer(box, visible);
   // The back button answers the question as "cancel" does.
@@ -32,10 +34,10 @@ export function ConfirmDialog({ visible, text, cancelText = 'cancel', confirmTex
           <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>
             <Pressable style={[styles.button, styles.divider]} onPress={onCancel} accessibilityRole="button">
-              <Text style={styles.cancel}>{cancelText}</Text>
+              <Text style={styles.cancel}>{cancelText ?? t('confirmDialog.cancel')}</Text>
             </Pressable>
             <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button">
-              <Text style={styles.confirm}>{confirmText}</Text>
+              <Text style={styles.confirm}>{confirmText ?? t('confirmDialog.confirm')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../img';
@@ -12,17 +13,18 @@ export interface HomeSearchBarProps {
 
 /** The Home tab's header: a search box that leads to the search screen, and the distributor's SAP code. */
 export function HomeSearchBar({ onLeft, onRight, sapCode }: HomeSearchBarProps) {
+  const { t } = useTranslation('common');
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" style={styles.boxTarget} onPress={onLeft}>
         <View style={styles.box}>
           <Image source={images.ic_search_search} style={styles.icon} resizeMode="contain" />
-          <Text style={styles.placeholder}>Search Products</Text>
+          <Text style={styles.placeholder}>{t('homeSearchBar.placeholder')}</Text>
         </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={sapCode ? `Change distributor ${sapCode}` : 'Change distributor'}
+        accessibilityLabel={sapCode ? t('homeSearchBar.changeDistributorOf', { sapCode }) : t('homeSearchBar.changeDistributor')}
         style={styles.right}
         onPress={onRight}
       >

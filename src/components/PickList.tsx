@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type TextProps, type TextStyle, type ViewStyle, type ImageStyle } from 'react-native';
 
 import { EzImage } from './EzImage';
@@ -45,6 +46,7 @@ export interface PickRowProps {
 
 /** One entry of a pick list: its text and, on the chosen entry, the check. */
 export function PickRow({ label, chosen, onPress, style, textStyle, checkStyle, textBreakStrategy }: PickRowProps) {
+  const { t } = useTranslation('common');
   const plain = withoutZeroWidthBreaks(label);
   return (
     <Pressable accessibilityRole="button" style={style} onPress={onPress}>
@@ -58,7 +60,7 @@ export function PickRow({ label, chosen, onPress, style, textStyle, checkStyle, 
           {label}
         </Text>
       )}
-      {chosen ? <EzImage name="selected" size={20} style={checkStyle} accessibilityLabel="selected" /> : null}
+      {chosen ? <EzImage name="selected" size={20} style={checkStyle} accessibilityLabel={t('pickList.selected')} /> : null}
     </Pressable>
   );
 }

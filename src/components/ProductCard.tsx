@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Box, Gradient, GradientLabel, Label, Picture, Tap } from '../platform/primitives';
@@ -30,13 +31,14 @@ function titleSize(size: number): TextStyle {
 }
 
 function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
+  const { t } = useTranslation('common');
   return (
     <View>
-      <Text style={styles.sheetTitle}>Buy more quantity and get a better price.</Text>
+      <Text style={styles.sheetTitle}>{t('productCard.sheetTitle')}</Text>
       <View style={styles.sheetRow}>
-        <Text style={styles.sheetHead}>Quatity from</Text>
-        <Text style={styles.sheetHead}>Quatity to</Text>
-        <Text style={styles.sheetHead}>Price</Text>
+        <Text style={styles.sheetHead}>{t('productCard.quantityFrom')}</Text>
+        <Text style={styles.sheetHead}>{t('productCard.quantityTo')}</Text>
+        <Text style={styles.sheetHead}>{t('productCard.price')}</Text>
       </View>
       {ranges.map((range, index) => (
         <View key={index} style={styles.sheetRow}>
@@ -50,6 +52,7 @@ function PriceRanges({ ranges }: { ranges: readonly SlabRange[] }) {
 }
 
 function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
+  const { t } = useTranslation('common');
   const single = !item.slab_wise;
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
@@ -71,7 +74,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
           style={single ? [styles.badge, styles.badgeInCard] : styles.badge}
           textStyle={styles.badgeText}
           text={String(stock)}
-          accessibilityLabel={`${stock} in stock`}
+          accessibilityLabel={t('productCard.inStock', { stock })}
         />
       ) : null}
       <Box style={styles.info}>
@@ -91,7 +94,7 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
               too little, the control goes under them. */}
           <Box style={styles.amounts}>
             <Label style={styles.price}>{rupees(price)}</Label>
-            {item.tax_amount ? <Label style={styles.price}>{`Tax ${rupees(item.tax_amount)}`}</Label> : null}
+            {item.tax_amount ? <Label style={styles.price}>{t('productCard.tax', { amount: rupees(item.tax_amount) })}</Label> : null}
           </Box>
           {hasStock && stock > 0 ? <QuantityControl item={item} /> : null}
         </Box>
@@ -105,14 +108,14 @@ function ProductCardView({ item, titlesize = 14 }: ProductCardProps) {
   return (
     <Box style={styles.card}>
       <Box style={styles.main}>{main}</Box>
-      <Tap style={styles.dealTap} onPress={openSheet} accessibilityLabel={`Limited period deal: prices by quantity of ${item.name ?? ''}`}>
+      <Tap style={styles.dealTap} onPress={openSheet} accessibilityLabel={t('productCard.dealLabel', { name: item.name ?? '' })}>
         <Gradient colors={gradients.deal} style={styles.deal}>
-          <Label style={styles.dealText}>Limited period deal</Label>
+          <Label style={styles.dealText}>{t('productCard.deal')}</Label>
           <CatalogueImage name="question" size={16} />
         </Gradient>
       </Tap>
       {sheetOpen ? (
-        <BottomSheet visible onClickClose={closeSheet} accessibilityLabel={`Prices by quantity of ${item.name ?? ''}`}>
+        <BottomSheet visible onClickClose={closeSheet} accessibilityLabel={t('productCard.sheetLabel', { name: item.name ?? '' })}>
           <PriceRanges ranges={priceTiers(item.slab_wise)} />
         </BottomSheet>
       ) : null}

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useTranslation, type UseTranslationResponse } from 'react-i18next';
 import { Platform, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
@@ -57,6 +58,7 @@ type Leaving = 'submit' | 'leave';
 const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
 
 function QuantityControlView({ item }: QuantityControlProps) {
+  const { t } = useTranslation('common');
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
   // The control itself draws again only when the goods come into or leave the cart, or reach the
@@ -95,13 +97,13 @@ function QuantityControlView({ item }: QuantityControlProps) {
       const text = typedRef.current;
       edit(null);
       if (text === null) {
-        if (how === 'submit') toast.short('Illegal quantity!');
+        if (how === 'submit') toast.short(t('quantity.illegal'));
         return how === 'submit';
       }
       const amount = readAmount(text);
       log.info('editingItem', item.goods_id);
       if (amount === null || !acceptsAmount(amount, item.stock_num)) {
-        toast.short('Illegal quantity!');
+        toast.short(t('quantity.illegal'));
         return true;
       }
       // Leaving the field without a change of amount is no change.
@@ -109,7 +111,7 @@ function QuantityControlView({ item }: QuantityControlProps) {
       send('update', amount);
       return true;
     },
-    [edit, send, item],
+    [edit, send, item, t],
   );
 
   // For the navigator's listener and the unmount, which outlive the render that made them.
@@ -150,19 +152,19 @@ function QuantityControlView({ item }: QuantityControlProps) {
           <IconTap
             icon={images.reduce}
             iconSize={24}
-            accessibilityLabel={`Reduce ${item.name ?? ''}`}
+            accessibilityLabel={t('quantity.reduce', { name: item.name ?? '' })}
             hitSlop={MINUS_SLOP}
             ground={colors.stepper}
             style={[styles.round, styles.minus, styles.target, styles.minusBesideField]}
             onPress={() => step('subtract')}
           />
-          <AmountField item={item} typed={typed} typing={typedRef} onChangeText={onChangeText} onSubmit={submit} onLeave={leave} />
+          <AmountField t={t} item={item} typed={typed} typing={typedRef} onChangeText={onChangeText} onSubmit={submit} onLeave={leave} />
         </>
       ) : null}
       <IconTap
         icon={images.increase}
         iconSize={24}
-        accessibilityLabel={`Increase ${item.name ?? ''}`}
+        accessibilityLabel={t('quantity.increase', { name: item.name ?? '' })}
         hitSlop={PLUS_SLOP}
         ground={colors.danger}
         disabled={full}
@@ -176,6 +178,8 @@ function QuantityControlView({ item }: QuantityControlProps) {
 export const QuantityControl = memo(QuantityControlView);
 
 interface AmountFieldProps {
+  /** The control's own: the field draws again for a new language, and subscribes to nothing more. */
+  t: UseTranslationResponse<'common', undefined>['t'];
   item: QuantityItem;
   typed: string | null;
   /** The text typed so far, as of the last keystroke (before its render). */
@@ -186,7 +190,7 @@ interface AmountFieldProps {
 }
 
 /** The amount of the goods, or the text being typed: what a tap draws again. */
-const AmountField = memo(function AmountField({ item, typed, typing, onChangeText, onSubmit, onLeave }: AmountFieldProps) {
+const AmountField = memo(function AmountField({ t, item, typed, typing, onChangeText, onSubmit, onLeave }: AmountFieldProps) {
   const field = useRef<TextInput>(null);
   // On the web a new amount is written into the input element in the tap itself, and the field's
   // render (the pending mark, its name) follows after the frame that shows it. Text being typed is
@@ -203,7 +207,7 @@ const AmountField = memo(function AmountField({ item, typed, typing, onChangeTex
   return (
     <TextInput
       ref={field}
-      accessibilityLabel={`Amount of ${item.name ?? ''}${waiting ? ', waiting for connection' : ''}`}
+      accessibilityLabel={t(waiting ? 'quantity.amountWaiting' : 'quantity.amount', { name: item.name ?? '' })}
       style={[styles.field, styles.fieldTarget, pending ? styles.fieldPending : waiting ? styles.fieldWaiting : null]}
       accessibilityState={{ busy: pending }}
       testID={pending ? 'amount-pending' : waiting ? 'amount-waiting' : undefined}

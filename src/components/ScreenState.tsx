@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../img';
@@ -7,8 +8,6 @@ import { Text } from './Text';
 import { colors } from './theme';
 
 export type LoadStatus = 'busy' | 'failed' | 'empty' | 'content';
-
-export const DEFAULT_FAILURE_TEXT = 'This could not be loaded.';
 
 export interface ScreenStateProps {
   status: LoadStatus;
@@ -30,12 +29,13 @@ export interface ScreenStateProps {
 export function ScreenState({
   status,
   onRetry,
-  retryLabel = 'Try again',
-  failureText = DEFAULT_FAILURE_TEXT,
+  retryLabel,
+  failureText,
   empty = null,
   children = null,
   style,
 }: ScreenStateProps) {
+  const { t } = useTranslation('common');
   if (status === 'busy') {
     return (
       <View style={[styles.centre, style]} testID="screen-busy">
@@ -47,11 +47,11 @@ export function ScreenState({
     return (
       <View style={[styles.centre, style]} testID="screen-failed">
         <Image source={images.networking} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.text}>{failureText}</Text>
+        <Text style={styles.text}>{failureText ?? t('screenState.failed')}</Text>
         {onRetry ? (
           <Pressable accessibilityRole="button" style={styles.retryTarget} onPress={onRetry}>
             <View style={styles.retry}>
-              <Text style={styles.retryText}>{retryLabel}</Text>
+              <Text style={styles.retryText}>{retryLabel ?? t('actions.tryAgain')}</Text>
             </View>
           </Pressable>
         ) : null}

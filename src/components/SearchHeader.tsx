@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { EzImage } from './EzImage';
@@ -20,6 +21,7 @@ export interface SearchHeaderProps {
 
 /** Back button, keyword field with its clear icon, and "search"; the screen hears of each event. */
 export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose, onClickSearch, onGoBack }: SearchHeaderProps) {
+  const { t } = useTranslation('common');
   const [keyword, setKeyword] = useState('');
   const latest = useRef({ keyword, onGoBack });
   useEffect(() => {
@@ -38,7 +40,7 @@ export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose,
 
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" style={styles.back} onPress={() => navigation.goBack()}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('searchHeader.back')} style={styles.back} onPress={() => navigation.goBack()}>
         <EzImage name="back" style={styles.backIcon} resizeMode="contain" />
       </Pressable>
       <View style={styles.box}>
@@ -46,11 +48,11 @@ export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose,
         <TextInput
           style={styles.field}
           value={keyword}
-          placeholder="search"
+          placeholder={t('searchHeader.search')}
           placeholderTextColor={colors.textLight}
           selectionColor={colors.accent}
           numberOfLines={1}
-          accessibilityLabel="search"
+          accessibilityLabel={t('searchHeader.search')}
           returnKeyType="search"
           // Enter (the keyboard's search key) searches, as the "search" button does.
           onSubmitEditing={() => onClickSearch?.(keyword, setKeyword)}
@@ -62,7 +64,7 @@ export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose,
         {showClear ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="clear"
+            accessibilityLabel={t('searchHeader.clear')}
             style={styles.clear}
             onPress={() => onClickClose?.(keyword, setKeyword)}
           >
@@ -71,7 +73,7 @@ export function SearchHeader({ navigation, isSearch, onChangeText, onClickClose,
         ) : null}
       </View>
       <Pressable accessibilityRole="button" style={styles.search} onPress={() => onClickSearch?.(keyword, setKeyword)}>
-        <Text style={styles.searchText}>search</Text>
+        <Text style={styles.searchText}>{t('searchHeader.search')}</Text>
       </Pressable>
     </View>
   );

@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t as translate } from '../i18n';
 
 import { Text } from './Text';
 import { colors } from './theme';
@@ -14,20 +17,21 @@ export interface ServerUnreachableProps {
  * in, servers down): says which address was tried and offers to try again.
  */
 export function ServerUnreachablePage({ address, onRetry }: ServerUnreachableProps) {
+  const { t } = useTranslation('common');
   return (
     <View style={styles.page} testID="server-unreachable">
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.title} accessibilityRole="header">
-          Can&apos;t reach the servers
+          {t('serverUnreachable.title')}
         </Text>
-        <Text style={styles.text}>Trelio could not connect to</Text>
+        <Text style={styles.text}>{t('serverUnreachable.couldNotConnect')}</Text>
         <Text style={styles.address} selectable>
           {address}
         </Text>
-        <Text style={styles.text}>Check the connection (or that the servers are running) and try again.</Text>
+        <Text style={styles.text}>{t('serverUnreachable.advice')}</Text>
       </View>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t('actions.tryAgain')}</Text>
       </Pressable>
     </View>
   );
@@ -35,7 +39,7 @@ export function ServerUnreachablePage({ address, onRetry }: ServerUnreachablePro
 
 /** One line for a page that failed to load inside the app's own frame (the sign-in site). */
 export function pageLoadFailedText(address: string): string {
-  return `Could not load ${address}. Check the connection and press refresh.`;
+  return translate('common:serverUnreachable.pageLoadFailed', { address });
 }
 
 const styles = StyleSheet.create({

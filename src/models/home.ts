@@ -8,6 +8,7 @@ import type { AppModels } from './types';
 
 export type { HomeState } from './types';
 
+// The in-stock view's name in the tree; screens draw it from their catalogue (isInStockView).
 export const HAS_STOCK = 'Has Stock';
 
 // The in-stock view of a main category is its first sub-category's goods with stock, under the
@@ -16,6 +17,11 @@ function withHasStock(main: Category): Category {
   const child = Array.isArray(main.child) ? wellFormed<Category>(main.child, 'id', 'sub-categories') : [];
   if (child.length === 0) return { ...main, child };
   return { ...main, child: [...child, { id: -child[0].id, name: HAS_STOCK }] };
+}
+
+/** Whether a category is the in-stock view this model adds, not one of the server's. */
+export function isInStockView(category: Category): boolean {
+  return category.id < 0 && category.name === HAS_STOCK;
 }
 
 /** The category tree as Home browses it: each main category with its in-stock view. */

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -59,6 +60,7 @@ export async function sysInit(store: AppStore, showUpdatePrompt: () => void): Pr
 const NO_CATEGORIES: Category[] = [];
 
 export function HomeScreen() {
+  const { t } = useTranslation('home');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const store = useAppStore();
   const dispatch = store.dispatch;
@@ -151,10 +153,10 @@ export function HomeScreen() {
         onUpdate={manifest.newUrl ? update : undefined}
       />
       {startUpFailed ? (
-        <ScreenState status="failed" failureText="Your account could not be loaded" onRetry={retryStartUp} />
+        <ScreenState status="failed" failureText={t('start.accountFailed')} onRetry={retryStartUp} />
       ) : categoriesFailed ? (
         // A failed query is read again by the cache when the connection comes back.
-        <ScreenState status="failed" failureText="The categories could not be loaded." onRetry={reloadCategories} />
+        <ScreenState status="failed" failureText={t('categories.failed')} onRetry={reloadCategories} />
       ) : (
         <CategoryBrowser options={categoryList} onChange={handleCategoryChange} onReselect={reselect}>
           <ShownGoods key={chosen.turn} chosen={chosen} held={shown.held} onRefresh={refresh} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../models';
@@ -17,6 +18,7 @@ export function keptTimeText(at: number, today: Date = new Date()): string {
 
 /** Over the goods while the app runs on kept data: how old the prices and stock shown are. */
 export function KeptDataNotice() {
+  const { t } = useTranslation('home');
   const at = useAppSelector((state) => {
     const kept = state.app.keptAt;
     if (!kept) return null;
@@ -25,7 +27,7 @@ export function KeptDataNotice() {
   if (at === null) return null;
   return (
     <View style={styles.notice} testID="kept-data-notice">
-      <Text style={styles.text}>{`Prices and stock as of ${keptTimeText(at)}`}</Text>
+      <Text style={styles.text}>{t('goods.keptAsOf', { time: keptTimeText(at) })}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '../../components/hitArea';
@@ -39,6 +40,7 @@ export function panelRows<T>(entries: readonly T[], rowCount: number): T[][] {
  * what lies behind it is out of the keyboard's and a screen reader's reach.
  */
 export function MainCategoryBar({ options, current, onChoose, panelOpen, onTogglePanel, rowCount = 4 }: MainCategoryBarProps) {
+  const { t } = useTranslation('home');
   const tabs = useRef<CategoryTabsHandle>(null);
   const centre = (index: number) => tabs.current?.centre(index);
   const layer = useRef<View>(null);
@@ -63,7 +65,7 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
         <CategoryTabs
           ref={tabs}
           horizontal
-          accessibilityLabel="Categories"
+          accessibilityLabel={t('categories.label')}
           options={options}
           current={current}
           style={styles.names}
@@ -80,11 +82,11 @@ export function MainCategoryBar({ options, current, onChoose, panelOpen, onToggl
         <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
       </View>
       {panelOpen ? (
-        <View ref={layer} style={styles.layer} role="dialog" aria-label="All categories" accessibilityViewIsModal>
+        <View ref={layer} style={styles.layer} role="dialog" aria-label={t('categories.all')} accessibilityViewIsModal>
           <CategoryMask visible top={BAR_HEIGHT} onPress={() => onTogglePanel(false)} />
           <View style={styles.panel} testID="whole-panel">
             <View style={styles.panelHeader}>
-              <Text style={styles.whole}>whole</Text>
+              <Text style={styles.whole}>{t('categories.whole')}</Text>
               <MoreToggleButton open={panelOpen} onToggle={onTogglePanel} />
             </View>
             <View role="tablist">

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../../img';
@@ -9,10 +10,11 @@ export interface MoreToggleButtonProps {
 
 /** The arrow that opens and closes the "whole" panel: up while it is open. */
 export function MoreToggleButton({ open, onToggle }: MoreToggleButtonProps) {
+  const { t } = useTranslation('home');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={open ? 'Close the whole list of categories' : 'Open the whole list of categories'}
+      accessibilityLabel={open ? t('categories.closeAll') : t('categories.openAll')}
       accessibilityState={{ expanded: open }}
       style={styles.area}
       onPress={() => onToggle(!open)}

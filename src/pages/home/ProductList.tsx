@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -26,6 +27,7 @@ export interface ProductListProps {
  * sub-category can hold 500); a new category mounts a new list, which starts at the top.
  */
 export function ProductList({ goods = NONE, busy, onRefresh }: ProductListProps) {
+  const { t } = useTranslation('home');
   const reload = useCallback(() => {
     log.info('onRefresh');
     onRefresh();
@@ -43,9 +45,9 @@ export function ProductList({ goods = NONE, busy, onRefresh }: ProductListProps)
     return (
       <View style={styles.centre}>
         <Image source={images.networking} style={styles.networking} resizeMode="contain" />
-        <Text style={styles.notFound}>Goods not Found</Text>
+        <Text style={styles.notFound}>{t('goods.notFound')}</Text>
         <Pressable accessibilityRole="button" style={styles.refresh} onPress={onRefresh}>
-          <Text style={styles.refreshText}>Refresh</Text>
+          <Text style={styles.refreshText}>{t('goods.refresh')}</Text>
         </Pressable>
       </View>
     );

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 
 import { ScreenState } from '../../components/ScreenState';
 import { goodsQuery, inStock } from '../../models/home';
@@ -19,10 +20,11 @@ export interface ShownGoodsProps {
  * query stays on screen, so a failed read comes back by itself with the connection.
  */
 export function ShownGoods({ chosen, held, onRefresh }: ShownGoodsProps) {
+  const { t } = useTranslation('home');
   const { tag, at, since } = chosen;
   const query = useQuery({ ...goodsQuery(tag, at), enabled: tag !== 0, retryOnMount: false, select: tag < 0 ? inStock : undefined });
   if (query.status === 'error' && query.fetchStatus === 'idle' && query.errorUpdatedAt >= since) {
-    return <ScreenState status="failed" failureText="The goods could not be loaded." retryLabel="Refresh" onRetry={onRefresh} />;
+    return <ScreenState status="failed" failureText={t('goods.failed')} retryLabel={t('goods.refresh')} onRetry={onRefresh} />;
   }
   const busy = held || query.fetchStatus === 'fetching' || (tag !== 0 && query.status === 'pending');
   return (

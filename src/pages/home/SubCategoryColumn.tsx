@@ -1,8 +1,10 @@
 import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
+import { isInStockView } from '../../models/home';
 import type { Category } from '../../services';
 import { CategoryTabs, type CategoryTabsHandle } from './CategoryTabs';
 
@@ -17,6 +19,7 @@ export interface SubCategoryColumnProps {
 
 /** The sub-categories of the current main category on the left, the given content beside them. */
 export function SubCategoryColumn({ subOptions, current, onChoose, children }: SubCategoryColumnProps) {
+  const { t } = useTranslation('home');
   const tabs = useRef<CategoryTabsHandle>(null);
 
   const tap = (option: Category, index: number) => {
@@ -29,12 +32,13 @@ export function SubCategoryColumn({ subOptions, current, onChoose, children }: S
       <CategoryTabs
         ref={tabs}
         options={subOptions}
-        accessibilityLabel="Sub-categories"
+        accessibilityLabel={t('categories.subLabel')}
         current={current}
         style={styles.column}
         tabStyle={styles.entry}
         onTap={tap}
-        renderTab={(option, chosen) => <Text style={chosen ? styles.chosen : styles.name}>{option.name}</Text>}
+        // The in-stock view is the app's own entry: its name is drawn in the partner's language.
+        renderTab={(option, chosen) => <Text style={chosen ? styles.chosen : styles.name}>{isInStockView(option) ? t('categories.hasStock') : option.name}</Text>}
       />
       <View style={styles.content}>{children}</View>
     </View>

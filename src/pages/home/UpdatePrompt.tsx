@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -15,6 +16,7 @@ export interface UpdatePromptProps {
 }
 
 export function UpdatePrompt({ visible, description, onLater, onUpdate }: UpdatePromptProps) {
+  const { t } = useTranslation('home');
   // A back press while the prompt shows answers it as "After reminder", as the modal does on Android.
   useEffect(
     () =>
@@ -31,9 +33,9 @@ export function UpdatePrompt({ visible, description, onLater, onUpdate }: Update
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={backButton.modalRequestClose(onLater)}>
       <View style={styles.backdrop}>
-        <View ref={card} style={styles.card} role="dialog" aria-label="New version found" accessibilityViewIsModal>
+        <View ref={card} style={styles.card} role="dialog" aria-label={t('update.title')} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            New version found
+            {t('update.title')}
           </Text>
           {description.map((line, index) => (
             <Text key={index} style={styles.line}>
@@ -43,13 +45,13 @@ export function UpdatePrompt({ visible, description, onLater, onUpdate }: Update
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" style={styles.target} onPress={onLater}>
               <View style={[styles.button, styles.later]}>
-                <Text style={styles.buttonText}>After reminder</Text>
+                <Text style={styles.buttonText}>{t('update.later')}</Text>
               </View>
             </Pressable>
             {onUpdate ? (
               <Pressable accessibilityRole="button" style={styles.target} onPress={onUpdate}>
                 <View style={[styles.button, styles.update]}>
-                  <Text style={styles.buttonText}>Update now</Text>
+                  <Text style={styles.buttonText}>{t('update.now')}</Text>
                 </View>
               </Pressable>
             ) : null}

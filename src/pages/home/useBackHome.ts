@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { t } from '../../i18n';
 import { backButton } from '../../platform/backButton';
 import { toast } from '../../platform/toast';
 
@@ -22,7 +23,7 @@ export function useBackHome(): void {
             return true;
           }
           lastPress.current = now;
-          toast.short('Click back again to exit the App');
+          toast.short(t('home:start.exitAgain'));
           return true;
         }),
       [],

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { searchQuery } from '../../models/search';
@@ -9,6 +10,7 @@ import { SearchHeader, type KeywordCallback } from '../../components/SearchHeade
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { images } from '../../img';
+import { t as translate } from '../../i18n';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { ProductCard } from '../../components/ProductCard';
@@ -20,6 +22,7 @@ const keyOf = (item: GoodsItem, index: number) => `${item.goods_id}-${item.paren
 const renderCard: ListRenderItem<GoodsItem> = ({ item }) => <ProductCard item={item} />;
 
 export function SearchScreen() {
+  const { t } = useTranslation('home');
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const keyword = useRef('');
@@ -51,7 +54,7 @@ export function SearchScreen() {
       setKeyword(trimmed);
     }
     if (keyword.current === '') {
-      toast.short('Plese input the keyword.');
+      toast.short(translate('home:search.noKeyword'));
       return;
     }
     log.info('keyword:', keyword.current);
@@ -70,7 +73,7 @@ export function SearchScreen() {
 
   let content;
   if (found.isError && !requesting) {
-    content = <ScreenState status="failed" failureText="The search could not be completed." onRetry={searchAgain} />;
+    content = <ScreenState status="failed" failureText={t('search.failed')} onRetry={searchAgain} />;
   } else if (requesting) {
     content = (
       <View style={styles.centre}>
@@ -93,7 +96,7 @@ export function SearchScreen() {
     content = (
       <View style={styles.centre}>
         <Image source={images.img_search_none} style={styles.none} resizeMode="contain" />
-        <Text style={styles.noneText}>Search results not found</Text>
+        <Text style={styles.noneText}>{t('search.none')}</Text>
       </View>
     );
   }
