@@ -75,7 +75,8 @@ test('in Hindi: sign in, add goods, check out and open the order', async ({ page
   await expect.poll(async () => (await orders()).filter((order) => !before.some((old) => old.id === order.id)).map((order) => order.po_num)).toEqual(['PO-HI-1']);
 
   await page.getByRole('button', { name: s('View details') }).click();
-  const details = page.getByText(s('Order Detail'), { exact: true });
+  // Each card's button is named after its order; the header of the detail screen reads the same word.
+  const details = page.getByRole('button', { name: new RegExp(`^${s('Order Detail')}:`) });
   await expect(details.first()).toBeVisible();
   await visit('order history');
   await details.first().click();

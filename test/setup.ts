@@ -4,7 +4,6 @@ import 'react-native-gesture-handler/jestSetup';
 import '../src/i18n';
 import { act, configure } from '@testing-library/react-native';
 
-import '../src/i18n'; // the app's entry loads the texts before anything draws; so does every test
 import { mutationsOf, settleStores } from './settleStores';
 
 // findBy… and waitFor give up after 1 s by default, which a busy machine can pass for a state that

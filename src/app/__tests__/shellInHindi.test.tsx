@@ -7,7 +7,7 @@ import { makeStore, renderWithStore } from '../../../test/store';
 import { Text } from '../../components/Text';
 import { i18n } from '../../i18n';
 import { NdcGate } from '../../pages/common/ndc/NdcGate';
-import { englishLeft } from '../../pages/mine/__testutils__/texts';
+import { englishLeft } from '../../../test/drawnTexts';
 import type { ServiceErrorKind } from '../../services';
 import { plainRequest } from '../../services/http';
 import { LoginPage } from '../../session/LoginPage';
@@ -58,7 +58,7 @@ const pages: [string, () => unknown, string[]][] = [
     },
     [],
   ],
-  ['the no-dues declaration', withNdc({ ndcStatus: true }), ['NDC', 'app']],
+  ['the no-dues declaration', withNdc({ ndcStatus: true }), ['NDC', 'app', 'Corvane']],
   ['the busy overlay', withNdc({ requesting: true }), ['app']],
 ];
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { closeScreensAfterEach } from '../../../../test/closeScreens';
+import { englishLeft } from '../../../../test/drawnTexts';
 import { failsWith, fakeServices } from '../../../../test/fakeServices';
 import { cartEntry, goodsItem, tiers } from '../../../../test/factories';
 import { shortToasts } from '../../../../test/platform';
@@ -25,40 +25,7 @@ const pickOne = documentPicker.pickOne as jest.Mock;
 // What the servers send is drawn as it comes; everything else on these screens is the app's own.
 const SERVER = ['Zen 5', 'Lite 2', 'Consignee 2', 'Plot 1, Industrial Area', 'Plot 2, Industrial Area', 'report.pdf', '2026-12-03'];
 // Names and abbreviations a Hindi reader knows in Latin letters.
-const KEPT = /(?<![A-Za-z])(Corvane|SO|PO|GST|TCS|INR|KB|JPEG|PNG|DOC|PDF|EXCEL|MB)(?![A-Za-z])/g;
-// Texts of the shared pieces these screens hold (the quantity control, the product card, the
-// bottom sheet, the search header, the pick list), which belong to those pieces' catalogues.
-const SHARED = [/^(Reduce|Increase|Amount of) /, /^Tax ₹/, /^(Close|Details|back|search|selected|Try again)$/];
-
-type Node = ReactTestRendererJSON;
-
-/** Every text and accessible name the screen draws, in drawing order. */
-function drawnTexts(): string[] {
-  const out: string[] = [];
-  const visit = (node: Node | string | null) => {
-    if (node === null || typeof node === 'string') return;
-    const props = node.props as Record<string, unknown>;
-    if (node.type === 'Text') out.push((node.children ?? []).filter((child) => typeof child === 'string').join(''));
-    for (const name of ['accessibilityLabel', 'aria-label', 'placeholder', 'accessibilityHint']) {
-      if (typeof props[name] === 'string') out.push(props[name]);
-    }
-    for (const action of (props.accessibilityActions as { label?: string }[] | undefined) ?? []) if (action.label) out.push(action.label);
-    for (const child of node.children ?? []) visit(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) visit(node);
-  return out;
-}
-
-/** Drawn texts that still read as English: Latin words left after server data and known abbreviations. */
-function english(texts: string[]): string[] {
-  return texts.filter((text) => {
-    if (SHARED.some((shared) => shared.test(text))) return false;
-    let rest = text.replace(/\u200B/g, '');
-    for (const data of SERVER) rest = rest.split(data).join('');
-    return /[A-Za-z]{2,}/.test(rest.replace(KEPT, ''));
-  });
-}
+const KEPT = ['Corvane', 'SO', 'PO', 'GST', 'TCS', 'INR', 'KB', 'JPEG', 'PNG', 'DOC', 'PDF', 'EXCEL', 'MB'];
 
 const address = (id: number, selected?: string): UserAddress => ({
   id,
@@ -200,14 +167,14 @@ describe('the cart and checkout in Hindi', () => {
           const drawn = renderInStack(route, Screen, store());
           await waitFor(() => expect(screen.getAllByText(/नहीं (हो|निकल) सक/)).toHaveLength(1));
           // Each screen is read here; the last one also by the check below.
-          expect(english(drawnTexts())).toEqual([]);
+          expect(englishLeft([...SERVER, ...KEPT])).toEqual([]);
           if (route !== 'Address') drawn.unmount();
         }
       },
     ],
   ])('%s draws no English of its own', async (_, draw) => {
     await draw();
-    expect(english(drawnTexts())).toEqual([]);
+    expect(englishLeft([...SERVER, ...KEPT])).toEqual([]);
   });
 
   test.each([

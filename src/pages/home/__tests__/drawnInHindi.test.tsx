@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { closeScreensAfterEach } from '../../../../test/closeScreens';
+import { drawnTexts, englishLeft } from '../../../../test/drawnTexts';
 import { failsWith, fakeServices } from '../../../../test/fakeServices';
 import { goodsItem, tiers } from '../../../../test/factories';
 import { backButtonMock, shortToasts } from '../../../../test/platform';
@@ -30,23 +31,9 @@ jest.mock('../../../services/versionManifest');
 // addresses) stays as it comes and is named in each case.
 
 const DEVANAGARI = /[\u0900-\u097F]/;
-
-/** Every text drawn, and every name and placeholder given to a screen reader, on what shows now. */
-function drawnTexts(): string[] {
-  const found: string[] = [];
-  for (const node of screen.UNSAFE_root.findAll((candidate) => typeof candidate.type === 'string')) {
-    const { accessibilityLabel, placeholder } = node.props as Record<string, unknown>;
-    const texts = [accessibilityLabel, node.props['aria-label'], placeholder];
-    if ((node.type as unknown) === 'Text') texts.push(node.children.filter((child) => typeof child === 'string').join(''));
-    for (const text of texts) if (typeof text === 'string' && text.trim() !== '') found.push(text.replace(/\u200B/g, '').trim());
-  }
-  return found;
-}
-
-/** The drawn texts that are neither the servers' nor free of letters (amounts, counts), nor Hindi. */
-function englishLeft(serverTexts: readonly string[]): string[] {
-  return [...new Set(drawnTexts())].filter((text) => !serverTexts.includes(text) && /[A-Za-z]/.test(text) && !DEVANAGARI.test(text));
-}
+// Kept in Latin letters in Hindi too: the app's name, the SAP code's name, and the month in the
+// kept data's time, whose format is the same in both languages.
+const LATIN_NAMES = ['Trelio', 'SAP', 'Dec'];
 
 const ok = <T,>(body: T) => ({ header: { code: 200, desc: '' }, body });
 const x1 = goodsItem({ name: 'Corvane X1', cart_num: 10, stock_num: 120, min_num: 1, tax_amount: 17.1, slab_wise: tiers, tags: [{ tag: '4G' }] });
@@ -215,7 +202,7 @@ describe('in Hindi, nothing of the app’s own is left in English', () => {
     await act(() => i18n.changeLanguage('hi'));
     await draw();
     await waitFor(() => expect(drawnTexts()).toContain(landmark));
-    expect(englishLeft(server)).toEqual([]);
+    expect(englishLeft([...server, ...LATIN_NAMES])).toEqual([]);
   });
 
   it('redraws a Home already drawn in English when the partner picks Hindi, the goods cards and their amount fields too', async () => {

@@ -20,10 +20,10 @@ import { VideoTutorialScreen } from '../VideoTutorialScreen';
 import { LogisticsScreen } from '../orderDetail/LogisticsScreen';
 import { OrderDetailScreen } from '../orderDetail/OrderDetailScreen';
 import { renderScreen } from '../__testutils__/fakeNavigation';
-import { englishLeft } from '../__testutils__/texts';
+import { englishLeft } from '../../../../test/drawnTexts';
 
 // Terms a partner reads as they are in either language, and the visible blank of a missing date.
-const SAME_IN_HINDI = ['GSTIN', 'SN/IMEI', 'xx/xx/xxxx'];
+const SAME_IN_HINDI = ['GSTIN', 'SN/IMEI', 'xx/xx/xxxx', 'Corvane', 'SO', 'PO', 'ZEV', 'SAP'];
 
 const north = { distributor_id: 4101, sap_code: 'S77', name: 'North Traders' };
 const line = (goods_name: string) => ({ image: 'http://localhost/g.png', goods_name, price: 899, num: 2 });
@@ -85,7 +85,7 @@ const screens: [string, Case][] = [
       params: { orderId: 1003 },
       answers: { getOrderDetail: ok(detail) },
       shown: 'Deliver before noon',
-      server: ['Corvane Z5 Pro', 'Corvane Cable', 'North Traders', 'ZEV10001', '29ABCDE1234F1Z5', 'MG Road', 'Deliver before noon'],
+      server: ['Corvane Z5 Pro', 'Corvane Cable', 'North Traders', 'ZEV10001', '29ABCDE1234F1Z5', 'Plot 4, MG Road', 'Plot 9, MG Road', 'Deliver before noon'],
     },
   ],
   [
