@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { say, type Drawn } from './pages/language';
 import { submitSignIn } from './pages/signIn';
-import { textChecks } from './pages/textChecks';
+import { englishLeft, layoutFaults, textChecks } from './pages/textChecks';
 import { resetSandbox, sandboxGet } from './support';
 
 // A partner whose phone is set to Hindi: the app draws every text of its own in Hindi (the sign-in
@@ -32,14 +32,21 @@ async function signInAs(page: Page, language: Drawn) {
   await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
 }
 
-test('in Hindi: sign in, add goods, check out and open the order', async ({ page }) => {
-  const s = (english: string, values?: Record<string, string | number>) => say('hi', english, values);
+async function orderJourney(page: Page, language: Exclude<Drawn, 'en'>) {
+  const s = (english: string, values?: Record<string, string | number>) => say(language, english, values);
   const visit = async (screen: string) => {
-    await expectAccessible(page, `${screen} (Hindi)`);
-    await textChecks(page, 'hi', screen);
+    if (language === 'hi') {
+      await expectAccessible(page, `${screen} (Hindi)`);
+      await textChecks(page, 'hi', screen);
+      return;
+    }
+    // The pseudo-locale shows where a language 40 % longer than English would not fit: what it
+    // finds is listed with the run, for the layout to be looked at, and fails nothing.
+    expect(await englishLeft(page, language), `English left on ${screen}`).toEqual([]);
+    for (const fault of await layoutFaults(page, language)) test.info().annotations.push({ type: 'would not fit', description: `${screen}: ${fault}` });
   };
   const before = await orders();
-  await signInAs(page, 'hi');
+  await signInAs(page, language);
   await expect(page.getByText(z5Pro, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: s('Increase {{name}}', { name: z5Pro }) }).click();
@@ -76,12 +83,26 @@ test('in Hindi: sign in, add goods, check out and open the order', async ({ page
 
   await page.getByRole('button', { name: s('View details') }).click();
   // Each card's button is named after its order; the header of the detail screen reads the same word.
-  const details = page.getByRole('button', { name: new RegExp(`^${s('Order Detail')}:`) });
+  const details = page.getByRole('button', { name: new RegExp(`${s('Order Detail').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:`) });
   await expect(details.first()).toBeVisible();
   await visit('order history');
   await details.first().click();
   await expect(page.getByText('PO-HI-1').first()).toBeVisible();
   await visit('order detail');
+}
+
+test('in Hindi: sign in, add goods, check out and open the order', async ({ page }) => {
+  await orderJourney(page, 'hi');
+});
+
+test.describe('on a phone set to the pseudo-locale', () => {
+  test.use({ locale: 'en-XA' });
+
+  test('the same journey: every text of the app is the pseudo-locale\'s', async ({ page }) => {
+    await orderJourney(page, 'en-XA');
+    const found = test.info().annotations.filter((note) => note.type === 'would not fit');
+    console.log(`pseudo-locale: ${found.length} texts would not fit${found.map((note) => `\n  ${note.description}`).join('')}`);
+  });
 });
 
 test.describe('on a phone set to English', () => {

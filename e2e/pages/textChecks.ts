@@ -34,7 +34,7 @@ export function layoutFaults(page: Page, language: Drawn): Promise<string[]> {
   return layoutFaultsOf(page, textPatterns(language));
 }
 
-export function layoutFaultsOf(page: Page, patterns: string[]): Promise<string[]> {
+function layoutFaultsOf(page: Page, patterns: string[]): Promise<string[]> {
   return page.evaluate((patterns) => {
     const own = patterns.map((pattern) => new RegExp(`^${pattern}$`));
     const faults: string[] = [];
