@@ -1,4 +1,4 @@
-import type { CartEntry, GoodsItem, OrderSummary, SlabWise } from '../src/services';
+import type { CartEntry, GoodsItem, OrderDetailRecord, OrderSummary, SlabWise } from '../src/services';
 
 let nextId = 1000;
 
@@ -51,6 +51,36 @@ export function orderSummary(fields: Partial<OrderSummary> = {}): OrderSummary {
     goods_count: 2,
     actual_amount: 1798,
     waybill_list: [],
+    ...fields,
+  };
+}
+
+/** An order's detail as the server sends it: a shipping order of North Traders with three lines and a waybill. */
+export function orderDetail(fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord {
+  return {
+    id: 1003,
+    b_order_id: 880012,
+    status: 7,
+    po_num: 'PO-7',
+    total_net_amount: 1000,
+    total_tax_amount: 180,
+    goods_amount: 1180,
+    add_time_str: '2026-12-01 10:00:00',
+    zev_id: 'ZEV10001',
+    goods_list: [
+      { image: 'http://localhost/a.png', goods_name: 'Phone A', price: 500, num: 1 },
+      { image: 'http://localhost/b.png', goods_name: 'Phone B', price: 250, num: 2 },
+      { image: 'http://localhost/c.png', goods_name: 'Phone C', price: 0, num: 3 },
+    ],
+    distributor: 'North Traders',
+    gstin: '29ABCDE1234F1Z5',
+    ship_to: 'Plot 4',
+    bill_to: 'Plot 9',
+    remark: '',
+    attachment: '',
+    imei_files: null,
+    invoice_files: [],
+    waybill_list: [{ waybill_id: 'W1' }],
     ...fields,
   };
 }

@@ -5,35 +5,13 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '../../../components/Text';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
-import { log } from '../../../platform/log';
-import { reasonOf } from '../../../platform/log/types';
 import { sharing } from '../../../platform/share';
 import type { ShareResult } from '../../../platform/share/types';
 import { toast } from '../../../platform/toast';
-import { services, type OrderDetailRecord } from '../../../services';
-import { readKey } from '../../../services/cache';
+import type { OrderDetailRecord } from '../../../services';
 import { useCacheScope } from '../../../services/useCacheScope';
-import { checkedOrderDetail, orderDetailQuery } from '../../mine/orderDetail/orderDetailRecord';
+import { orderDetailRead } from '../../mine/orderDetail/orderDetailRecord';
 import { orderShareText, type SharedOrder } from './orderShareText';
-
-// The order detail's own read (its key and its checked record), so both screens share one entry
-// while both are open; dropped with the screen like the detail's.
-function useOrderDetail(orderId: OrderDetailRecord['id'] | undefined) {
-  const params = orderDetailQuery(orderId);
-  return useQuery({
-    queryKey: readKey('getOrderDetail', params, useCacheScope()),
-    queryFn: async (): Promise<OrderDetailRecord> => {
-      try {
-        return checkedOrderDetail((await services.getOrderDetail(params)).body);
-      } catch (error) {
-        log.error('getOrderDetail', reasonOf(error));
-        throw error;
-      }
-    },
-    enabled: orderId !== undefined,
-    gcTime: 0,
-  });
-}
 
 const NOTICES: Partial<Record<ShareResult, 'share:copied' | 'share:copyFailed' | 'share:failed'>> = {
   copied: 'share:copied',
@@ -59,7 +37,8 @@ interface Props {
 /** "Share": the order as a plain text to the device's apps, or onto the clipboard in a browser without them. */
 export function ShareButton({ order, orderId, known, style }: Props) {
   const { t: text } = useTranslation('share');
-  const detail = useOrderDetail(order ? undefined : orderId);
+  const wanted = order ? undefined : orderId;
+  const detail = useQuery({ ...orderDetailRead(wanted, useCacheScope()), enabled: wanted !== undefined });
   const shared = order ?? detail.data ?? known ?? {};
   return (
     <Pressable accessibilityRole="button" style={[styles.target, style]} onPress={() => void shareOrder(shared)}>

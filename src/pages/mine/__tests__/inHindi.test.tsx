@@ -2,13 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { failsWith, fakeServices } from '../../../../test/fakeServices';
-import { orderSummary } from '../../../../test/factories';
+import { orderDetail, orderSummary } from '../../../../test/factories';
 import { shortToasts } from '../../../../test/platform';
 import { makeStore } from '../../../../test/store';
 import { i18n } from '../../../i18n';
 import hi from '../../../i18n/hi/mine';
 import { distributorListQuery } from '../../../models/distrubutor';
-import type { OrderDetailRecord } from '../../../services';
 import { cacheScope, queryClient } from '../../../services/cache';
 import { CustomerInfoScreen } from '../CustomerInfoScreen';
 import { DistrubutorDetailScreen } from '../DistrubutorDetailScreen';
@@ -27,27 +26,16 @@ const SAME_IN_HINDI = ['GSTIN', 'SN/IMEI', 'xx/xx/xxxx', 'Corvane', 'SO', 'PO', 
 
 const north = { distributor_id: 4101, sap_code: 'S77', name: 'North Traders' };
 const line = (goods_name: string) => ({ image: 'http://localhost/g.png', goods_name, price: 899, num: 2 });
-const detail: OrderDetailRecord = {
-  id: 1003,
-  b_order_id: 880012,
-  status: 7,
-  po_num: 'PO-7',
-  total_net_amount: 1000,
-  total_tax_amount: 180,
-  goods_amount: 1180,
-  add_time_str: '2026-12-01 10:00:00',
-  zev_id: 'ZEV10001',
+// An order with every document, so that each of their labels is drawn.
+const detail = orderDetail({
   goods_list: [line('Corvane Z5 Pro'), line('Corvane Cable')],
-  distributor: 'North Traders',
-  gstin: '29ABCDE1234F1Z5',
   ship_to: 'Plot 4, MG Road',
   bill_to: 'Plot 9, MG Road',
   remark: 'Deliver before noon',
   attachment: 'http://localhost/po.pdf',
   imei_files: 'http://localhost/imei.xlsx',
   invoice_files: ['http://localhost/inv.pdf'],
-  waybill_list: [{ waybill_id: 'W1' }],
-};
+});
 const ok = <T,>(body: T) => ({ header: { code: 200, desc: '' }, body });
 
 function signedInAt4101() {

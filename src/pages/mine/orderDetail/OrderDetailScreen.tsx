@@ -12,16 +12,12 @@ import { Text } from '../../../components/Text';
 import { colors, fonts } from '../../../components/theme';
 import { images } from '../../../img';
 import { ShareButton } from '../../common/share/ShareButton';
-import { log } from '../../../platform/log';
-import { reasonOf } from '../../../platform/log/types';
 import { urlOpener } from '../../../platform/urlOpener';
-import { services, type OrderDetailRecord } from '../../../services';
-import { readKey, type Scope } from '../../../services/cache';
 import { useCacheScope } from '../../../services/useCacheScope';
 import { OrderLineCard } from '../OrderLineCard';
 import { useBuyAgain } from '../useBuyAgain';
 import { hasLogistics, orderDetailState } from '../orderStates';
-import { checkedOrderDetail, orderDetailQuery, salesOrderNumber } from './orderDetailRecord';
+import { orderDetailRead, salesOrderNumber } from './orderDetailRecord';
 
 const BOTTOM_BAR_HEIGHT = 56;
 
@@ -72,30 +68,13 @@ function AddressBlock({ title, address }: { title: string; address: string }) {
 }
 
 // Read on every display (its state moves on): nothing is kept once the screen has gone.
-function orderDetailQueryOf(orderId: OrderDetailRecord['id'] | undefined, at: Scope) {
-  const params = orderDetailQuery(orderId);
-  return {
-    queryKey: readKey('getOrderDetail', params, at),
-    queryFn: async (): Promise<OrderDetailRecord> => {
-      try {
-        const reply = await services.getOrderDetail(params);
-        return checkedOrderDetail(reply.body);
-      } catch (error) {
-        log.error('getOrderDetail', reasonOf(error));
-        throw error;
-      }
-    },
-    gcTime: 0,
-  };
-}
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function OrderDetailScreen() {
   const { t } = useTranslation('mine');
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
-  const detail = useQuery(orderDetailQueryOf(route.params?.orderId, useCacheScope()));
+  const detail = useQuery(orderDetailRead(route.params?.orderId, useCacheScope()));
   const buyAgain = useBuyAgain(detail.data?.goods_list);
 
   // An order that could not be loaded says so and can be asked for again; no made-up record.

@@ -1,4 +1,7 @@
-import { ServiceError, type OrderDetailRecord } from '../../../services';
+import { log } from '../../../platform/log';
+import { reasonOf } from '../../../platform/log/types';
+import { ServiceError, services, type OrderDetailRecord } from '../../../services';
+import { readKey, type Scope } from '../../../services/cache';
 
 /** The sales-order number; orders without one (absent, 0 or empty) go by their own id. */
 export function salesOrderNumber(record: Pick<OrderDetailRecord, 'id' | 'b_order_id'>): string {
@@ -38,4 +41,24 @@ export function checkedOrderDetail(body: unknown): OrderDetailRecord {
     if (isRecord(line) && ((!absent(line.price) && !numeric(line.price)) || (!absent(line.num) && !numeric(line.num)))) throw wrong('goods_list');
   }
   return body as unknown as OrderDetailRecord;
+}
+
+/**
+ * The read of one order's detail, checked: the detail screen's, and the success page's share
+ * button's, so both use one entry while both are open. Dropped with the last screen that reads it.
+ */
+export function orderDetailRead(orderId: OrderDetailRecord['id'] | undefined, at: Scope) {
+  const params = orderDetailQuery(orderId);
+  return {
+    queryKey: readKey('getOrderDetail', params, at),
+    queryFn: async (): Promise<OrderDetailRecord> => {
+      try {
+        return checkedOrderDetail((await services.getOrderDetail(params)).body);
+      } catch (error) {
+        log.error('getOrderDetail', reasonOf(error));
+        throw error;
+      }
+    },
+    gcTime: 0,
+  };
 }

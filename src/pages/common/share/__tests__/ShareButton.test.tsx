@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { orderDetail } from '../../../../../test/factories';
 import { deferred, fakeServices } from '../../../../../test/fakeServices';
 import { shortToasts } from '../../../../../test/platform';
 import { i18n } from '../../../../i18n';
@@ -10,31 +11,19 @@ import { renderScreen } from '../../../mine/__testutils__/fakeNavigation';
 import { OrderDetailScreen } from '../../../mine/orderDetail/OrderDetailScreen';
 import { OrderSuccessScreen } from '../../../order/OrderSuccessScreen';
 
-const record = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord => ({
-  id: 1003,
-  b_order_id: 0,
-  status: 4,
-  po_num: 'PO-7',
-  total_net_amount: 1000,
-  total_tax_amount: 180,
-  goods_amount: 1180,
-  add_time_str: '2026-12-01 10:00:00',
-  zev_id: 'ZEV10001',
-  goods_list: [
-    { image: '', goods_name: 'Phone A', price: 500, num: 1 },
-    { image: '', goods_name: 'Phone B', price: 340, num: 2 },
-  ],
-  distributor: 'North Traders',
-  gstin: '29ABCDE1234F1Z5',
-  ship_to: 'Plot 4',
-  bill_to: 'Plot 9',
-  remark: '',
-  attachment: '',
-  imei_files: null,
-  invoice_files: ['http://localhost/inv-1.pdf'],
-  waybill_list: [],
-  ...fields,
-});
+// A paid order without its own SO number, with an invoice and no waybill.
+const record = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord =>
+  orderDetail({
+    b_order_id: 0,
+    status: 4,
+    goods_list: [
+      { image: '', goods_name: 'Phone A', price: 500, num: 1 },
+      { image: '', goods_name: 'Phone B', price: 340, num: 2 },
+    ],
+    invoice_files: ['http://localhost/inv-1.pdf'],
+    waybill_list: [],
+    ...fields,
+  });
 const ok = (body: OrderDetailRecord): Envelope<OrderDetailRecord> => ({ header: { code: 200, desc: '' }, body });
 
 const shares = (result: ShareResult = 'shared') => jest.spyOn(sharing, 'share').mockResolvedValue(result);

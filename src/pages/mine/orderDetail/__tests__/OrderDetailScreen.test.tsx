@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { orderDetail } from '../../../../../test/factories';
 import { fakeServices } from '../../../../../test/fakeServices';
 import { makeStore } from '../../../../../test/store';
 import { urlOpener } from '../../../../platform/urlOpener';
@@ -9,32 +10,7 @@ import { asDrawn } from '../../__testutils__/texts';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { salesOrderNumber } from '../orderDetailRecord';
 
-const order = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord => ({
-  id: 1003,
-  b_order_id: 880012,
-  status: 7,
-  po_num: 'PO-7',
-  total_net_amount: 1000,
-  total_tax_amount: 180,
-  goods_amount: 1180,
-  add_time_str: '2026-12-01 10:00:00',
-  zev_id: 'ZEV10001',
-  goods_list: [
-    { image: 'http://localhost/a.png', goods_name: 'Phone A', price: 500, num: 1 },
-    { image: 'http://localhost/b.png', goods_name: 'Phone B', price: 250, num: 2 },
-    { image: 'http://localhost/c.png', goods_name: 'Phone C', price: 0, num: 3 },
-  ],
-  distributor: 'North Traders',
-  gstin: '29ABCDE1234F1Z5',
-  ship_to: 'Plot 4',
-  bill_to: 'Plot 9',
-  remark: '',
-  attachment: '',
-  imei_files: null,
-  invoice_files: [],
-  waybill_list: [{ waybill_id: 'W1' }],
-  ...fields,
-});
+const order = orderDetail;
 
 const ok = (body: OrderDetailRecord): Envelope<OrderDetailRecord> => ({ header: { code: 200, desc: '' }, body });
 
