@@ -53,6 +53,9 @@ test.describe('sharing an order', () => {
     await page.screenshot({ path: test.info().outputPath('share-success-360.png') });
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await expectToast(page, 'Order copied');
+    // Drawn at the bottom: the payment sheet left under the success page is no open layer.
+    const toastBox = await page.getByRole('alert').filter({ hasText: 'Order copied' }).boundingBox();
+    expect(toastBox!.y).toBeGreaterThan(page.viewportSize()!.height / 2);
 
     const text = (await clipboard(page)).split('\n');
     expect(text).toEqual(

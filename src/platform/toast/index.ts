@@ -43,7 +43,13 @@ function show(text: string, ms: number, position: ToastPosition) {
   el.textContent = text;
   // Sheets and dialogs draw from the bottom or the middle: over one, the toast goes to the top so it
   // never hides what the layer shows (the amount of the payment sheet).
-  const overLayer = position === 'bottom' && document.querySelector('[role="dialog"], [aria-modal="true"]') !== null;
+  // A layer left in the page by a screen under the stack (the payment sheet under the success page)
+  // is hidden from sight and from screen readers: it counts for nothing.
+  const overLayer =
+    position === 'bottom' &&
+    Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"], [aria-modal="true"]')).some(
+      (layer) => !layer.closest('[aria-hidden="true"], [inert]') && (typeof layer.checkVisibility !== 'function' || layer.checkVisibility()),
+    );
   el.style.top = position === 'center' ? '50%' : overLayer ? '16px' : '';
   el.style.bottom = position === 'center' || overLayer ? '' : '72px';
   el.style.display = 'block';

@@ -72,6 +72,20 @@ describe('the web toast', () => {
     expect(element.style.bottom).toBe('72px');
   });
 
+  it.each([
+    ['hidden from screen readers', (screen: HTMLElement) => screen.setAttribute('aria-hidden', 'true')],
+    ['made inert', (screen: HTMLElement) => screen.setAttribute('inert', '')],
+  ])('stays at the bottom over a sheet left on a screen %s under the stack', (_, hide) => {
+    const screen = document.createElement('div');
+    const sheet = document.createElement('div');
+    sheet.setAttribute('role', 'dialog');
+    screen.appendChild(sheet);
+    document.body.appendChild(screen);
+    hide(screen);
+    toast.short('Order copied');
+    expect(alerts()[0].style.top).toBe('');
+  });
+
   it('draws a new alert when the page dropped the old one', () => {
     toast.short('One');
     document.body.innerHTML = '';
