@@ -42,7 +42,7 @@ export default {
     unnamed: 'सामान {{id}}',
   },
   buyAgain: {
-    title: 'फिर से खरीदें',
+    title: 'फिर खरीदें',
     added: '{{number}} सामान जोड़े गए',
     alreadyInCart: '{{number}} पहले से कार्ट में ({{names}})',
     outOfStock: '{{number}} स्टॉक में नहीं ({{names}})',

@@ -107,7 +107,7 @@ describe('the cart and checkout in Hindi', () => {
         renderInStack('Cart', CartScreen, reports);
         await settleNavigation();
         expect(screen.getByText('कार्ट(2)')).toBeTruthy();
-        expect(screen.getByText('फिर से खरीदें')).toBeTruthy();
+        expect(screen.getByText('फिर खरीदें')).toBeTruthy();
         expect(screen.getByText('1 बदलाव कनेक्शन का इंतज़ार कर रहा है')).toBeTruthy();
       },
     ],
