@@ -5,8 +5,8 @@
 // against one paint after the same input event; the Cart tab of 100 lines against the markup of
 // the rows it draws; and the signed-in start against a static snapshot of Home.
 // Prints medians with min–max; gates nothing. BENCH_TRACE=n writes a Chromium trace of the nth
-// plus tap of each server delay and of the floor after it into test-results/ (those figures then
-// include the tracing).
+// plus tap of each server delay and of the floor after it, and of the nth opening of the Cart tab,
+// into test-results/ (those figures then include the tracing).
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -22,7 +22,8 @@ const COVERS_TAG = 502;
 const CART_LINES = 100;
 // How long the server holds its answer to a cart change.
 const TAP_DELAYS_MS = [0, 400];
-// BENCH_TRACE=n traces the nth tap of each server delay (1 for any other value).
+// BENCH_TRACE=n traces the nth tap of each server delay and the nth opening of the Cart tab (1 for
+// any other value).
 const TRACE = process.env.BENCH_TRACE ? Math.max(1, Number(process.env.BENCH_TRACE) || 1) : 0;
 // BENCH_WEB (e.g. "taps,cart") runs some of: start (with the first visit), cart, cached, scroll, taps.
 const PARTS = new Set((process.env.BENCH_WEB ?? 'start,cart,cached,scroll,taps').split(',').map((part) => part.trim()));
@@ -525,7 +526,11 @@ export async function runWebBench({ origin, executablePath, user = 'demo', passw
         plain.longest.push(drawn.longest);
         if (!PARTS.has('cart')) continue;
         cart.plain.push((await plainDomDraw(page, cartDrawn.markup)).took);
+        // BENCH_TRACE: a Chromium trace of one opening, to see where its time goes.
+        const tracing = run + 1 === TRACE;
+        if (tracing) await browser.startTracing(page, { path: `test-results/bench-cart-open-x${rate}.trace.json`, screenshots: false, categories: TRACE_CATEGORIES });
         const opened = await timeTap(page, page.getByRole('tab', { name: 'Cart', exact: true }), firstCartLine, '[role="checkbox"]');
+        if (tracing) await browser.stopTracing();
         cart.app.push(opened.took);
         cart.longest.push(opened.longest);
       }

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +27,7 @@ import { CartTopBar } from './components/CartTopBar';
 import { CheckoutBar } from './components/CheckoutBar';
 import { EmptyCartNotice } from './components/EmptyCartNotice';
 import { useCurrentCartLines } from './useCurrentCartLines';
+import { useFocusRefresh } from './useFocusRefresh';
 import { useShownTotals } from './useShownTotals';
 
 const keyOf = (line: CartDisplayLine) => String(line.id);
@@ -61,7 +62,7 @@ export function CartScreen() {
     void dispatch({ type: 'cart/getCartList', payload: {} });
     void dispatch({ type: 'cart/getCheckoutInfo', payload: {} });
   }, [dispatch]);
-  useFocusEffect(refresh);
+  useFocusRefresh(refresh);
   // Lines read before stay on screen when a reload fails (the toast says so); with none to show,
   // a failed read is no empty cart.
   const failed = list.status === 'error' && cartDisplayList.length === 0;

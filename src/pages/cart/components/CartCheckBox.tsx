@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { hitArea } from '../../../components/hitArea';
 import { images } from '../../../img';
+import { Picture } from '../../../platform/primitives';
 
 export interface CartCheckBoxProps {
   checked: boolean;
@@ -20,7 +21,8 @@ export function CartCheckBox({ checked, onPress, label }: CartCheckBoxProps) {
       accessibilityLabel={label}
       style={styles.box}
     >
-      <Image source={checked ? images.checked : images.unchecked} style={styles.picture} resizeMode="contain" />
+      {/* A plain picture on the web: react-native-web's Image measures and preloads each one. */}
+      <Picture source={checked ? images.checked : images.unchecked} style={styles.picture} fit="contain" />
     </Pressable>
   );
 }

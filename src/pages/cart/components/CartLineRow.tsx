@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { rupees } from '../../../components/money';
 import { colors, fonts } from '../../../components/theme';
 import type { CartDisplayLine } from '../../../models/cart';
 import { useTierAmount } from '../../../models/useTierAmount';
-import { Picture } from '../../../platform/primitives';
+import { Box, Label, Picture } from '../../../platform/primitives';
 import { QuantityControl } from '../../../components/QuantityControl';
 import { slabPrice } from '../../../components/slabPrice';
 import { slabHint } from '../slabHint';
@@ -39,29 +39,30 @@ function CartLineRowView({ line, onToggle, onDeleteRequest }: CartLineRowProps) 
         if (event.nativeEvent.actionName === 'longpress') onDeleteRequest(line);
       }}
     >
-      <View style={styles.check}>
+      {/* Plain boxes and labels: a browser draws many rows at once, and react-native-web's views
+          and texts each run layout and responder hooks. The translated texts keep Text, which
+          gives Devanagari its face. */}
+      <Box style={styles.check}>
         <CartCheckBox checked={line.checked} onPress={() => onToggle(line)} label={line.name} />
-      </View>
+      </Box>
       <Picture uri={line.image} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={styles.name}>
-          {line.name}
-        </Text>
-        <View style={styles.chips}>
+      <Box style={styles.body}>
+        <Label style={styles.name}>{line.name}</Label>
+        <Box style={styles.chips}>
           {(line.tags ?? [])
             .filter((entry) => hasTag(entry?.tag))
             .map((entry, index) => (
-              <View key={index} style={styles.chip}>
+              <Box key={index} style={styles.chip}>
                 <Text style={styles.chipText}>{t('line.lot', { lot: entry.tag })}</Text>
-              </View>
+              </Box>
             ))}
-        </View>
+        </Box>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-        <View style={styles.priceLine}>
-          <Text style={styles.price}>{rupees(unitPrice)}</Text>
+        <Box style={styles.priceLine}>
+          <Label style={styles.price}>{rupees(unitPrice)}</Label>
           <QuantityControl item={line} />
-        </View>
-      </View>
+        </Box>
+      </Box>
     </Pressable>
   );
 }
