@@ -66,7 +66,9 @@ export function CartScreen() {
   // Lines read before stay on screen when a reload fails (the toast says so); with none to show,
   // a failed read is no empty cart.
   const failed = list.status === 'error' && cartDisplayList.length === 0;
-  const loading = list.data === undefined && list.fetchStatus === 'fetching';
+  // No list yet and none failed: the first read is on its way (or about to start with the focus),
+  // and an empty-cart notice would claim what is not known.
+  const loading = list.data === undefined && list.status !== 'error';
 
   const allChecked = cartDisplayList.every((line) => line.checked);
 

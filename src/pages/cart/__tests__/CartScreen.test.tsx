@@ -10,6 +10,7 @@ import { queryClient } from '../../../services/cache';
 import type { CartEntry, CartGoods, CheckoutInfo, Header, SlabWise } from '../../../services';
 import { renderInStack } from '../../order/__testutils__/renderInStack';
 import { asDrawn } from '../../mine/__testutils__/texts';
+import * as emptyNotice from '../components/EmptyCartNotice';
 import { CartScreen } from '../CartScreen';
 import { slabHint } from '../slabHint';
 
@@ -184,6 +185,17 @@ describe('CartScreen', () => {
     expect(shortToasts()).toEqual(['Error: :Goods are on an open order']);
     expect(screen.getByText('Lite 2')).toBeTruthy();
     expect(screen.getByText('Cart(2)')).toBeTruthy();
+  });
+
+  it('a first display before any list has come is busy, never an empty cart', async () => {
+    const spies = serve();
+    spies.getCartList.mockImplementation(() => new Promise(() => undefined));
+    const notice = jest.spyOn(emptyNotice, 'EmptyCartNotice');
+    renderInStack('Cart', CartScreen, makeStore());
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.getByTestId('screen-busy')).toBeTruthy();
+    // Not even in the first frame, drawn before the focus starts the read.
+    expect(notice).not.toHaveBeenCalled();
   });
 
   it('a cart that could not be read is a failure with Try again, not an empty cart', async () => {
