@@ -2,7 +2,7 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type Bo
 import { HeaderTitle } from '@react-navigation/elements';
 import { CommonActions, NavigationContainer, useIsFocused, useRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Freeze } from 'react-freeze';
@@ -168,8 +168,20 @@ function ScreenTitle(props: ComponentProps<typeof HeaderTitle>) {
   return <HeaderTitle {...withRef} />;
 }
 
+// Soon after the start, the other tabs' code is fetched while the partner looks at Home, so that
+// the first press on Cart or Mine draws the tab at once (a partner who taps sooner still gets it
+// fetched on that press).
+const PRELOAD_AFTER_MS = 800;
+
 function Tabs() {
   const { t } = useTranslation('session');
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      CartScreen.preload();
+      MineScreen.preload();
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tab.Navigator screenOptions={tabOptions} tabBar={TabBarWithOfflineBar} screenLayout={screenLayout}>
       <Tab.Screen name="Home" component={HomeScreen} options={{ title: t('tabs.home') }} />

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useReducer, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useReducer, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenState } from '../../components/ScreenState';
@@ -60,13 +60,18 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
  * A screen whose code is fetched the first time it is opened: the web build puts each such
  * screen in a bundle of its own, so start-up loads only Home. Until the code is in, the screen is
  * a blank page of the screens' own colour; if it cannot be fetched, a failure that fetches it
- * again.
+ * again. `preload` fetches the code ahead: a screen opened after that is drawn at once, without
+ * the blank page (which React holds for a while before it gives way to the screen).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): void } {
+  let loaded: ComponentType<P> | null = null;
   const fetchScreen = () =>
     lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => {
+          loaded = component;
+          return { default: component };
+        },
         (error: unknown) => {
           throw new ScreenNotLoaded(reasonOf(error));
         },
@@ -75,11 +80,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // One for every place the screen is drawn: a retry anywhere fetches it anew for all of them.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
+    // Settled when the screen is first drawn: switching to the loaded code later would draw the
+    // screen anew and lose what it holds.
+    const [Loaded] = useState(() => loaded);
     const [, redraw] = useReducer((attempt: number) => attempt + 1, 0);
     const retry = () => {
       Screen = fetchScreen();
       redraw();
     };
+    if (Loaded) return <Loaded {...props} />;
     return (
       <LoadFailureBoundary onRetry={retry}>
         <Suspense fallback={<View style={styles.blank} />}>
@@ -88,6 +97,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadFailureBoundary>
     );
   }
+  // A failed fetch ahead is no failure: the screen's own opening fetches again and says so.
+  LazyScreen.preload = () => {
+    if (!loaded) void load().then((component) => (loaded = component), () => undefined);
+  };
   return LazyScreen;
 }
 

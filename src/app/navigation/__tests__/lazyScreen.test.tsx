@@ -58,6 +58,21 @@ describe('a screen fetched on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('fetched ahead, it is drawn in the first frame; a fetch ahead that failed is not kept and is tried again', async () => {
+    const { load, Screen } = fetchedOnSecondTry();
+    Screen.preload();
+    await act(async () => undefined);
+    // The first fetch ahead failed without a word; the next one brings the code.
+    Screen.preload();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<Screen title="Orders" />);
+    // Drawn by the render itself, with no blank page while its code is awaited.
+    expect(screen.getByText('Orders list')).toBeTruthy();
+    Screen.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test("a fault of the screen's own drawing still reaches the app's error boundary", async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     function Broken(): never {
