@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { say, type Drawn } from './pages/language';
-import { submitSignIn } from './pages/signIn';
+import { literal, say, type Drawn } from './pages/language';
+import { demoUser, signIn } from './pages/signIn';
 import { englishLeft, layoutFaults, textChecks } from './pages/textChecks';
 import { resetSandbox, sandboxGet } from './support';
 
@@ -15,22 +15,12 @@ test.use({ locale: 'hi-IN', viewport: { width: 360, height: 740 } });
 const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
 const cable = 'Corvane USB-C Cable 1m';
 const orders = async () => (await sandboxGet<{ orders: { id: number; po_num: string }[] }>('/dev/orders?user=demo')).orders;
-const tokens = async () => (await sandboxGet<{ tokens: unknown[] }>('/dev/push/tokens')).tokens.length;
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
 
-async function signInAs(page: Page, language: Drawn) {
-  const before = await tokens();
-  await page.goto('/');
-  await expect(page.locator('iframe')).toBeVisible();
-  await submitSignIn(page);
-  for (const name of ['Home', 'Cart', 'Mine']) await expect(page.getByRole('tab', { name: say(language, name) })).toBeVisible();
-  // Start-up is over once the device's push token reached the sandbox and the overlay is gone.
-  await expect.poll(tokens, { timeout: 20_000 }).toBeGreaterThan(before);
-  await expect(page.getByTestId('busy-spinner')).toHaveCount(0);
-}
+const signInAs = (page: Page, language: Drawn) => signIn(page, demoUser, (name) => say(language, name));
 
 async function orderJourney(page: Page, language: Exclude<Drawn, 'en'>) {
   const s = (english: string, values?: Record<string, string | number>) => say(language, english, values);
@@ -83,7 +73,7 @@ async function orderJourney(page: Page, language: Exclude<Drawn, 'en'>) {
 
   await page.getByRole('button', { name: s('View details') }).click();
   // Each card's button is named after its order; the header of the detail screen reads the same word.
-  const details = page.getByRole('button', { name: new RegExp(`${s('Order Detail').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:`) });
+  const details = page.getByRole('button', { name: new RegExp(`${literal(s('Order Detail'))}:`) });
   await expect(details.first()).toBeVisible();
   await visit('order history');
   await details.first().click();

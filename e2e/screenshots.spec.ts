@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { say } from './pages/language';
-import { signIn, submitSignIn } from './pages/signIn';
+import { demoUser, signIn } from './pages/signIn';
 import { resetSandbox } from './support';
 
 // The pictures of docs/: the main screens on a small phone in both themes, and some in Hindi. They are taken on
@@ -58,10 +58,7 @@ test.describe('in Hindi', () => {
   test('Home, Cart and an order detail, in Hindi', async ({ page }) => {
     const s = (english: string, values?: Record<string, string | number>) => say('hi', english, values);
     await resetSandbox();
-    await page.goto('/');
-    await expect(page.locator('iframe')).toBeVisible();
-    await submitSignIn(page);
-    await expect(page.getByRole('tab', { name: s('Home') })).toBeVisible();
+    await signIn(page, demoUser, s);
     const z5Pro = 'Corvane Z5 Pro 5G 8GB/256GB';
     await page.getByRole('button', { name: s('Increase {{name}}', { name: z5Pro }) }).click();
     await expect(page.getByRole('textbox', { name: s('Amount of {{name}}', { name: z5Pro }) })).toHaveValue('1');

@@ -38,22 +38,21 @@ export function say(language: Drawn, english: string, values: Record<string, str
 // A text that is only values ("{{code}} {{name}}") is the servers' words in the app's order.
 const worded = (text: string) => /\p{L}/u.test(text.replace(/\{\{[^}]*\}\}/g, ''));
 
-/** The texts of a language as patterns (a placeholder stands for anything), for checks run in the page. */
+/** A text as it stands, inside a regular expression. */
+export const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// A catalogue text as a pattern: a placeholder stands for anything.
+const patternOf = (text: string) => text.split(/\{\{[^}]*\}\}/).map(literal).join('[\\s\\S]*?');
+
+/** The texts of a language as patterns, for checks run in the page. */
 export function textPatterns(language: Drawn): string[] {
-  return [...new Set(catalogues[language].values())]
-    .filter(worded)
-    .map((text) =>
-      text
-        .split(/\{\{[^}]*\}\}/)
-        .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-        .join('[\\s\\S]*?'),
-    );
+  return [...new Set(catalogues[language].values())].filter(worded).map(patternOf);
 }
 
-/** The English texts another language draws differently: finding one drawn there means a text was left out. */
+/** The English texts another language draws differently, as patterns: finding one drawn there means a text was left out. */
 export function englishOnly(language: Exclude<Drawn, 'en'>): string[] {
   const other = catalogues[language];
   return [...catalogues.en]
     .filter(([key, text]) => /[A-Za-z]{3}/.test(text.replace(/\{\{[^}]*\}\}/g, '')) && other.get(key) !== text)
-    .map(([, text]) => text);
+    .map(([, text]) => patternOf(text));
 }

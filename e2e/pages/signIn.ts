@@ -14,10 +14,13 @@ export function signInFrame(page: Page): FrameLocator {
   return page.frameLocator('iframe');
 }
 
+/** A tab's name as the language drawn says it, from its English name. */
+export type TabName = (english: string) => string;
+
 /** The tab bar of the signed-in app. */
-export async function expectTabBar(page: Page): Promise<void> {
+export async function expectTabBar(page: Page, drawn: TabName = (name) => name): Promise<void> {
   for (const name of ['Home', 'Cart', 'Mine']) {
-    await expect(page.getByRole('tab', { name })).toBeVisible();
+    await expect(page.getByRole('tab', { name: drawn(name) })).toBeVisible();
   }
 }
 
@@ -30,12 +33,12 @@ export async function submitSignIn(page: Page, { user, password }: Credentials =
 }
 
 /** Opens the app, signs in on the sign-in site in the web view and waits for the tab bar. */
-export async function signIn(page: Page, credentials: Credentials = demoUser): Promise<void> {
+export async function signIn(page: Page, credentials: Credentials = demoUser, drawn?: TabName): Promise<void> {
   const before = await storedTokens();
   await page.goto('/');
   await expect(page.locator('iframe')).toBeVisible();
   await submitSignIn(page, credentials);
-  await expectTabBar(page);
+  await expectTabBar(page, drawn);
   await startUpDone(page, before);
 }
 

@@ -26,7 +26,7 @@ export function englishLeft(page: Page, language: Exclude<Drawn, 'en'>): Promise
       for (const name of ['aria-label', 'placeholder', 'title']) seen(element.getAttribute(name));
     }
     return [...found];
-  }, englishOnly(language).map((text) => text.split(/\{\{[^}]*\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('[\\s\\S]*?')));
+  }, englishOnly(language));
 }
 
 /** The app's texts that are cut off by their box or a clipping frame, or drawn over another. */
