@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../img';
+import { Tap } from '../platform/primitives';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -11,19 +12,22 @@ export interface HomeSearchBarProps {
   sapCode?: string;
 }
 
-/** The Home tab's header: a search box that leads to the search screen, and the distributor's SAP code. */
+/**
+ * The Home tab's header: a search box that leads to the search screen, and the distributor's SAP
+ * code. Its buttons have no hover or pressed look, so on the web they are the plain `Tap`: a
+ * Pressable there draws itself again each time a mouse passes over it.
+ */
 export function HomeSearchBar({ onLeft, onRight, sapCode }: HomeSearchBarProps) {
   const { t } = useTranslation('common');
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" style={styles.boxTarget} onPress={onLeft}>
+      <Tap style={styles.boxTarget} onPress={onLeft}>
         <View style={styles.box}>
           <Image source={images.ic_search_search} style={styles.icon} resizeMode="contain" />
           <Text style={styles.placeholder}>{t('homeSearchBar.placeholder')}</Text>
         </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      </Tap>
+      <Tap
         accessibilityLabel={sapCode ? t('homeSearchBar.changeDistributorOf', { sapCode }) : t('homeSearchBar.changeDistributor')}
         style={styles.right}
         onPress={onRight}
@@ -31,7 +35,7 @@ export function HomeSearchBar({ onLeft, onRight, sapCode }: HomeSearchBarProps) 
         <Text style={styles.sapCode} numberOfLines={1} ellipsizeMode="tail">
           {sapCode ?? ''}
         </Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -112,6 +112,17 @@ export function Tap({ onPress, disabled, style, accessibilityLabel, testID, chil
 // press held on it is no long press of the row it sits in.
 const OWN_PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
 
+// A mouse press on an icon button leaves the focus where it is, as Safari does with every button:
+// moving it restyles and repaints the button and walks every ancestor with the focus events, twice a
+// tap. A field being edited elsewhere is still left (its amount applies on blur), and the keyboard
+// focuses the button as before.
+function keepFocus(event: MouseEvent, button: HTMLElement) {
+  if (event.button !== 0) return;
+  event.preventDefault();
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== button && focused !== document.body) focused.blur();
+}
+
 // The picture is the button's own background, so a plus button is one element, not two.
 export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, style, onPress }: IconTapProps) {
   const press = useRef<(() => void) | undefined>(undefined);
@@ -124,8 +135,9 @@ export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, 
     const take = (event: Event) => {
       event.stopPropagation();
       if (event.type === 'click') press.current?.();
+      else if (event.type === 'mousedown') keepFocus(event as MouseEvent, button);
     };
-    for (const type of OWN_PRESS_EVENTS) button.addEventListener(type, take, { passive: true });
+    for (const type of OWN_PRESS_EVENTS) button.addEventListener(type, take, { passive: type !== 'mousedown' });
     return () => {
       for (const type of OWN_PRESS_EVENTS) button.removeEventListener(type, take);
     };

@@ -117,6 +117,35 @@ describe('the web forms of the card pieces', () => {
     }
   });
 
+  it("leave the focus where it is on a mouse press, but leave a field being edited elsewhere", () => {
+    const left = jest.fn();
+    draw(
+      <>
+        <input aria-label="amount" onBlur={left} />
+        <IconTap icon={ICON} iconSize={24} accessibilityLabel="increase" />
+      </>,
+    );
+    const field = container.querySelector('input')!;
+    const plus = container.querySelector('button')!;
+    const press = (button: number) => {
+      const event = new MouseEvent('mousedown', { bubbles: true, cancelable: true, button });
+      act(() => void plus.dispatchEvent(event));
+      return event;
+    };
+
+    // The browser moves the focus on a mouse press unless the press is prevented.
+    field.focus();
+    expect(press(0).defaultPrevented).toBe(true);
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(field);
+    // Other buttons of the mouse keep the browser's ways, and the keyboard still reaches the button.
+    expect(press(2).defaultPrevented).toBe(false);
+    plus.focus();
+    expect(document.activeElement).toBe(plus);
+    expect(press(0).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(plus);
+  });
+
   it('press with the handler and the state of the latest render', () => {
     const first = jest.fn();
     const second = jest.fn();
