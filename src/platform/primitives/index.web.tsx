@@ -112,10 +112,13 @@ export function Tap({ onPress, disabled, style, accessibilityLabel, testID, chil
 // press held on it is no long press of the row it sits in.
 const OWN_PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
 
-// A mouse press on an icon button leaves the focus where it is, as Safari does with every button:
-// moving it restyles and repaints the button and walks every ancestor with the focus events, twice a
-// tap. A field being edited elsewhere is still left (its amount applies on blur), and the keyboard
-// focuses the button as before.
+// A press of a pointer on an icon button leaves the focus where it is, as Safari does with every
+// button: moving it restyles the button and walks every ancestor with the focus events, twice a tap.
+// Cancelling the pointer-down also spares the press its mouse-down and mouse-up (the click still
+// comes). A field being edited elsewhere is still left (its amount applies on blur), and the
+// keyboard focuses the button as before.
+const PRESS_STARTS = new Set<string>(['pointerdown', 'mousedown']);
+
 function keepFocus(event: MouseEvent, button: HTMLElement) {
   if (event.button !== 0) return;
   event.preventDefault();
@@ -135,9 +138,9 @@ export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, 
     const take = (event: Event) => {
       event.stopPropagation();
       if (event.type === 'click') press.current?.();
-      else if (event.type === 'mousedown') keepFocus(event as MouseEvent, button);
+      else if (event.type === 'pointerdown' || event.type === 'mousedown') keepFocus(event as MouseEvent, button);
     };
-    for (const type of OWN_PRESS_EVENTS) button.addEventListener(type, take, { passive: type !== 'mousedown' });
+    for (const type of OWN_PRESS_EVENTS) button.addEventListener(type, take, { passive: !PRESS_STARTS.has(type) });
     return () => {
       for (const type of OWN_PRESS_EVENTS) button.removeEventListener(type, take);
     };

@@ -117,7 +117,7 @@ describe('the web forms of the card pieces', () => {
     }
   });
 
-  it("leave the focus where it is on a mouse press, but leave a field being edited elsewhere", () => {
+  it('leave the focus where it is on a press of the pointer, but leave a field being edited elsewhere', () => {
     const left = jest.fn();
     draw(
       <>
@@ -127,22 +127,26 @@ describe('the web forms of the card pieces', () => {
     );
     const field = container.querySelector('input')!;
     const plus = container.querySelector('button')!;
-    const press = (button: number) => {
-      const event = new MouseEvent('mousedown', { bubbles: true, cancelable: true, button });
+    // jsdom has no PointerEvent; a mouse event of the pointer-down's name carries the same fields.
+    const press = (type: 'pointerdown' | 'mousedown', button: number) => {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true, button });
       act(() => void plus.dispatchEvent(event));
       return event;
     };
 
-    // The browser moves the focus on a mouse press unless the press is prevented.
-    field.focus();
-    expect(press(0).defaultPrevented).toBe(true);
-    expect(left).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).not.toBe(field);
+    // The browser moves the focus on a press (and sends the mouse-down) unless the press is cancelled.
+    for (const type of ['pointerdown', 'mousedown'] as const) {
+      left.mockClear();
+      field.focus();
+      expect(press(type, 0).defaultPrevented).toBe(true);
+      expect(left).toHaveBeenCalledTimes(1);
+      expect(document.activeElement).not.toBe(field);
+    }
     // Other buttons of the mouse keep the browser's ways, and the keyboard still reaches the button.
-    expect(press(2).defaultPrevented).toBe(false);
+    expect(press('pointerdown', 2).defaultPrevented).toBe(false);
     plus.focus();
     expect(document.activeElement).toBe(plus);
-    expect(press(0).defaultPrevented).toBe(true);
+    expect(press('pointerdown', 0).defaultPrevented).toBe(true);
     expect(document.activeElement).toBe(plus);
   });
 
