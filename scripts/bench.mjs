@@ -20,7 +20,9 @@ const only = new Set((process.env.BENCH_ONLY ?? 'jest,bundle,web,lighthouse').sp
 let jestStatus = 0;
 if (only.has('jest')) {
   console.log('— card and row renders (jest) —');
-  const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
+  // One file runs in jest's own process, which a timer the app leaves behind kept alive after the
+  // figures were printed (the whole bench waited on it): jest ends once its tests have.
+  const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false', '--forceExit'], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -60,3 +60,22 @@ export function mutationsOf(client: MutatingClient): WatchedStore {
       }),
   };
 }
+
+/**
+ * Cart changes still on their way as a source to wait for: a tap's run waits for the quiet after
+ * it before it even becomes a mutation, so a test that ends just after a tap would otherwise leave
+ * its request to go out after the test, without its fakes. Idle once none is left.
+ */
+export function pendingOf(changes: () => Readonly<Record<string, unknown>>, limitMs = 3_000): WatchedStore {
+  return {
+    whenIdle: () =>
+      new Promise<void>((resolve) => {
+        const until = Date.now() + limitMs;
+        const look = () => {
+          if (Object.keys(changes()).length === 0 || Date.now() > until) resolve();
+          else realSetTimeout(look, 10);
+        };
+        look();
+      }),
+  };
+}

@@ -4,7 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import '../src/i18n';
 import { act, configure } from '@testing-library/react-native';
 
-import { mutationsOf, settleStores } from './settleStores';
+import { mutationsOf, pendingOf, settleStores } from './settleStores';
 
 // findBy… and waitFor give up after 1 s by default, which a busy machine can pass for a state that
 // does come; 5 s still fails a state that never does.
@@ -28,7 +28,8 @@ jest.mock('../src/platform/webView', () => ({ WebView: jest.requireActual('./pla
 // in its records, not in the next test's.
 afterEach(async () => {
   const { queryClient } = jest.requireActual<typeof import('../src/services/cache')>('../src/services/cache');
-  await act(() => settleStores(3_000, [mutationsOf(queryClient)]));
+  const { pendingChanges } = jest.requireActual<typeof import('../src/models/pendingChanges')>('../src/models/pendingChanges');
+  await act(() => settleStores(3_000, [pendingOf(pendingChanges), mutationsOf(queryClient)]));
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.requireActual<typeof import('./platform')>('./platform').resetPlatformFakes();
