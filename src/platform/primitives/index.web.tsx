@@ -112,11 +112,11 @@ export function Tap({ onPress, disabled, style, accessibilityLabel, testID, chil
 // press held on it is no long press of the row it sits in.
 const OWN_PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
 
-// A press of a pointer on an icon button leaves the focus where it is, as Safari does with every
-// button: moving it restyles the button and walks every ancestor with the focus events, twice a tap.
-// Cancelling the pointer-down also spares the press its mouse-down and mouse-up (the click still
-// comes). A field being edited elsewhere is still left (its amount applies on blur), and the
-// keyboard focuses the button as before.
+// A press of a pointer does not focus an icon button, as Safari does with every button: focusing it
+// restyled the button and walked every ancestor with the focus events, and the next press anywhere
+// else walked them again with the blur. What had the focus leaves it, as on a press on the page
+// around (a field being edited applies its amount). Cancelling the pointer-down also spares the
+// press its mouse-down and mouse-up; the click still comes, and the keyboard focuses the button.
 const PRESS_STARTS = new Set<string>(['pointerdown', 'mousedown']);
 
 function keepFocus(event: MouseEvent, button: HTMLElement) {

@@ -117,7 +117,7 @@ describe('the web forms of the card pieces', () => {
     }
   });
 
-  it('leave the focus where it is on a press of the pointer, but leave a field being edited elsewhere', () => {
+  it('take no focus from a press of the pointer, and leave a field being edited elsewhere', () => {
     const left = jest.fn();
     draw(
       <>
