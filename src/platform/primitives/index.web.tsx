@@ -119,7 +119,7 @@ const OWN_PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 't
 // press its mouse-down and mouse-up; the click still comes, and the keyboard focuses the button.
 const PRESS_STARTS = new Set<string>(['pointerdown', 'mousedown']);
 
-function keepFocus(event: MouseEvent, button: HTMLElement) {
+function pressWithoutFocus(event: MouseEvent, button: HTMLElement) {
   if (event.button !== 0) return;
   event.preventDefault();
   const focused = document.activeElement;
@@ -138,7 +138,7 @@ export function IconTap({ icon, iconSize, accessibilityLabel, ground, disabled, 
     const take = (event: Event) => {
       event.stopPropagation();
       if (event.type === 'click') press.current?.();
-      else if (event.type === 'pointerdown' || event.type === 'mousedown') keepFocus(event as MouseEvent, button);
+      else if (event.type === 'pointerdown' || event.type === 'mousedown') pressWithoutFocus(event as MouseEvent, button);
     };
     for (const type of OWN_PRESS_EVENTS) button.addEventListener(type, take, { passive: !PRESS_STARTS.has(type) });
     return () => {
